@@ -1,0 +1,19 @@
+import type { Screen, ScreenPath } from './screen';
+
+/**
+ * Every screen but home is its own chunk, fetched when first opened, so the
+ * first screen's bytes stay small on cheap phones.
+ */
+export const SCREENS: Readonly<Record<ScreenPath, () => Promise<Screen>>> = {
+  'partials/main': () => import('../partials/main').then((m) => m.screen),
+  'partials/rssTips': () => import('../partials/rssTips').then((m) => m.screen),
+  'partials/rssNews': () => import('../partials/rssNews').then((m) => m.screen),
+  'partials/rssMedia': () => import('../partials/rssMedia').then((m) => m.screen),
+  'partials/hotlineList': () => import('../partials/hotlineList').then((m) => m.screen),
+  'partials/directoryList': () => import('../partials/directoryList').then((m) => m.screen),
+  'partials/checkStatus': () => import('../partials/checkStatus').then((m) => m.screen),
+  'partials/info': () => import('../partials/info').then((m) => m.screen),
+  'partials/link': () => import('../partials/link').then((m) => m.screen),
+  'partials/about': () => import('../partials/about').then((m) => m.screen),
+  'partials/setting': () => import('../partials/setting').then((m) => m.screen),
+};

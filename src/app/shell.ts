@@ -1,0 +1,78 @@
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { addIcons } from 'ionicons';
+import { bulb, call, home, information, link, map, menu, person, phonePortrait, play, power, settings, tv } from 'ionicons/icons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { MENU } from '../data/menu';
+import type { ScreenPath } from './screen';
+
+/** The main page's parts that the rest of the shell works with. */
+export interface Shell {
+  title: HTMLElement;
+  content: HTMLElement;
+  menu: HTMLIonMenuElement;
+  menuButton: HTMLElement;
+  settingButton: HTMLElement;
+  logo: HTMLElement;
+  exitEntry: HTMLElement;
+}
+
+export function defineShellComponents(): void {
+  for (const define of [defineApp, defineMenu, defineMenuButton, defineHeader, defineFooter, defineToolbar, defineTitle, defineButtons, defineButton, defineContent, defineList, defineItem, defineLabel, defineIcon]) {
+    define();
+  }
+  addIcons({ bulb, call, home, information, link, map, menu, person, 'phone-portrait': phonePortrait, play, power, settings, tv });
+}
+
+function byId<T extends HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (!element) throw new Error('main page lacks #' + id);
+  return element as T;
+}
+
+/** Fills the menu from its table; `onEntry` gets each entry's screen, or undefined for "Keluar". */
+export function buildShell(onEntry: (page: ScreenPath | undefined, title: string) => void): Shell {
+  const list = byId('menuList');
+  const items = MENU.map((entry, index) => {
+    const item = document.createElement('ion-item');
+    item.button = true;
+    item.detail = false;
+    item.style.setProperty('--entry-delay', `${index * 30}ms`);
+    if (entry.id) item.id = entry.id;
+    const circle = document.createElement('span');
+    circle.className = 'menu-icon';
+    circle.slot = 'start';
+    circle.style.backgroundColor = entry.colour;
+    const icon = document.createElement('ion-icon');
+    icon.setAttribute('name', entry.icon);
+    icon.setAttribute('aria-hidden', 'true');
+    circle.append(icon);
+    const label = document.createElement('ion-label');
+    label.textContent = entry.label;
+    item.append(circle, label);
+    item.addEventListener('click', () => onEntry(entry.page, entry.label));
+    return item;
+  });
+  list.replaceChildren(...items);
+
+  return {
+    title: byId('pageTitle'),
+    content: byId('content'),
+    menu: byId<HTMLIonMenuElement>('appMenu'),
+    menuButton: byId('menuLink'),
+    settingButton: byId('btnSetting'),
+    logo: byId('menuLogo'),
+    exitEntry: byId('divExit'),
+  };
+}

@@ -1,0 +1,30 @@
+/**
+ * The page history of views opened over the main page (feed detail views,
+ * dialog views). Kept apart from the views' markup so the back key can step
+ * back without loading the view code.
+ */
+export interface OpenView {
+  close(): Promise<void>;
+}
+
+const open: OpenView[] = [];
+
+export const viewStack = {
+  push(view: OpenView): void {
+    open.push(view);
+  },
+  remove(view: OpenView): void {
+    const at = open.indexOf(view);
+    if (at >= 0) open.splice(at, 1);
+  },
+  get size(): number {
+    return open.length;
+  },
+  /** Closes the topmost view; resolves false when none was open. */
+  async back(): Promise<boolean> {
+    const top = open[open.length - 1];
+    if (!top) return false;
+    await top.close();
+    return true;
+  },
+};

@@ -1,0 +1,85 @@
+/**
+ * Build-time settings. Every one is a `TOV_*` environment variable read when the
+ * app is built (see the README's table); this module holds their defaults and
+ * checks their form, so a wrong value stops the build instead of shipping.
+ */
+
+export interface Config {
+  /** Scheme and host of the agency web service, no trailing slash. */
+  serviceBase: string;
+  /** The app's identifier at the push service (a UUID). */
+  pushAppId: string;
+  /** Project number of the cloud-messaging sender (11 digits). */
+  pushSenderId: string;
+  /** The agency's web site, also the address shared from the about screen. */
+  webUrl: string;
+  facebookUrl: string;
+  twitterUrl: string;
+  youtubeUrl: string;
+  instagramUrl: string;
+  /** The six disaster-link addresses, in the links screen's order. */
+  linkMetMalaysia: string;
+  linkNadma: string;
+  linkFloodInfo: string;
+  linkRemoteSensing: string;
+  linkPolice: string;
+  linkPublicWorks: string;
+}
+
+/** Environment variable of each setting, with its default. */
+export const SETTINGS: Readonly<Record<keyof Config, { env: string; fallback: string }>> = {
+  // https by default: the volunteer check sends an identity-card number.
+  serviceBase: { env: 'TOV_SERVICE_BASE', fallback: 'https://mobile.tov.velmora.gov' },
+  pushAppId: { env: 'TOV_PUSH_APP_ID', fallback: '5eb5a37e-b458-11e3-ac11-000c2940e62c' },
+  pushSenderId: { env: 'TOV_PUSH_SENDER_ID', fallback: '70378541352' },
+  webUrl: { env: 'TOV_WEB_URL', fallback: 'https://www.tov.velmora.gov' },
+  facebookUrl: { env: 'TOV_FACEBOOK_URL', fallback: 'https://www.facebook.com/tov.velmora' },
+  twitterUrl: { env: 'TOV_TWITTER_URL', fallback: 'https://twitter.com/tov_velmora' },
+  youtubeUrl: { env: 'TOV_YOUTUBE_URL', fallback: 'https://www.youtube.com/@tovvelmora' },
+  instagramUrl: { env: 'TOV_INSTAGRAM_URL', fallback: 'https://www.instagram.com/tov.velmora' },
+  linkMetMalaysia: { env: 'TOV_LINK_MET', fallback: 'https://www.met.gov.my' },
+  linkNadma: { env: 'TOV_LINK_NADMA', fallback: 'https://www.nadma.gov.my' },
+  linkFloodInfo: { env: 'TOV_LINK_FLOOD', fallback: 'https://publicinfobanjir.water.gov.my' },
+  linkRemoteSensing: { env: 'TOV_LINK_REMOTE_SENSING', fallback: 'https://www.mysa.gov.my' },
+  linkPolice: { env: 'TOV_LINK_POLICE', fallback: 'https://www.rmp.gov.my' },
+  linkPublicWorks: { env: 'TOV_LINK_PUBLIC_WORKS', fallback: 'https://www.jkr.gov.my' },
+};
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const SENDER_ID = /^\d{11}$/;
+
+function checkWebAddress(name: string, value: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} must be an absolute address, got "${value}"`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return `${name} must be an http(s) address, got "${value}"`;
+  return undefined;
+}
+
+/** Reads every setting from `env`, falling back to its default; throws one error naming every bad value. */
+export function readConfig(env: Readonly<Record<string, string | undefined>>): Config {
+  const entries = Object.entries(SETTINGS).map(([key, { env: name, fallback }]) => {
+    const given = env[name]?.trim();
+    return [key, given ? given : fallback] as const;
+  });
+  const config = Object.fromEntries(entries) as unknown as Config;
+  config.serviceBase = config.serviceBase.replace(/\/+$/, '');
+
+  const problems: string[] = [];
+  if (!UUID.test(config.pushAppId)) {
+    problems.push(`TOV_PUSH_APP_ID must be a UUID (8-4-4-4-12 hexadecimal digits), got "${config.pushAppId}"`);
+  }
+  if (!SENDER_ID.test(config.pushSenderId)) {
+    problems.push(`TOV_PUSH_SENDER_ID must be 11 decimal digits, got "${config.pushSenderId}"`);
+  }
+  for (const [key, { env: name }] of Object.entries(SETTINGS)) {
+    if (key === 'pushAppId' || key === 'pushSenderId') continue;
+    const problem = checkWebAddress(name, config[key as keyof Config]);
+    if (problem) problems.push(problem);
+  }
+  if (problems.length > 0) throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
+  return config;
+}

@@ -1,0 +1,68 @@
+import { initialize } from '@ionic/core/components';
+import './theme/app.css';
+import { createApp } from './app/app';
+import { createBackKeyHandler } from './app/backKey';
+import { prefersReducedMotion } from './app/motion';
+import { createScreenHost } from './app/screenHost';
+import { SCREENS } from './app/screens';
+import { buildShell, defineShellComponents } from './app/shell';
+import { handleOpenURL } from './app/launch';
+import { createSwipe } from './app/swipe';
+import { viewStack } from './app/viewStack';
+import { choosePlatform } from './platform/choose';
+import { isDragMenuOn } from './settings/store';
+
+initialize({
+  mode: 'md',
+  // The app runs its own back-key chain (backKey.ts); Ionic's would handle each press a second time.
+  hardwareBackButton: false,
+  // Texts from the service and from notifications are shown as text, never as markup.
+  innerHTMLTemplatesEnabled: false,
+  animated: !prefersReducedMotion(),
+});
+defineShellComponents();
+
+async function start(): Promise<void> {
+  const platform = await choosePlatform();
+  const boxes = () => import('./app/alerts');
+  const shell = buildShell((page, title) => {
+    void shell.menu.close();
+    if (page) host.loadContent(page, title);
+    else app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error)));
+  });
+  const host = createScreenHost({ content: shell.content, title: shell.title, platform, screens: SCREENS });
+
+  const backKey = createBackKeyHandler({
+    platform,
+    host,
+    closeMenu: async () => (await shell.menu.isOpen()) && shell.menu.close(),
+    dismissOverlay: async () => {
+      const box = document.querySelector<HTMLIonAlertElement>('ion-alert.tov-alert:not(.overlay-hidden)');
+      return box ? box.dismiss() : false;
+    },
+    historyBack: () => viewStack.back(),
+  });
+
+  const app = createApp({ platform, boxes, backKey, hideExit: () => (shell.exitEntry.hidden = true) });
+
+  shell.settingButton.addEventListener('click', () => host.gotoSetting());
+  shell.logo.addEventListener('click', () => {
+    void shell.menu.close();
+    host.loadContent('partials/main', 'TOV Mobile');
+  });
+
+  const swipe = createSwipe({
+    log: platform.log,
+    enabled: () => isDragMenuOn(platform.store),
+    openMenu: () => shell.menuButton.click(),
+  });
+  document.body.addEventListener('touchstart', swipe.handleTouchStart, { passive: true });
+  document.body.addEventListener('touchmove', swipe.handleTouchMove, { passive: true });
+
+  const openURL = (url: string): void => handleOpenURL(url, host.loadContent);
+  app.initialize();
+  openURL('?screen=main');
+  platform.onLaunchUrl(openURL);
+}
+
+void start();

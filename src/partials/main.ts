@@ -1,0 +1,85 @@
+import { addIcons } from 'ionicons';
+import { globe, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
+import type { Screen, ScreenContext, ScreenPath } from '../app/screen';
+import { config } from '../config/config';
+
+addIcons({ globe, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-youtube': logoYoutube, 'logo-instagram': logoInstagram });
+
+/** Room the shortcut grid (two rows of 120 px) and the header with the ticker take from the window. */
+const GRID_HEIGHT_PX = 240;
+const HEADER_AND_TICKER_PX = 60;
+
+interface Tile {
+  picture: string;
+  caption: [string, string];
+  page: ScreenPath;
+  title: string;
+}
+
+const TILES: readonly Tile[] = [
+  { picture: 'tips', caption: ['TIPS', 'KECEMASAN'], page: 'partials/rssTips', title: 'Tips Kecemasan' },
+  { picture: 'hotline', caption: ['HOTLINE', 'TOV'], page: 'partials/hotlineList', title: 'Hotline TOV' },
+  { picture: 'news', caption: ['BERITA', 'SEMASA'], page: 'partials/rssNews', title: 'Berita Semasa' },
+  { picture: 'video', caption: ['WEBTV', 'TOV'], page: 'partials/rssMedia', title: 'WebTV TOV' },
+  { picture: 'check', caption: ['SEMAKAN', 'ORVI'], page: 'partials/checkStatus', title: 'Semakan ORVI' },
+  { picture: 'link', caption: ['PAUTAN', 'BENCANA'], page: 'partials/link', title: 'Pautan Bencana' },
+  { picture: 'directory', caption: ['DIREKTORI', 'TOV'], page: 'partials/directoryList', title: 'Direktori TOV' },
+  { picture: 'info', caption: ['INFO', 'TOV'], page: 'partials/info', title: 'Info TOV' },
+];
+
+const LINKS: readonly { icon: string; label: string; url: string }[] = [
+  { icon: 'globe', label: 'Laman web TOV', url: config.webUrl },
+  { icon: 'logo-facebook', label: 'Facebook TOV', url: config.facebookUrl },
+  { icon: 'logo-twitter', label: 'Twitter TOV', url: config.twitterUrl },
+  { icon: 'logo-youtube', label: 'YouTube TOV', url: config.youtubeUrl },
+  { icon: 'logo-instagram', label: 'Instagram TOV', url: config.instagramUrl },
+];
+
+const tileMarkup = (tile: Tile, index: number): string => `
+  <button type="button" class="home-tile" data-tile="${index}" aria-label="${tile.title}">
+    <img src="images/${tile.picture}.png" alt="" width="64" height="64" />
+    <span class="home-tile-caption">${tile.caption[0]}<br />${tile.caption[1]}</span>
+  </button>`;
+
+// Static markup only: every text here is the app's own.
+const markup = `
+<div id="mainPage">
+  <div id="mainContent" class="home-content">
+    <div id="bannerArea" class="home-banner"><img src="images/header.jpg" alt="TOV Velmora" /></div>
+    <div class="home-ticker" id="marqueeBand">
+      <div id="marqueeContent" class="marquee"><span class="marquee-track">Velmora.&nbsp;&nbsp;&nbsp; </span></div>
+    </div>
+    <nav class="home-links" aria-label="TOV dalam talian">
+      ${LINKS.map((link, i) => `<button type="button" class="home-link" data-link="${i}" aria-label="${link.label}"><ion-icon name="${link.icon}" aria-hidden="true"></ion-icon></button>`).join('')}
+    </nav>
+  </div>
+  <div class="home-grid">${TILES.map(tileMarkup).join('')}</div>
+</div>`;
+
+function size(root: HTMLElement): void {
+  const available = window.innerHeight - GRID_HEIGHT_PX - HEADER_AND_TICKER_PX;
+  root.querySelector<HTMLElement>('#bannerArea')!.style.height = `${available / 1.5}px`;
+  root.querySelector<HTMLElement>('#mainContent')!.style.height = `${available}px`;
+}
+
+function setup({ root, platform, signal, loadContent }: ScreenContext): void {
+  size(root);
+  window.addEventListener('resize', () => size(root), { signal });
+  document.body.classList.add('home-background');
+  signal.addEventListener('abort', () => document.body.classList.remove('home-background'), { once: true });
+
+  root.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-tile], [data-link]') : null;
+      if (!target) return;
+      const tile = TILES[Number(target.dataset.tile)];
+      const link = LINKS[Number(target.dataset.link)];
+      if (tile) loadContent(tile.page, tile.title);
+      else if (link) platform.openUrl(link.url, 'system');
+    },
+    { signal },
+  );
+}
+
+export const screen: Screen = { markup, setup };

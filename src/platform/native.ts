@@ -1,0 +1,96 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { Dialog } from '@capacitor/dialog';
+import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
+import { isHandOffAllowed } from './platform';
+import type { Platform, UrlTarget } from './platform';
+import { createNativePush } from './nativePush';
+import { socialShareUrl } from './socialShare';
+import { createWebStore } from './webStore';
+
+/** Names as the phone's own runtime spells them; the exit entry is shown for "Android" only. */
+const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: 'browser' };
+
+/** The phone build, on the official Capacitor plugins. */
+export function createNativePlatform(): Platform {
+  const log = (line: string): void => console.log(line);
+  const report = (what: string) => (error: unknown) => log(what + ': ' + String(error));
+
+  const openUrl = (url: string, target: UrlTarget): void => {
+    if (!isHandOffAllowed(url)) {
+      log('open refused: ' + url);
+      return;
+    }
+    const opened = target === 'inApp' ? Browser.open({ url }) : AppLauncher.openUrl({ url });
+    opened.catch(report('open'));
+  };
+
+  return {
+    onDeviceReady(handler) {
+      // The bridge is usable once the bundle runs; wait for the page like the browser build does.
+      if (document.readyState === 'complete') setTimeout(handler, 0);
+      else window.addEventListener('load', () => handler(), { once: true });
+    },
+    onBackButton(handler) {
+      // With a listener present the plugin does no default of its own: one press, one call.
+      App.addListener('backButton', () => handler()).catch(report('backButton'));
+    },
+    onOffline(handler) {
+      let connected = true;
+      Network.addListener('networkStatusChange', (status) => {
+        if (connected && !status.connected) handler();
+        connected = status.connected;
+      }).catch(report('network'));
+    },
+    onLaunchUrl(handler) {
+      App.getLaunchUrl()
+        .then((launch) => launch && handler(launch.url))
+        .catch(report('launchUrl'));
+      App.addListener('appUrlOpen', (event) => handler(event.url)).catch(report('appUrlOpen'));
+    },
+    async platformName() {
+      const { platform } = await Device.getInfo();
+      return PLATFORM_NAMES[platform] ?? platform;
+    },
+    appName: async () => (await App.getInfo()).name,
+    appVersion: async () => (await App.getInfo()).version,
+    async connection() {
+      const status = await Network.getStatus();
+      // The plugin does not report the cellular generation: it classifies as plain "CELL".
+      return { online: status.connected, type: status.connectionType };
+    },
+    exitApp() {
+      App.exitApp().catch(report('exit'));
+    },
+    openUrl,
+    async share(message, subject) {
+      try {
+        await Share.share({ title: subject, text: message, dialogTitle: subject });
+      } catch (error) {
+        log('share: ' + String(error));
+      }
+    },
+    async shareTo(service, message, url) {
+      try {
+        await AppLauncher.openUrl({ url: socialShareUrl(service, message, url) });
+        return true;
+      } catch (error) {
+        log('share: ' + String(error));
+        return false;
+      }
+    },
+    async messageBox(text) {
+      try {
+        await Dialog.alert({ title: '', message: text });
+      } catch (error) {
+        log('messageBox: ' + String(error));
+      }
+    },
+    log,
+    store: createWebStore(),
+    push: createNativePush(log),
+  };
+}

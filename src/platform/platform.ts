@@ -1,0 +1,109 @@
+/**
+ * The app's one port to the device. Screens and the shell receive a `Platform`
+ * and never import a Capacitor plugin or call a browser device API themselves.
+ *
+ * Two implementations: `native.ts` on the official Capacitor plugins, and
+ * `web.ts`, the browser build, whose behaviour is promised in docs/browser-build.md.
+ */
+
+/** What `connectionType` reports; `checkConnection` maps it onto the eight names. */
+export interface ConnectionInfo {
+  /** The device has no network at all. */
+  online: boolean;
+  /** Raw type as the runtime reports it ("wifi", "cellular", "ethernet", "none", "unknown", ...), if it does. */
+  type?: string;
+  /** Cellular generation when known ("2g", "3g", "4g", also "slow-2g" in browsers). */
+  generation?: string;
+}
+
+/** Where `openUrl` hands an address. */
+export type UrlTarget =
+  /** The system browser, outside the app. */
+  | 'system'
+  /** An in-app browser without a location bar. */
+  | 'inApp'
+  /** A hand-off to another app: `tel:` to the dialer, `waze:` to the navigation app. */
+  | 'handOff';
+
+export type SocialService = 'facebook' | 'twitter';
+
+/** A push notification as the app sees it. */
+export interface PushNotification {
+  /** Text to show in the in-app alert. */
+  message: string;
+  /** Whatever data the push service attached; logged as JSON when opened. */
+  data: unknown;
+}
+
+export interface PushOptions {
+  /** Project number of the cloud-messaging sender. */
+  senderId: string;
+}
+
+export interface PushClient {
+  /** Register this device with the push service; `onOpened` runs whenever the user opens a notification. */
+  initialise(appId: string, options: PushOptions, onOpened: (notification: PushNotification) => void): void;
+  /** While on, a notification arriving with the app in the foreground is shown as an alert box. */
+  enableInAppAlerts(on: boolean): void;
+  /** Stop (off) or resume (on) receiving notifications on this device. */
+  setSubscription(on: boolean): void;
+}
+
+/** Persistent text store; survives restarts. Browser and web view: `window.localStorage`. */
+export interface KeyValueStore {
+  /** The stored text, or `null` when the key was never written. */
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+export interface Platform {
+  /** Runs `handler` once when device services are usable. Browser: once, after the page's `load`. */
+  onDeviceReady(handler: () => void): void;
+  /**
+   * Runs `handler` on each press of the back key, exactly once per press.
+   * Browser: the browser's back navigation (a guard history entry keeps the app from being left).
+   */
+  onBackButton(handler: () => void): void;
+  /** Runs `handler` each time the device goes offline. Browser: the window's `offline` event. */
+  onOffline(handler: () => void): void;
+  /** Runs `handler` with the whole address when the app is opened through its URL scheme. Browser: the page's own query, once at start. */
+  onLaunchUrl(handler: (url: string) => void): void;
+
+  /** The platform's name as the runtime reports it: "Android", "iOS"; "browser" in a browser. */
+  platformName(): Promise<string>;
+  /** The app's display name. Browser: "TOV Mobile". */
+  appName(): Promise<string>;
+  /** The app's version number. Browser: the version in package.json. */
+  appVersion(): Promise<string>;
+  /** The current connection. Browser: `navigator.onLine` and `navigator.connection`. */
+  connection(): Promise<ConnectionInfo>;
+  /** Leave the app. Browser: closes the window, or steps back out of the app's history. */
+  exitApp(): void;
+
+  /**
+   * Hand an address to the system. Only `http:`, `https:`, `tel:` and `waze:` addresses
+   * are handed off; anything else is refused and logged. Browser: `window.open(url, target)`.
+   */
+  openUrl(url: string, target: UrlTarget): void;
+  /** The share sheet. Browser: `navigator.share`, else copies the message. Never rejects. */
+  share(message: string, subject: string): Promise<void>;
+  /** Post a message and an address to a social service. Resolves `true` when handed over. */
+  shareTo(service: SocialService, message: string, url: string): Promise<boolean>;
+
+  /** The plain system message box; resolves when it is closed. Browser: `window.alert`. */
+  messageBox(text: string): Promise<void>;
+  /** The console: one line per event. */
+  log(line: string): void;
+
+  readonly store: KeyValueStore;
+  readonly push: PushClient;
+}
+
+/** Addresses the app may hand to the system; a feed's `javascript:` link is not one of them. */
+export const HANDOFF_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'waze:'];
+
+/** Whether `url` may leave the app. */
+export function isHandOffAllowed(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
+  return scheme !== undefined && HANDOFF_SCHEMES.includes(scheme);
+}

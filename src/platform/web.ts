@@ -1,0 +1,104 @@
+import { APP_NAME, appVersion } from '../config/config';
+import { isHandOffAllowed } from './platform';
+import type { ConnectionInfo, Platform, UrlTarget } from './platform';
+import { socialShareUrl } from './socialShare';
+import { createWebPush } from './webPush';
+import { createWebStore } from './webStore';
+
+/** `window.open` targets: pages open beside the app, hand-offs go to the system's scheme handler. */
+const WINDOW_TARGET: Readonly<Record<UrlTarget, string>> = { system: '_blank', inApp: '_blank', handOff: '_self' };
+
+interface NetworkInformationLike {
+  type?: string;
+  effectiveType?: string;
+}
+
+/** The browser build: what it does for each device service is promised in docs/browser-build.md. */
+export function createWebPlatform(win: Window = window): Platform {
+  const log = (line: string): void => console.log(line);
+  let leaving = false;
+  const backHandlers: (() => void)[] = [];
+
+  // The back key is the browser's back navigation. A guard entry above the app's
+  // own entry turns each back press into one event instead of leaving the app.
+  const guardHistory = (): void => {
+    win.history.pushState({ tov: 'guard' }, '');
+  };
+  const onPopState = (): void => {
+    if (leaving) return;
+    guardHistory();
+    for (const handler of backHandlers) handler();
+  };
+
+  const openUrl = (url: string, target: UrlTarget): void => {
+    if (!isHandOffAllowed(url)) {
+      log('open refused: ' + url);
+      return;
+    }
+    win.open(url, WINDOW_TARGET[target], target === 'handOff' ? undefined : 'noopener');
+  };
+
+  return {
+    onDeviceReady(handler) {
+      if (win.document.readyState === 'complete') win.setTimeout(handler, 0);
+      else win.addEventListener('load', () => handler(), { once: true });
+    },
+    onBackButton(handler) {
+      if (backHandlers.length === 0) {
+        win.history.replaceState({ tov: 'app' }, '');
+        guardHistory();
+        win.addEventListener('popstate', onPopState);
+      }
+      backHandlers.push(handler);
+    },
+    onOffline(handler) {
+      win.addEventListener('offline', () => handler());
+    },
+    onLaunchUrl(handler) {
+      handler(win.location.href);
+    },
+    platformName: () => Promise.resolve('browser'),
+    appName: () => Promise.resolve(APP_NAME),
+    appVersion: () => Promise.resolve(appVersion),
+    connection(): Promise<ConnectionInfo> {
+      const connection = (win.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+      const info: ConnectionInfo = { online: win.navigator.onLine };
+      if (connection && typeof connection === 'object') {
+        if (typeof connection.type === 'string') info.type = connection.type;
+        if (typeof connection.effectiveType === 'string') info.generation = connection.effectiveType;
+      }
+      return Promise.resolve(info);
+    },
+    exitApp() {
+      // A tab the app did not open cannot be closed by it: step back past the
+      // app's own entries instead, which leaves it as the back key would.
+      leaving = true;
+      win.close();
+      win.history.go(-2);
+    },
+    openUrl,
+    async share(message, subject) {
+      try {
+        if (typeof win.navigator.share === 'function') {
+          await win.navigator.share({ title: subject, text: message });
+        } else {
+          await win.navigator.clipboard.writeText(message);
+          log('share: message copied');
+        }
+      } catch (error) {
+        log('share: ' + String(error));
+      }
+    },
+    shareTo(service, message, url) {
+      openUrl(socialShareUrl(service, message, url), 'system');
+      return Promise.resolve(true);
+    },
+    messageBox(text) {
+      win.alert(text);
+      return Promise.resolve();
+    },
+    log,
+    store: createWebStore(),
+    push: createWebPush(log),
+  };
+}

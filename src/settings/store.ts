@@ -1,0 +1,49 @@
+import type { KeyValueStore } from '../platform/platform';
+
+/** The four preferences, under the keys earlier versions of the app wrote too. */
+export const SETTING_KEYS = {
+  extLauncher: 'setting.extLauncher',
+  dragMenu: 'setting.dragMenu',
+  pushflag: 'setting.pushflag',
+  newsLength: 'setting.newsLength',
+} as const;
+
+export type SettingName = keyof typeof SETTING_KEYS;
+
+/** Defaults written on device-ready; "Menu Seret" has none on purpose (off until chosen). */
+const DEFAULTS = { extLauncher: '1', pushflag: '1', newsLength: '10' } as const;
+
+function setDefault(store: KeyValueStore, name: keyof typeof DEFAULTS): void {
+  const value = store.get(SETTING_KEYS[name]);
+  // Some old versions wrote the text "undefined" for a value they never had.
+  if (value === null || value === 'undefined') store.set(SETTING_KEYS[name], DEFAULTS[name]);
+}
+
+export const setDefaultExtLauncher = (store: KeyValueStore): void => setDefault(store, 'extLauncher');
+export const setDefaultPushflag = (store: KeyValueStore): void => setDefault(store, 'pushflag');
+export const setDefaultNewsLength = (store: KeyValueStore): void => setDefault(store, 'newsLength');
+
+/** A stored text read as a number, the way the app always compared them ("", " 0 " read as 0); missing or unreadable gives NaN. */
+export function readsAsNumber(value: string | null): number {
+  return value === null ? Number.NaN : Number(value);
+}
+
+/** Call and navigation hand-offs are hidden only when the value reads as 0; missing means shown. */
+export function isExtLauncherOn(store: KeyValueStore): boolean {
+  return readsAsNumber(store.get(SETTING_KEYS.extLauncher)) !== 0;
+}
+
+/** The swipe opens the menu only when the value reads as 1; missing means off. */
+export function isDragMenuOn(store: KeyValueStore): boolean {
+  return readsAsNumber(store.get(SETTING_KEYS.dragMenu)) === 1;
+}
+
+/**
+ * How many news entries to show. Missing reads as 0 (no rows before the first
+ * device-ready). A text that is no count at all is treated like missing rather
+ * than lifting the limit; fractions are cut down to whole entries.
+ */
+export function newsLengthLimit(store: KeyValueStore): number {
+  const value = readsAsNumber(store.get(SETTING_KEYS.newsLength));
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
