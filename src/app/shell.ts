@@ -29,10 +29,11 @@ export interface Shell {
 }
 
 export function defineShellComponents(): void {
+  // Icons first: an ion-icon already in the page looks its name up the moment it is defined.
+  addIcons({ bulb, call, home, information, link, map, menu, person, 'phone-portrait': phonePortrait, play, power, settings, tv });
   for (const define of [defineApp, defineMenu, defineMenuButton, defineHeader, defineFooter, defineToolbar, defineTitle, defineButtons, defineButton, defineContent, defineList, defineItem, defineLabel, defineIcon]) {
     define();
   }
-  addIcons({ bulb, call, home, information, link, map, menu, person, 'phone-portrait': phonePortrait, play, power, settings, tv });
 }
 
 function byId<T extends HTMLElement>(id: string): T {

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import type { Platform } from '../platform/platform';
+import { renderRichText } from './richText';
+
+const fakePlatform = () => ({ openUrl: vi.fn() }) as unknown as Platform & { openUrl: ReturnType<typeof vi.fn> };
+
+describe('renderRichText', () => {
+  it.each([
+    { title: 'script element dropped', payload: '<p>a</p><script>window.x=1</script>', absent: 'script' },
+    { title: 'event handler dropped', payload: '<img src="x.png" onerror="window.x=1">', absent: '[onerror]' },
+    { title: 'javascript: link dropped', payload: '<a href="javascript:alert(1)">x</a>', absent: '[href^="javascript"]' },
+    { title: 'style cannot restyle the app', payload: '<style>body{display:none}</style><p style="position:fixed">x</p>', absent: 'style, [style]' },
+    { title: 'no form to post from', payload: '<form action="https://evil.test"><input name="nric"></form>', absent: 'form, input' },
+    { title: 'no base or meta to redirect the page', payload: '<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test">', absent: 'base, meta' },
+    { title: 'ids cannot clash with the app', payload: '<p id="pageTitle" class="home-grid">x</p>', absent: '#pageTitle, .home-grid' },
+    { title: 'no frames', payload: '<iframe src="https://evil.test"></iframe>', absent: 'iframe' },
+  ])('$title', ({ payload, absent }) => {
+    const element = document.createElement('div');
+    renderRichText(element, payload, fakePlatform());
+    expect(element.querySelector(absent)).toBeNull();
+  });
+
+  it('keeps formatting, lists, pictures and links', () => {
+    const element = document.createElement('div');
+    renderRichText(element, '<p><b>Amaran</b> banjir</p><ul><li>satu</li></ul><img src="https://x.test/a.png" alt="a"><a href="https://x.test">x</a>', fakePlatform());
+    expect(element.querySelector('b')?.textContent).toBe('Amaran');
+    expect(element.querySelectorAll('li')).toHaveLength(1);
+    expect(element.querySelector('img')?.getAttribute('src')).toBe('https://x.test/a.png');
+    expect(element.querySelector('a')?.getAttribute('href')).toBe('https://x.test');
+  });
+
+  it('hands a tapped link to the system browser instead of following it, once per tap however often refilled', () => {
+    const element = document.createElement('div');
+    document.body.append(element);
+    const platform = fakePlatform();
+    renderRichText(element, '<p>old</p>', platform);
+    renderRichText(element, '<a href="https://x.test/page"><b>baca</b></a>', platform);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    element.querySelector('b')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(platform.openUrl).toHaveBeenCalledTimes(1);
+    expect(platform.openUrl).toHaveBeenCalledWith('https://x.test/page', 'system');
+  });
+});

@@ -1,0 +1,46 @@
+import DOMPurify from 'dompurify';
+import type { Config } from 'dompurify';
+import type { Platform } from '../platform/platform';
+
+/**
+ * Rich text comes from the service and the data sets. It may format, link and
+ * show pictures, but never run code, restyle or reshape the app's own page
+ * (no style, classes or ids that could clash with the app's), or navigate it.
+ */
+const PURIFY_CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
+  FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link', 'iframe', 'frame', 'object', 'embed', 'input', 'button', 'textarea', 'select', 'svg', 'math'],
+  FORBID_ATTR: ['style', 'class', 'id', 'name', 'target', 'formaction', 'srcset'],
+  ALLOW_DATA_ATTR: false,
+  RETURN_DOM_FRAGMENT: true,
+};
+
+const wired = new WeakSet<HTMLElement>();
+
+/** Sanitized HTML as a fragment; exported for the parts that build rows in one pass. */
+export function sanitize(html: string): DocumentFragment {
+  const fragment = DOMPurify.sanitize(html, PURIFY_CONFIG);
+  for (const image of fragment.querySelectorAll('img')) image.loading = 'lazy';
+  return fragment;
+}
+
+/**
+ * Links inside rich text open in the system browser through the platform; the
+ * app's own view never follows them. One listener per container, however often it is refilled.
+ */
+export function routeLinks(element: HTMLElement, platform: Platform): void {
+  if (wired.has(element)) return;
+  wired.add(element);
+  element.addEventListener('click', (event) => {
+    const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!anchor || !element.contains(anchor)) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href');
+    if (href) platform.openUrl(new URL(href, document.baseURI).href, 'system');
+  });
+}
+
+/** Replaces `element`'s content with sanitized `html`. */
+export function renderRichText(element: HTMLElement, html: string, platform: Platform): void {
+  element.replaceChildren(sanitize(html));
+  routeLinks(element, platform);
+}
