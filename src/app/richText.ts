@@ -18,7 +18,8 @@ const wired = new WeakSet<HTMLElement>();
 
 /** Sanitized HTML as a fragment; exported for the parts that build rows in one pass. */
 export function sanitize(html: string): DocumentFragment {
-  const fragment = DOMPurify.sanitize(html, PURIFY_CONFIG);
+  // Null only for input the parser cannot take at all: show nothing rather than fail.
+  const fragment = DOMPurify.sanitize(html, PURIFY_CONFIG) ?? document.createDocumentFragment();
   for (const image of fragment.querySelectorAll('img')) image.loading = 'lazy';
   return fragment;
 }
