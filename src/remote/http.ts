@@ -15,13 +15,22 @@ export interface GetOptions {
 
 /** GET without credentials; failures are outcomes, never thrown. */
 export async function httpGet(url: string, { headers, signal, timeoutMs = REQUEST_TIMEOUT_MS }: GetOptions = {}): Promise<HttpOutcome> {
-  const timeout = AbortSignal.timeout(timeoutMs);
-  const combined = signal ? AbortSignal.any([signal, timeout]) : timeout;
+  // A plain timer rather than AbortSignal.timeout: it follows the page's clock, which tests can move.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const stop = (): void => controller.abort();
+  signal?.addEventListener('abort', stop, { once: true });
   try {
-    const response = await fetch(url, { headers, signal: combined, credentials: 'omit', cache: 'no-store' });
+    const response = await fetch(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
     return { kind: 'reply', status: response.status, body: await response.text() };
   } catch (error) {
-    const message = timeout.aborted ? `no reply within ${timeoutMs / 1000} s` : String(error);
-    return { kind: 'failure', message };
+    return { kind: 'failure', message: timedOut ? `no reply within ${timeoutMs / 1000} s` : String(error) };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
 }
