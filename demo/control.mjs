@@ -1,0 +1,182 @@
+// @ts-check
+/**
+ * The control side of the demo service: per-path overrides, the request log
+ * and the replies held back by a delay or a hang. Tests drive it through
+ * POST /__demo/override, POST /__demo/reset and GET /__demo/requests.
+ */
+import { HttpError, send, sendJson, sendNoContent } from './reply.mjs';
+
+/**
+ * @typedef {object} ServiceOverride
+ * @property {string} path exact pathname, e.g. "/mobile/rss/news"
+ * @property {number} [status] default 200
+ * @property {string} [body] default ""
+ * @property {string} [contentType] default "text/plain; charset=utf-8"
+ * @property {number} [delayMs] wait this long before replying
+ * @property {number} [times] how many requests it answers; default: all
+ * @property {boolean} [hang] never reply (until reset)
+ */
+
+/**
+ * @typedef {object} LoggedRequest
+ * @property {string} method
+ * @property {string} path raw pathname
+ * @property {string} query raw query string without "?", percent-encoding kept
+ * @property {import('node:http').IncomingHttpHeaders} headers
+ */
+
+/** @typedef {Required<Omit<ServiceOverride, 'times'>> & { remaining: number }} ActiveOverride */
+/** @typedef {import('./routes.mjs').Route} Route */
+
+/** A fixture feed is a few kilobytes; anything near this is a mistake in a test. */
+const MAX_CONTROL_BODY_BYTES = 1024 * 1024;
+/** Longer than any test's timeout, so a delay cannot outlive the test that set it unnoticed. */
+const MAX_DELAY_MS = 120_000;
+const OVERRIDE_KEYS = new Set(['path', 'status', 'body', 'contentType', 'delayMs', 'times', 'hang']);
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
+
+/**
+ * @param {boolean} ok
+ * @param {string} message
+ * @returns {asserts ok}
+ */
+function check(ok, message) {
+  if (!ok) throw new HttpError(400, message);
+}
+
+/**
+ * @param {string} text
+ * @returns {ActiveOverride}
+ */
+export function parseOverride(text) {
+  /** @type {unknown} */
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'override must be a JSON object');
+  }
+  check(typeof value === 'object' && value !== null && !Array.isArray(value), 'override must be a JSON object');
+  const unknown = Object.keys(value).filter((key) => !OVERRIDE_KEYS.has(key));
+  check(unknown.length === 0, `unknown override members: ${unknown.join(', ')}`);
+  const o = /** @type {Record<string, unknown>} */ (value);
+  const { path, status = 200, body = '', contentType = 'text/plain; charset=utf-8', delayMs = 0, times, hang = false } = o;
+  check(typeof path === 'string' && path.startsWith('/') && !path.startsWith('/__demo/'), 'path must be a pathname such as "/mobile/rss/news"');
+  check(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599, 'status must be an integer from 200 to 599');
+  check(typeof body === 'string', 'body must be a string');
+  check(typeof contentType === 'string' && HEADER_VALUE.test(contentType), 'contentType must be a printable header value');
+  check(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS, `delayMs must be from 0 to ${MAX_DELAY_MS}`);
+  check(times === undefined || (typeof times === 'number' && Number.isInteger(times) && times >= 1), 'times must be a whole number from 1');
+  check(typeof hang === 'boolean', 'hang must be true or false');
+  return { path, status, body, contentType, delayMs, hang, remaining: times ?? Infinity };
+}
+
+/**
+ * Reads a request body, refusing more than `limit` bytes.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} limit
+ * @returns {Promise<string>}
+ */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    req.on('end', () =>
+      size > limit ? reject(new HttpError(413, `body larger than ${limit} bytes`)) : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
+    req.on('error', reject);
+  });
+}
+
+export function createControl() {
+  /** @type {Map<string, ActiveOverride>} */
+  const overrides = new Map();
+  /** @type {LoggedRequest[]} */
+  let log = [];
+  /** Replies held back by `delayMs` or `hang`, with the timer that would send them. */
+  /** @type {Map<import('node:http').ServerResponse, NodeJS.Timeout | undefined>} */
+  const pending = new Map();
+
+  /** Ends every held-back reply by dropping its connection, as a dead service would. */
+  function endPending() {
+    for (const [res, timer] of pending) {
+      clearTimeout(timer);
+      res.destroy();
+    }
+    pending.clear();
+  }
+
+  /**
+   * Answers the request with the override for `path`, if there is one.
+   * @param {string} path
+   * @param {import('node:http').ServerResponse} res
+   * @returns {boolean} whether an override answered
+   */
+  function applyOverride(path, res) {
+    const o = overrides.get(path);
+    if (!o) return false;
+    o.remaining -= 1;
+    if (o.remaining <= 0) overrides.delete(path);
+    const reply = () => {
+      pending.delete(res);
+      send(res, o.status, o.body, o.contentType);
+    };
+    if (o.hang || o.delayMs > 0) {
+      pending.set(res, o.hang ? undefined : setTimeout(reply, o.delayMs));
+      // A client that gives up must not leave its timer behind.
+      res.on('close', () => {
+        clearTimeout(pending.get(res));
+        pending.delete(res);
+      });
+    } else {
+      reply();
+    }
+    return true;
+  }
+
+  /** @type {Route[]} */
+  const routes = [
+    {
+      pattern: /^\/__demo\/override$/,
+      methods: ['POST'],
+      json: true,
+      async handle({ req, res }) {
+        const o = parseOverride(await readBody(req, MAX_CONTROL_BODY_BYTES));
+        overrides.set(o.path, o);
+        sendNoContent(res);
+      },
+    },
+    {
+      pattern: /^\/__demo\/reset$/,
+      methods: ['POST'],
+      json: true,
+      handle({ res }) {
+        overrides.clear();
+        log = [];
+        endPending();
+        sendNoContent(res);
+      },
+    },
+    {
+      pattern: /^\/__demo\/requests$/,
+      methods: ['GET'],
+      json: true,
+      handle: ({ res }) => sendJson(res, 200, log),
+    },
+  ];
+
+  return {
+    routes,
+    endPending,
+    applyOverride,
+    /** @param {string} path */
+    hasOverride: (path) => overrides.has(path),
+    /** @param {LoggedRequest} entry */
+    record: (entry) => void log.push(entry),
+  };
+}

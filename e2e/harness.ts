@@ -1,0 +1,204 @@
+/**
+ * What every end-to-end file uses: the system Chromium, the built app opened in
+ * a phone-sized context that records what the app hands to the outside world,
+ * and the demo agency service's control routes.
+ *
+ * Each file launches one browser and calls `afterEach(closeAll)`, which fails
+ * the test when the app threw an uncaught error on any page it opened.
+ */
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page, type Response as PageResponse } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { rssDocument, type RssItem } from '../demo/rss.mjs';
+import type { LoggedRequest, ServiceOverride } from '../demo/service.mjs';
+
+export { rssDocument };
+export type { LoggedRequest, RssItem, ServiceOverride };
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** A phone of today: the app is laid out for this, not for a desktop window. */
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** CHROMIUM_PATH, else the first Chromium or Chrome found on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of BROWSER_NAMES) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error(`No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH. Looked for ${BROWSER_NAMES.join(', ')} on PATH.`);
+}
+
+/** Headless system Chromium. Playwright adds --no-sandbox itself where needed. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      // Nothing but the app and the demo service may use the network during a test.
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** The built app's address, no trailing slash. */
+export const appUrl = (): string => inject('appUrl');
+/** The demo agency service's address, no trailing slash. */
+export const serviceUrl = (): string => inject('serviceUrl');
+
+export interface OpenAppOptions {
+  /** Appended to the app's address; "/?screen=tips" or "?screen=tips". Default "/". */
+  query?: string;
+  /** localStorage entries written before the app's first script runs, on the first load only (reloads keep what the app wrote). */
+  storage?: Record<string, string>;
+  /** Default 390×844. */
+  viewport?: { width: number; height: number };
+  /** Default "Asia/Kuala_Lumpur". */
+  timezoneId?: string;
+  reducedMotion?: 'reduce' | 'no-preference';
+  colorScheme?: 'light' | 'dark' | 'no-preference';
+  /** Take the context offline once the page has loaded (this fires the window's `offline` event). */
+  offline?: boolean;
+  /** Runs after the context and page are set up and before the app is loaded: add routes, init scripts, ... */
+  beforeLoad?: (context: BrowserContext, page: Page) => Promise<void> | void;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** The app's document response. */
+  response: PageResponse | null;
+  /** Texts of `console.log` calls, in order. */
+  logs: string[];
+  /** Uncaught errors and unhandled rejections on any page of the context. */
+  pageErrors: Error[];
+  /**
+   * `window.open(url, target)` calls, url and target as the app passed them
+   * (target "" when omitted). window.open is replaced by this recorder and
+   * returns null, so nothing really opens. Recorded asynchronously: read it
+   * with `expect.poll`.
+   */
+  opened: { url: string; target: string }[];
+  /** Messages of native dialogs (`alert`, `confirm`, `prompt`), each accepted at once. */
+  dialogs: string[];
+}
+
+const openApps: OpenedApp[] = [];
+
+/** Seeds localStorage once per tab: sessionStorage survives reloads, so a reload does not seed again. */
+function seedStorage({ origin, entries }: { origin: string; entries: Record<string, string> }): void {
+  if (location.origin !== origin) return;
+  const SEEDED = '__tovE2eSeeded';
+  if (sessionStorage.getItem(SEEDED) !== null) return;
+  sessionStorage.setItem(SEEDED, '1');
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+}
+
+function recordWindowOpen(): void {
+  type Recorder = (url: string, target: string) => Promise<void>;
+  window.open = (url?: string | URL, target?: string): null => {
+    void (window as unknown as { __tovRecordOpen: Recorder }).__tovRecordOpen(String(url ?? ''), target ?? '');
+    return null;
+  };
+}
+
+/** Opens the app in a new phone-sized touch context; `closeAll` closes it. */
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'ms-MY',
+    timezoneId: options.timezoneId ?? 'Asia/Kuala_Lumpur',
+    ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
+    ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
+  });
+  const page = await context.newPage();
+  const app: OpenedApp = { context, page, response: null, logs: [], pageErrors: [], opened: [], dialogs: [] };
+  openApps.push(app);
+
+  context.on('weberror', (webError) => app.pageErrors.push(webError.error()));
+  context.on('console', (message) => {
+    if (message.type() === 'log') app.logs.push(message.text());
+  });
+  context.on('dialog', (dialog) => {
+    app.dialogs.push(dialog.message());
+    void dialog.accept().catch(() => undefined);
+  });
+  await context.exposeBinding('__tovRecordOpen', (_source, url: string, target: string) => {
+    app.opened.push({ url, target });
+  });
+  await context.addInitScript(recordWindowOpen);
+  if (options.storage) await context.addInitScript(seedStorage, { origin: new URL(appUrl()).origin, entries: options.storage });
+  await options.beforeLoad?.(context, page);
+
+  const query = options.query ?? '/';
+  app.response = await page.goto(appUrl() + (query.startsWith('?') ? `/${query}` : query), { waitUntil: 'load' });
+  if (options.offline) await context.setOffline(true);
+  return app;
+}
+
+/** Fails with the messages of the app's uncaught errors so far, if there were any. */
+export function expectNoPageErrors(app: OpenedApp): void {
+  expect(app.pageErrors.map((error) => error.stack ?? error.message), 'uncaught errors in the app').toEqual([]);
+}
+
+/**
+ * Closes every context opened since the last call; for `afterEach`. Throws when
+ * any of them recorded an uncaught page error, so no test passes over one.
+ */
+export async function closeAll(): Promise<void> {
+  const apps = openApps.splice(0);
+  await Promise.allSettled(apps.map((app) => app.context.close()));
+  const errors = apps.flatMap((app) => app.pageErrors);
+  if (errors.length > 0) {
+    throw new Error(`Uncaught errors in the app during this test:\n${errors.map((error) => error.stack ?? error.message).join('\n\n')}`);
+  }
+}
+
+async function control(route: string, init?: RequestInit): Promise<Response> {
+  const reply = await fetch(`${serviceUrl()}/__demo/${route}`, init);
+  if (!reply.ok) throw new Error(`demo service /__demo/${route}: ${reply.status} ${await reply.text()}`);
+  return reply;
+}
+
+/** Clears overrides and the request log, and drops replies held back by `delayMs` or `hang`. */
+export async function resetService(): Promise<void> {
+  await control('reset', { method: 'POST' });
+}
+
+/** Replaces the service's replies for `o.path`; the latest override for a path wins. */
+export async function overrideService(o: ServiceOverride): Promise<void> {
+  await control('override', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(o) });
+}
+
+/** Serves `items` as the named feed, as an RSS document like the agency's. */
+export function overrideFeed(
+  type: 'news' | 'tips' | 'media',
+  items: readonly RssItem[],
+  extra: Omit<ServiceOverride, 'path' | 'body' | 'contentType'> = {},
+): Promise<void> {
+  const body = rssDocument(items, { baseUrl: serviceUrl() });
+  return overrideService({ ...extra, path: `/mobile/rss/${type}`, body, contentType: 'application/rss+xml; charset=utf-8' });
+}
+
+/** Every request the app made to the service since the last reset (preflights included), oldest first. */
+export async function serviceRequests(): Promise<LoggedRequest[]> {
+  return (await (await control('requests')).json()) as LoggedRequest[];
+}

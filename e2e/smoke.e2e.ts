@@ -1,0 +1,72 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAll, launchBrowser, openApp, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetService);
+afterEach(closeAll);
+
+interface FetchOutcome {
+  status: number;
+  itemCount: number;
+  body: string;
+}
+
+/** Fetches from the app's page, so the browser's own CORS rules apply; counts RSS items with its XML parser. */
+function fetchFromPage(page: Page, url: string, headers: Record<string, string> = {}): Promise<FetchOutcome> {
+  return page.evaluate(
+    async ([address, extraHeaders]) => {
+      const reply = await fetch(address, { headers: extraHeaders });
+      const body = await reply.text();
+      const xml = new DOMParser().parseFromString(body, 'application/xml');
+      return { status: reply.status, itemCount: xml.querySelectorAll('rss > channel > item').length, body };
+    },
+    [url, headers] as const,
+  );
+}
+
+describe('the end-to-end setup', () => {
+  it('serves the built app', async () => {
+    const app = await openApp(browser);
+    expect(app.response?.status()).toBe(200);
+    expect(app.response?.headers()['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it('lets the app read a feed across origins', async () => {
+    const app = await openApp(browser);
+    const reply = await fetchFromPage(app.page, `${serviceUrl()}/mobile/rss/tips`);
+    expect(reply).toMatchObject({ status: 200, itemCount: 30 });
+  });
+
+  it('answers the preflight of a JSON request, then the request', async () => {
+    const app = await openApp(browser);
+    await resetService(); // only this test's requests
+    const reply = await app.page.evaluate(async (address) => {
+      const response = await fetch(address, { headers: { 'Content-Type': 'application/json' } });
+      return { status: response.status, json: (await response.json()) as unknown };
+    }, `${serviceUrl()}/mobile/global/checkOrvi?nric=811111111234`);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ data: [{ applStatus: 'LULUS' }] });
+    const methods = (await serviceRequests()).filter((r) => r.path === '/mobile/global/checkOrvi').map((r) => r.method);
+    expect(methods).toEqual(['OPTIONS', 'GET']);
+  });
+
+  it('applies an override as many times as asked, then replies normally; reset clears overrides', async () => {
+    const app = await openApp(browser);
+    const tips = `${serviceUrl()}/mobile/rss/tips`;
+    await overrideService({ path: '/mobile/rss/tips', status: 503, body: 'Service down', times: 1 });
+    expect(await fetchFromPage(app.page, tips)).toMatchObject({ status: 503, body: 'Service down' });
+    expect(await fetchFromPage(app.page, tips)).toMatchObject({ status: 200, itemCount: 30 });
+
+    await overrideService({ path: '/mobile/rss/tips', status: 500 });
+    await resetService();
+    expect(await fetchFromPage(app.page, tips)).toMatchObject({ status: 200, itemCount: 30 });
+    expect(await serviceRequests()).toHaveLength(1);
+  });
+});
