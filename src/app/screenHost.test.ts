@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../test/fakePlatform';
+import type { Screen, ScreenContext, ScreenPath } from './screen';
+import { createScreenHost } from './screenHost';
+
+function host() {
+  const content = document.createElement('div');
+  const title = document.createElement('h1');
+  const contexts: Record<string, ScreenContext> = {};
+  const gates: Record<string, () => void> = {};
+  const screen = (page: string, markup: string, gated = false) => (): Promise<Screen> => {
+    const s: Screen = { markup, setup: (ctx) => void (contexts[page] = ctx) };
+    return gated ? new Promise((resolve) => (gates[page] = () => resolve(s))) : Promise.resolve(s);
+  };
+  const screens = {
+    'partials/main': screen('main', '<div id="mainPage"></div>'),
+    'partials/setting': screen('setting', '<div id="settingPage"></div>'),
+    'partials/rssNews': screen('news', '<div id="news"></div>', true),
+    'partials/rssTips': screen('tips', '<div id="tips"></div>'),
+  } as unknown as Record<ScreenPath, () => Promise<Screen>>;
+  const { platform } = fakePlatform();
+  return { content, title, contexts, gates, host: createScreenHost({ content, title, platform, screens }) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('loadContent', () => {
+  it('sets the title at once, then the screen, and aborts what the previous one started', async () => {
+    const { host: h, content, title, contexts } = host();
+    h.loadContent('partials/main', 'Laman Utama');
+    expect(title.textContent).toBe('Laman Utama');
+    await settle();
+    expect(h.isHome()).toBe(true);
+    const cleanup = vi.fn();
+    contexts.main!.signal.addEventListener('abort', cleanup);
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    expect(cleanup).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(content.querySelector('#tips')).not.toBeNull();
+    expect(content.querySelector('#mainPage')).toBeNull();
+  });
+
+  it('of two loads in a row the later wins, even when the earlier screen arrives last', async () => {
+    const { host: h, content, title, gates, contexts } = host();
+    h.loadContent('partials/rssNews', 'Berita Semasa');
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    gates.news!();
+    await settle();
+    expect(content.querySelector('#tips')).not.toBeNull();
+    expect(content.querySelector('#news')).toBeNull();
+    expect(contexts.news).toBeUndefined();
+    expect(title.textContent).toBe('Tips Kecemasan');
+  });
+});
+
+describe('gotoSetting', () => {
+  it('opens the settings screen, and from there goes home titled "Laman Utama"', async () => {
+    const { host: h, title } = host();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    h.gotoSetting();
+    await settle();
+    expect(title.textContent).toBe('Tetapan');
+    h.gotoSetting();
+    await settle();
+    expect(h.isHome()).toBe(true);
+    expect(title.textContent).toBe('Laman Utama');
+  });
+});

@@ -1,0 +1,37 @@
+import { vi } from 'vitest';
+import type { Platform } from '../platform/platform';
+
+/** A platform for unit tests: records what the app asks of the device; events fire on demand. */
+export function fakePlatform(overrides: Partial<Platform> = {}) {
+  const data = new Map<string, string>();
+  const handlers = { deviceReady: [] as (() => void)[], back: [] as (() => void)[], offline: [] as (() => void)[] };
+  const logs: string[] = [];
+  const platform = {
+    onDeviceReady: vi.fn((h: () => void) => void handlers.deviceReady.push(h)),
+    onBackButton: vi.fn((h: () => void) => void handlers.back.push(h)),
+    onOffline: vi.fn((h: () => void) => void handlers.offline.push(h)),
+    onLaunchUrl: vi.fn(),
+    platformName: vi.fn(async () => 'Android'),
+    appName: vi.fn(async () => 'TOV Mobile'),
+    appVersion: vi.fn(async () => '1.0.0'),
+    connection: vi.fn(async () => ({ online: true, type: 'wifi' })),
+    exitApp: vi.fn(),
+    openUrl: vi.fn(),
+    share: vi.fn(async () => undefined),
+    shareTo: vi.fn(async () => true),
+    messageBox: vi.fn(async () => undefined),
+    log: vi.fn((line: string) => void logs.push(line)),
+    store: { get: (key: string) => data.get(key) ?? null, set: (key: string, value: string) => void data.set(key, value) },
+    push: { initialise: vi.fn(), enableInAppAlerts: vi.fn(), setSubscription: vi.fn() },
+    ...overrides,
+  } satisfies Platform;
+  const fire = (list: (() => void)[]) => list.forEach((h) => h());
+  return {
+    platform,
+    data,
+    logs,
+    deviceReady: () => fire(handlers.deviceReady),
+    back: () => fire(handlers.back),
+    offline: () => fire(handlers.offline),
+  };
+}
