@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
+import { appUrl, closeAll, launchBrowser, openApp, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,5 +68,49 @@ describe('the end-to-end setup', () => {
     await resetService();
     expect(await fetchFromPage(app.page, tips)).toMatchObject({ status: 200, itemCount: 30 });
     expect(await serviceRequests()).toHaveLength(1);
+  });
+});
+
+/** Serves a page running `script` in place of the app, to see what the harness records of it. */
+function fixturePage(script: string) {
+  return async (_context: BrowserContext, page: Page) => {
+    const app = new URL(appUrl());
+    await page.route(
+      (url) => url.origin === app.origin && url.pathname === '/',
+      (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>fixture</title><script>${script}</script>` }),
+    );
+  };
+}
+
+describe('the harness', () => {
+  it('seeds localStorage before the first script, and not again on reload', async () => {
+    const app = await openApp(browser, {
+      query: '?screen=tips',
+      storage: { 'setting.dragMenu': '0' },
+      beforeLoad: fixturePage("console.log(location.search, localStorage.getItem('setting.dragMenu')); localStorage.setItem('setting.dragMenu', '1');"),
+    });
+    await app.page.reload({ waitUntil: 'load' });
+    expect(app.logs).toEqual(['?screen=tips 0', '?screen=tips 1']);
+  });
+
+  it('records window.open without opening anything, and answers alerts', async () => {
+    const app = await openApp(browser, {
+      beforeLoad: fixturePage("console.log(String(window.open('tel:999', '_system'))); window.open('https://example.invalid/'); alert('Tiada sambungan');"),
+    });
+    await expect.poll(() => app.opened).toEqual([
+      { url: 'tel:999', target: '_system' },
+      { url: 'https://example.invalid/', target: '' },
+    ]);
+    expect(app.logs).toEqual(['null']);
+    expect(app.dialogs).toEqual(['Tiada sambungan']);
+    expect(app.context.pages()).toHaveLength(1);
+  });
+
+  it('closeAll fails on an uncaught error or an unhandled rejection in the page', async () => {
+    const app = await openApp(browser, {
+      beforeLoad: fixturePage("setTimeout(() => { throw new Error('boom'); }); Promise.reject(new Error('nobody caught this'));"),
+    });
+    await expect.poll(() => app.pageErrors.length).toBe(2);
+    await expect(closeAll()).rejects.toThrow(/boom[\s\S]*nobody caught this|nobody caught this[\s\S]*boom/);
   });
 });
