@@ -36,11 +36,16 @@ export async function startDemoService({ host = '127.0.0.1', port = 0 } = {}) {
   const address = await listen(server, host, port);
   // Links in the feeds point back at this service, so the routes need its final address.
   routes = [...agencyRoutes(address.url), ...pushRoutes(), ...control.routes];
+  /** @type {Promise<void> | undefined} */
   let closing;
   return {
     ...address,
     close() {
-      closing ??= (control.endPending(), stopServer(server));
+      if (!closing) {
+        // Held-back replies would keep their connections, and so `close`, open.
+        control.endPending();
+        closing = stopServer(server);
+      }
       return closing;
     },
   };
