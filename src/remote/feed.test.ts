@@ -1,0 +1,168 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rssDocument } from '../../demo/rss.mjs';
+import { Feed, MAX_LOGGED_ENTRIES, entriesForLog } from './feed';
+import type { FeedEntry, FeedResult } from './feed';
+
+const fixture = (name: string): string => readFileSync(path.join(import.meta.dirname, 'fixtures', name), 'utf8');
+
+const URL_NEWS = 'http://tov.example/mobile/rss/news';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** Loads the feed with `fetch` answering `reply`; resolves with every callback the load made, once it has settled. */
+async function load(reply: () => Promise<Response>, options: { signal?: AbortSignal } = {}) {
+  const fetch = vi.fn(reply);
+  vi.stubGlobal('fetch', fetch);
+  const logs: string[] = [];
+  const results: FeedResult[] = [];
+  new Feed(URL_NEWS, { log: (line) => logs.push(line), ...options }).load((result) => results.push(result));
+  // Let the reply, its body and the conversion finish, then a little more for any stray second callback.
+  await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return { results, logs, fetch };
+}
+
+const ok = (body: string) => async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/rss+xml' } });
+const entriesOf = (results: FeedResult[]): FeedEntry[] => {
+  expect(results).toHaveLength(1);
+  const [result] = results;
+  if (!result || !('feed' in result)) throw new Error('expected a feed, got ' + JSON.stringify(result));
+  return result.feed.entries;
+};
+
+describe('Feed.load: converting the agency RSS', () => {
+  it('one item gives one entry, texts unescaped, prefixed elements found by local name', async () => {
+    const { results, logs, fetch } = await load(ok(fixture('one-item.xml')));
+    expect(entriesOf(results)).toEqual([
+      {
+        title: 'Banjir di Kuala Krai & Gua Musang',
+        link: 'http://tov.example/berita/1',
+        content: '<p>Sebanyak <b>120</b> mangsa dipindahkan.</p>',
+        contentSnippet: '<p>Sebanyak <b>120</b> mangsa dipindahkan.</p>',
+        publishedDate: 'Wed, 01 Jul 2015 10:00:00 +0800',
+      },
+    ]);
+    // The converted list goes to the log.
+    expect(logs.map((line) => JSON.parse(line) as unknown)).toEqual([entriesOf(results)]);
+    // A plain GET: no headers (no preflight), no credentials.
+    expect(fetch.mock.calls[0]).toMatchObject([URL_NEWS, { credentials: 'omit', headers: undefined }]);
+  });
+
+  it('a channel without items gives an empty feed, not an error', async () => {
+    const { results } = await load(ok(fixture('no-items.xml')));
+    expect(results).toEqual([{ feed: { entries: [] } }]);
+  });
+
+  it('many items keep document order; CDATA, any prefix, split sections, empty elements and missing ones', async () => {
+    const entries = entriesOf((await load(ok(fixture('many-items.xml')))).results);
+    expect(entries.map((e) => e.title)).toEqual(['Jerebu: lindungi keluarga anda', '<b>Ribut</b> petir', 'Bahagian kandungan', 'Tanpa pautan']);
+    // Another prefix bound to the content namespace is still `encoded`; entity-escaped HTML reads as HTML.
+    expect(entries[1]).toMatchObject({ link: 'http://tov.example/tips/2', content: 'Masuk ke dalam bangunan <b>segera</b>.' });
+    // Two character data sections in one element read as one text.
+    expect(entries[2]?.content).toBe('<p>Satu dan dua</p>');
+    // Empty link and content are texts; a missing pubDate reads as empty, not "undefined".
+    expect(entries[3]).toEqual({ title: 'Tanpa pautan', link: '', content: '', contentSnippet: '', publishedDate: '' });
+  });
+
+  it.each([
+    { title: 'short content is its own snippet', content: 'a'.repeat(40), snippet: 'a'.repeat(40) },
+    { title: 'long content is cut to 100 units', content: 'b'.repeat(300), snippet: 'b'.repeat(100) },
+    { title: 'the cut ignores markup', content: '<p>' + 'c'.repeat(95) + '<a href="x">y</a></p>', snippet: '<p>' + 'c'.repeat(95) + '<a' },
+    { title: 'the cut counts UTF-16 units, splitting a pair', content: 'd'.repeat(99) + '\u{1F30A}', snippet: 'd'.repeat(99) + '\uD83C' },
+  ])('snippet: $title', async ({ content, snippet }) => {
+    const body = rssDocument([{ title: 't', link: 'http://tov.example/1', content, pubDate: 'x' }], { baseUrl: 'http://tov.example' });
+    const [entry] = entriesOf((await load(ok(body))).results);
+    expect(entry?.content).toBe(content);
+    expect(entry?.contentSnippet).toBe(snippet);
+  });
+
+  it('a body that starts with blank lines is still read', async () => {
+    expect(entriesOf((await load(ok('\n\n' + fixture('one-item.xml')))).results)).toHaveLength(1);
+  });
+});
+
+describe('Feed.load: failures end in one error result', () => {
+  it.each([
+    {
+      title: '404 with an HTML page gives the status and the page',
+      reply: async () => new Response(fixture('not-found.html'), { status: 404 }),
+      expected: { code: 404, message: fixture('not-found.html') },
+    },
+    {
+      title: 'a 500 with an empty body',
+      reply: async () => new Response('', { status: 500 }),
+      expected: { code: 500, message: '' },
+    },
+    {
+      title: 'no network gives code 0 and the failure',
+      reply: async () => Promise.reject(new TypeError('Failed to fetch')),
+      expected: { code: 0, message: 'TypeError: Failed to fetch' },
+    },
+    {
+      title: 'an HTML page with status 200 is no feed',
+      reply: ok(fixture('not-found.html')),
+      expected: { code: 200, message: expect.stringMatching(/^not an RSS document/) },
+    },
+    {
+      title: 'an Atom feed is no RSS',
+      reply: ok(fixture('atom.xml')),
+      expected: { code: 200, message: expect.stringMatching(/^not an RSS document: no rss element/) },
+    },
+    {
+      title: 'an rss element without a channel is no feed',
+      reply: ok('<rss version="2.0"><item><title>x</title></item></rss>'),
+      expected: { code: 200, message: expect.stringMatching(/^not an RSS document/) },
+    },
+    {
+      title: 'an item without content:encoded stops the whole conversion',
+      reply: ok(fixture('missing-encoded.xml')),
+      expected: { code: 200, message: 'item 2 has no content:encoded' },
+    },
+  ])('$title', async ({ reply, expected }) => {
+    const { results, logs } = await load(reply);
+    expect(results).toEqual([{ error: expected }]);
+    // Nothing converted, nothing logged as entries.
+    expect(logs).toEqual([]);
+  });
+
+  it('a service that never answers ends in code 0 after 30 s', async () => {
+    vi.useFakeTimers();
+    const hanging = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
+    vi.stubGlobal('fetch', hanging);
+    const results: FeedResult[] = [];
+    new Feed(URL_NEWS).load((result) => results.push(result));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(results).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(results).toEqual([{ error: { code: 0, message: 'no reply within 30 s' } }]);
+  });
+
+  it('an aborted load never calls back, even when the reply was already on its way', async () => {
+    const controller = new AbortController();
+    let answer: (response: Response) => void = () => undefined;
+    const pending = load(() => new Promise<Response>((resolve) => (answer = resolve)), { signal: controller.signal });
+    controller.abort();
+    answer(new Response(fixture('one-item.xml'), { status: 200 }));
+    const { results, logs } = await pending;
+    expect(results).toEqual([]);
+    expect(logs).toEqual([]);
+  });
+});
+
+describe('entriesForLog', () => {
+  it('writes a huge list only up to its cap and says how many were left out', () => {
+    const entry: FeedEntry = { title: 't', link: 'l', content: 'c', contentSnippet: 'c', publishedDate: 'd' };
+    const line = entriesForLog(Array.from({ length: MAX_LOGGED_ENTRIES + 7 }, () => entry));
+    expect(line.endsWith(' (7 more entries not logged)')).toBe(true);
+    expect(JSON.parse(line.slice(0, line.lastIndexOf(' (')))).toHaveLength(MAX_LOGGED_ENTRIES);
+  });
+});
