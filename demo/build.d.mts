@@ -7,5 +7,5 @@ export declare class BuildError extends Error {
   exitCode: number;
 }
 
-/** Runs `vite build` with TOV_SERVICE_BASE set; `outDir` is relative to the repository. */
+/** Runs `vite build` with TOV_SERVICE_BASE set; `outDir` is absolute or relative to the repository. */
 export declare function buildApp(options: { serviceBase: string; outDir?: string; signal?: AbortSignal }): Promise<void>;

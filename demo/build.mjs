@@ -21,7 +21,7 @@ export class BuildError extends Error {
  * Runs `vite build` with TOV_SERVICE_BASE set, its output on this terminal.
  * Vite is run from node_modules directly: `npx` would fetch it from the
  * registry when the install is missing, instead of failing.
- * @param {{ serviceBase: string, outDir?: string, signal?: AbortSignal }} options outDir relative to the
+ * @param {{ serviceBase: string, outDir?: string, signal?: AbortSignal }} options outDir absolute or relative to the
  *   repository; aborting `signal` stops the build
  * @returns {Promise<void>}
  */
