@@ -24,7 +24,10 @@ defineShellComponents();
 
 async function start(): Promise<void> {
   const platform = await choosePlatform();
-  const boxes = () => import('./app/alerts');
+  // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
+  let alerts: Promise<typeof import('./app/alerts')> | undefined;
+  const boxes = () => (alerts ??= import('./app/alerts'));
+  platform.onDeviceReady(() => void boxes());
   const shell = buildShell((page, title) => {
     void shell.menu.close();
     if (page) host.loadContent(page, title);

@@ -1,0 +1,242 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAll, launchBrowser, openApp, resetService } from './harness';
+import type { OpenAppOptions } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetService);
+afterEach(closeAll);
+
+const MENU = [
+  'Laman Utama',
+  'Tips Kecemasan',
+  'Hotline TOV',
+  'Berita Semasa',
+  'WebTV TOV',
+  'Semakan ORVI',
+  'Pautan Bencana',
+  'Direktori TOV',
+  'Info TOV',
+  'Mengenai Saya',
+  'Keluar',
+];
+
+/** Opens the app and waits until the home screen is up and the menu button is usable. */
+async function start(options: OpenAppOptions = {}) {
+  const app = await openApp(browser, options);
+  await app.page.locator('#menuLink.hydrated').waitFor();
+  return app;
+}
+
+const title = (page: Page) => page.locator('#pageTitle').textContent();
+
+/** Opens the menu and waits until its opening animation has finished. */
+async function openMenu(page: Page): Promise<void> {
+  const opened = page.evaluate(
+    () => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+  );
+  await page.locator('#menuLink').click();
+  await opened;
+}
+
+/** Waits until the app has written its defaults, which happens on device-ready. */
+const deviceReady = (page: Page) => page.waitForFunction(() => localStorage.getItem('setting.newsLength') !== null);
+
+/** A touch drag dispatched as real touch events. */
+async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('menu and header', () => {
+  it('lists the eleven entries in order; each entry loads its screen under its own title', async () => {
+    const { page } = await start();
+    await openMenu(page);
+    const labels = await page.locator('#menuList ion-item ion-label').allTextContents();
+    expect(labels).toEqual(MENU);
+    // "Keluar" is for Android only; the browser is not Android.
+    await expect.poll(() => page.locator('#divExit').isHidden()).toBe(true);
+
+    for (const label of MENU.slice(1, -1)) {
+      await page.locator('#menuList ion-item', { hasText: label }).click();
+      await expect.poll(() => title(page)).toBe(label);
+      await expect.poll(() => page.locator('#mainPage').count()).toBe(0);
+      await openMenu(page);
+    }
+    await page.locator('#menuList ion-item', { hasText: 'Laman Utama' }).click();
+    await page.locator('#mainPage').waitFor();
+    expect(await title(page)).toBe('Laman Utama');
+  });
+
+  it('the logo goes home titled "TOV Mobile"', async () => {
+    const { page } = await start({ query: '/?screen=tips' });
+    await expect.poll(() => title(page)).toBe('Tips Kecemasan');
+    await openMenu(page);
+    await page.locator('#menuLogo').click();
+    await page.locator('#mainPage').waitFor();
+    expect(await title(page)).toBe('TOV Mobile');
+  });
+
+  it('the gear opens the settings and, from there, goes home again', async () => {
+    const { page } = await start();
+    await page.locator('#btnSetting').click();
+    await expect.poll(() => title(page)).toBe('Tetapan');
+    await expect.poll(() => page.locator('#mainPage').count()).toBe(0);
+    await page.locator('#btnSetting').click();
+    await page.locator('#mainPage').waitFor();
+    expect(await title(page)).toBe('Laman Utama');
+  });
+
+  it('home tiles load their screens', async () => {
+    const { page } = await start();
+    await page.getByRole('button', { name: 'Hotline TOV' }).click();
+    await expect.poll(() => title(page)).toBe('Hotline TOV');
+  });
+});
+
+describe('launch addresses', () => {
+  it.each([
+    { query: '/?screen=tips', expected: 'Tips Kecemasan' },
+    { query: '/?Screen=news', expected: 'Berita Semasa' },
+    { query: '/?SCREEN=media', expected: 'WebTV TOV' },
+    { query: '/?screen=news&screen=media', expected: 'WebTV TOV' },
+    { query: '/?screen=NEWS', expected: 'Laman Utama' },
+    { query: '/?screen', expected: 'Laman Utama' },
+    { query: '/?page=tips', expected: 'Laman Utama' },
+    { query: '/?screen=%74ips', expected: 'Tips Kecemasan' },
+    { query: '/?screen=%zz', expected: 'Laman Utama' },
+  ])('$query shows "$expected"', async ({ query, expected }) => {
+    const { page } = await start({ query });
+    // The start shows home first; a launch address then replaces it.
+    await expect.poll(() => title(page)).toBe(expected);
+    await page.waitForTimeout(100);
+    expect(await title(page)).toBe(expected);
+  });
+});
+
+describe('preferences', () => {
+  it('a first run writes three defaults and no swipe preference', async () => {
+    const { page } = await start();
+    await deviceReady(page);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(stored).toEqual({ 'setting.extLauncher': '1', 'setting.pushflag': '1', 'setting.newsLength': '10' });
+  });
+
+  it('"undefined" is replaced; a stored "0" survives a reload', async () => {
+    const { page } = await start({ storage: { 'setting.extLauncher': '0', 'setting.pushflag': 'undefined' } });
+    await deviceReady(page);
+    await page.reload();
+    await deviceReady(page);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(stored).toMatchObject({ 'setting.extLauncher': '0', 'setting.pushflag': '1', 'setting.newsLength': '10' });
+  });
+});
+
+describe('back key', () => {
+  it('on another screen shows home titled "TOV Mobile" and stays in the app', async () => {
+    const { page } = await start({ query: '/?screen=tips' });
+    await deviceReady(page);
+    await expect.poll(() => title(page)).toBe('Tips Kecemasan');
+    await page.goBack();
+    await page.locator('#mainPage').waitFor();
+    expect(await title(page)).toBe('TOV Mobile');
+    // Going back again from another screen still stays in the app.
+    await page.getByRole('button', { name: 'Info TOV' }).click();
+    await expect.poll(() => title(page)).toBe('Info TOV');
+    await page.goBack();
+    await expect.poll(() => title(page)).toBe('TOV Mobile');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  it('with the menu open only closes the menu', async () => {
+    const { page } = await start({ query: '/?screen=tips' });
+    await deviceReady(page);
+    await expect.poll(() => title(page)).toBe('Tips Kecemasan');
+    await openMenu(page);
+    await page.goBack();
+    await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+    expect(await title(page)).toBe('Tips Kecemasan');
+  });
+
+  it('on the home screen leaves the app without asking', async () => {
+    const { page } = await start({
+      beforeLoad: async (_context, p) => {
+        await p.goto('about:blank');
+      },
+    });
+    await deviceReady(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});
+
+describe('device events', () => {
+  it('going offline twice shows the warning twice; "Tutup" closes it and nothing else changes', async () => {
+    const { page, context } = await start({ query: '/?screen=tips' });
+    await deviceReady(page);
+    await expect.poll(() => title(page)).toBe('Tips Kecemasan');
+    for (let i = 0; i < 2; i++) {
+      await context.setOffline(true);
+      const box = page.locator('ion-alert.tov-alert');
+      await expect.poll(() => box.locator('.alert-message').textContent()).toBe('Masalah rangkaian internet.');
+      await box.getByRole('button', { name: 'Tutup' }).click();
+      await expect.poll(() => box.count()).toBe(0);
+      await context.setOffline(false);
+    }
+    expect(await title(page)).toBe('Tips Kecemasan');
+  });
+
+  it.each([
+    { stored: '1', opens: true },
+    { stored: undefined, opens: false },
+    { stored: '0', opens: false },
+  ])('a right swipe with "setting.dragMenu" = $stored opens the menu: $opens', async ({ stored, opens }) => {
+    const app = await start(stored === undefined ? {} : { storage: { 'setting.dragMenu': stored } });
+    await deviceReady(app.page);
+    await drag(app.page, [20, 400], [200, 410]);
+    await expect.poll(() => app.logs.includes('right')).toBe(true);
+    await app.page.waitForTimeout(400);
+    expect(await app.page.locator('#appMenu.show-menu').count()).toBe(opens ? 1 : 0);
+  });
+
+  it('a left or mostly vertical move never opens the menu', async () => {
+    const app = await start({ storage: { 'setting.dragMenu': '1' } });
+    await deviceReady(app.page);
+    await drag(app.page, [300, 400], [100, 410]);
+    await drag(app.page, [100, 300], [130, 500]);
+    await expect.poll(() => app.logs.includes('left')).toBe(true);
+    await app.page.waitForTimeout(400);
+    expect(await app.page.locator('#appMenu.show-menu').count()).toBe(0);
+    expect(app.logs).not.toContain('right');
+  });
+});
+
+describe('home screen', () => {
+  it('on a window 600 pixels high the banner is 200 high and the content area 300', async () => {
+    const { page } = await start({ viewport: { width: 360, height: 600 } });
+    const heights = await page.evaluate(() => ({
+      banner: document.getElementById('bannerArea')!.getBoundingClientRect().height,
+      content: document.getElementById('mainContent')!.getBoundingClientRect().height,
+    }));
+    expect(heights).toEqual({ banner: 200, content: 300 });
+    // The tiles stay pinned to the bottom of the window.
+    const gridBottom = await page.locator('.home-grid').evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(gridBottom).toBe(600);
+  });
+
+  it('the link row opens the agency in the system browser', async () => {
+    const app = await start();
+    await app.page.getByRole('button', { name: 'Facebook TOV' }).click();
+    await expect.poll(() => app.opened).toEqual([{ url: 'https://www.facebook.com/tov.velmora', target: '_blank' }]);
+  });
+});
