@@ -53,6 +53,8 @@ const ISO_8601 = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z
  */
 export function formatFeedDate(publishedDate: string): string {
   const text = publishedDate.trim();
-  const instant = ISO_8601.test(text) ? Date.parse(text) : parseRfc822(text);
+  // A bare ISO day names that day wherever the reader is: read it as local midnight, not UTC's.
+  const iso = text.length === 10 ? text + 'T00:00:00' : text;
+  const instant = ISO_8601.test(text) ? Date.parse(iso) : parseRfc822(text);
   return Number.isNaN(instant) ? publishedDate : new Date(instant).toDateString();
 }
