@@ -47,7 +47,7 @@ describe('start sequence', () => {
   it('logs an opened notification whatever its data, without throwing', () => {
     const { platform, deviceReady, logs } = setup();
     deviceReady();
-    const onOpened = platform.push.initialise.mock.calls[0]?.[2] as (n: { message: string; data: unknown }) => void;
+    const onOpened = vi.mocked(platform.push.initialise).mock.calls[0]?.[2] as (n: { message: string; data: unknown }) => void;
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     onOpened({ message: 'a', data: { id: 7, text: '<b>x</b>' } });
