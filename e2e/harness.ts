@@ -74,6 +74,8 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark' | 'no-preference';
   /** Take the context offline once the page has loaded (this fires the window's `offline` event). */
   offline?: boolean;
+  /** The offline shell's service worker; blocked unless a test is about it, so each test starts from the network. */
+  serviceWorkers?: 'allow' | 'block';
   /** Runs after the context and page are set up and before the app is loaded: add routes, init scripts, ... */
   beforeLoad?: (context: BrowserContext, page: Page) => Promise<void> | void;
 }
@@ -128,6 +130,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     timezoneId: options.timezoneId ?? 'Asia/Kuala_Lumpur',
     ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
     ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const app: OpenedApp = { context, page, response: null, logs: [], pageErrors: [], opened: [], dialogs: [] };

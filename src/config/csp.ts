@@ -1,0 +1,25 @@
+/**
+ * The built app's Content-Security-Policy: code only from the app itself and
+ * no eval; data only from the agency's service; frames (the web-TV videos) only
+ * over https or from the service; pictures from the app, https and data: URLs.
+ *
+ * Styles allow inline: the toolkit's components inject their own <style>
+ * elements. Rich text cannot add any (the sanitizer drops style).
+ */
+export function contentSecurityPolicy(serviceBase: string): string {
+  const service = new URL(serviceBase).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src 'self' ${service}`,
+    `frame-src https: ${service}`,
+    "img-src 'self' https: data:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+  ].join('; ');
+}
