@@ -60,14 +60,15 @@ export function createWebPlatform(win: Window = window): Platform {
     platformName: () => Promise.resolve('browser'),
     appName: () => Promise.resolve(APP_NAME),
     appVersion: () => Promise.resolve(appVersion),
-    connection(): Promise<ConnectionInfo> {
+    // async: a broken navigator.connection becomes a rejection the caller handles, not a throw.
+    async connection(): Promise<ConnectionInfo> {
       const connection = (win.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
       const info: ConnectionInfo = { online: win.navigator.onLine };
       if (connection && typeof connection === 'object') {
         if (typeof connection.type === 'string') info.type = connection.type;
         if (typeof connection.effectiveType === 'string') info.generation = connection.effectiveType;
       }
-      return Promise.resolve(info);
+      return info;
     },
     exitApp() {
       // A tab the app did not open cannot be closed by it: step back past the
