@@ -59,6 +59,20 @@ describe('start sequence', () => {
       'didReceiveRemoteNotificationCallBack: [object Object]',
     ]);
   });
+
+  it('logs data that neither JSON nor String() can print, and a BigInt, without throwing', () => {
+    const { platform, deviceReady, logs } = setup();
+    deviceReady();
+    const onOpened = vi.mocked(platform.push.initialise).mock.calls[0]?.[2] as (n: { message: string; data: unknown }) => void;
+    const bare = Object.create(null) as Record<string, unknown>;
+    bare.self = bare;
+    onOpened({ message: 'd', data: bare });
+    onOpened({ message: 'e', data: 10n });
+    expect(logs.filter((l) => l.startsWith('didReceiveRemoteNotificationCallBack: '))).toEqual([
+      'didReceiveRemoteNotificationCallBack: [object Object]',
+      'didReceiveRemoteNotificationCallBack: 10',
+    ]);
+  });
 });
 
 describe('boxes', () => {

@@ -36,13 +36,19 @@ export function createApp({ platform, boxes, backKey, hideExit }: AppDeps): App 
   const report = (what: string) => (error: unknown) => log(what + ': ' + String(error));
 
   const onOpenedNotification = (notification: PushNotification): void => {
-    let data: string;
+    const data: unknown = notification?.data;
+    let text: string;
     try {
-      data = JSON.stringify(notification.data) ?? 'undefined';
+      text = JSON.stringify(data) ?? String(data);
     } catch {
-      data = String(notification.data);
+      // Cyclic or BigInt data; and String() itself throws for an object without a prototype.
+      try {
+        text = String(data);
+      } catch {
+        text = Object.prototype.toString.call(data);
+      }
     }
-    log('didReceiveRemoteNotificationCallBack: ' + data);
+    log('didReceiveRemoteNotificationCallBack: ' + text);
   };
 
   const app: App = {
