@@ -1,0 +1,83 @@
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { openView } from '../../app/views';
+import { hotline } from '../../data/hotline';
+import type { HotlineRecord } from '../../data/hotline';
+import type { Platform } from '../../platform/platform';
+import { isExtLauncherOn } from '../../settings/store';
+import { recordAt, recordNumber } from './recordNumber';
+import './dialog.css';
+
+defineRadioGroup();
+defineRadio();
+
+const VIEW_ID = 'hotlineDetailPage';
+/** Numbers per record the dialog offers; the table holds one to three. */
+const MAX_NUMBERS = 3;
+
+// Static markup only: the record goes in through textContent and properties.
+const markup = `
+<h2 class="dialog-heading"></h2>
+<ion-list class="dialog-numbers" lines="full">
+  <ion-radio-group id="tel"></ion-radio-group>
+</ion-list>
+<div id="divTel" class="dialog-handoff">
+  <button type="button" class="dialog-handoff-button" aria-label="Panggil"><img src="images/call.png" alt="" width="50" height="50" /></button>
+  <small class="dialog-hint">[Pilih nombor atas dan tekan <img src="images/call.png" alt="Panggil" width="16" height="16" class="dialog-hint-icon" /> untuk panggilan.]</small>
+</div>`;
+
+function numberRow(tel: string): HTMLElement {
+  const item = document.createElement('ion-item');
+  const radio = document.createElement('ion-radio');
+  radio.value = tel;
+  radio.justify = 'start';
+  radio.labelPlacement = 'end';
+  radio.textContent = tel;
+  item.append(radio);
+  return item;
+}
+
+function fill(body: HTMLElement, record: HotlineRecord, platform: Platform, signal: AbortSignal): void {
+  body.innerHTML = markup;
+  body.querySelector('.dialog-heading')!.textContent = record.placeName;
+
+  const group = body.querySelector<HTMLIonRadioGroupElement>('#tel')!;
+  group.replaceChildren();
+  // Each number goes on top and becomes the choice, so the last one listed ends up first and chosen.
+  for (let i = 0; i < MAX_NUMBERS; i++) {
+    const tel = record.tel[i];
+    if (tel === undefined) continue;
+    group.prepend(numberRow(tel));
+    group.value = tel;
+  }
+
+  const section = body.querySelector<HTMLElement>('#divTel')!;
+  section.hidden = !isExtLauncherOn(platform.store);
+  section.querySelector('button')!.addEventListener(
+    'click',
+    () => {
+      const tel: unknown = group.value;
+      if (typeof tel !== 'string' || tel === '') return;
+      platform.log('Selected Tel. Value: ' + tel);
+      platform.openUrl('tel:' + tel, 'handOff');
+    },
+    { signal },
+  );
+}
+
+/** Opens the call dialog for the record `address` names ("partials/dialog/hotline?id=3"); nothing for an unknown record. */
+export function openHotline(address: string, platform: Platform): void {
+  const record = recordAt(hotline, recordNumber(address, window.location.href));
+  if (record === undefined) {
+    platform.log('No hotline record: ' + address);
+    return;
+  }
+  // A second tap while the dialog flips in must not stack a twin with the same id.
+  if (document.getElementById(VIEW_ID)) return;
+  openView({
+    id: VIEW_ID,
+    title: 'Maklumat Hotline',
+    kind: 'dialog',
+    fill: (body, signal) => fill(body, record, platform, signal),
+  }).catch((error: unknown) => platform.log('openView: ' + VIEW_ID + ' ' + String(error)));
+}
