@@ -120,7 +120,9 @@ export async function openView(options: ViewOptions): Promise<void> {
   modal.addEventListener('ionModalDidDismiss', () => {
     controller.abort();
     viewStack.remove(entry);
-    modal.remove();
+    // Ionic moves an inline modal back to where it was presented from only after
+    // this event; removed now, it would be put back as a hidden copy with the view's id.
+    setTimeout(() => modal.remove(), 0);
   });
   options.fill(body, controller.signal);
   viewStack.push(entry);
