@@ -1,4 +1,9 @@
 import type { Screen } from '../app/screen';
+import { LOADING_MARKUP, createFeedScreen } from './feedList';
 
-// Placeholder until this screen is built.
-export const screen: Screen = { markup: '', setup: () => undefined };
+const markup = `${LOADING_MARKUP}<div id="articleList" class="feed-list feed-list-inset"></div>`;
+
+export const screen: Screen = {
+  markup,
+  setup: (context) => createFeedScreen(context).initialize('media'),
+};

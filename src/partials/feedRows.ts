@@ -1,0 +1,100 @@
+import { sanitize } from '../app/richText';
+import type { FeedEntry } from '../remote/feed';
+import type { FeedType } from '../remote/service';
+import { formatFeedDate } from './feedDate';
+
+/**
+ * The rows of one feed entry, as plain elements styled like list rows. Plain
+ * elements rather than ion-item: up to fifty toolkit components per render
+ * would each hydrate and lay out on their own, which a slow phone feels.
+ */
+
+/** The media frame's size; the agency's player is laid out for it. */
+const FRAME_WIDTH = 320;
+const FRAME_HEIGHT = 200;
+
+/**
+ * A video player needs scripts and its own origin's storage; it may go full
+ * screen and open its own site. It still cannot navigate the app (no
+ * allow-top-navigation) nor open forms or dialogs over it.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+/** A forward-arrow row that opens the detail view of entry `n`. */
+function openingRow(n: number, content: HTMLElement | string): HTMLElement {
+  if (typeof content === 'string') {
+    const button = element('button', 'feed-row', content);
+    button.type = 'button';
+    button.dataset.n = String(n);
+    return button;
+  }
+  // The content may hold links, which cannot sit inside a button.
+  const row = element('div', 'feed-row');
+  row.setAttribute('role', 'button');
+  row.tabIndex = 0;
+  row.dataset.n = String(n);
+  row.append(content);
+  return row;
+}
+
+function richText(className: string, html: string): HTMLElement {
+  const box = element('div', className);
+  box.append(sanitize(html));
+  return box;
+}
+
+/**
+ * Only a web page may be framed, and never one of the app's own origin: with
+ * scripts and same-origin allowed, such a frame could lift its own sandbox.
+ */
+export function frameAddress(link: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.origin === window.location.origin) return undefined;
+  // Appended as it stands, even after an existing query: the player reads its own parameters.
+  return link + '?rel=0';
+}
+
+function mediaFrame(entry: FeedEntry): HTMLIFrameElement | undefined {
+  const src = frameAddress(entry.link);
+  if (src === undefined) return undefined;
+  const frame = element('iframe', 'feed-frame');
+  frame.width = String(FRAME_WIDTH);
+  frame.height = String(FRAME_HEIGHT);
+  frame.title = entry.title;
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.allow = 'fullscreen; encrypted-media; picture-in-picture';
+  frame.allowFullscreen = true;
+  frame.loading = 'lazy';
+  frame.src = src;
+  return frame;
+}
+
+/** Appends the rows of entry `n` (from 1) in the layout of `rssType`. */
+export function appendRows(list: DocumentFragment, entry: FeedEntry, n: number, rssType: FeedType): void {
+  if (rssType === 'news') {
+    const body = element('div', 'feed-news');
+    body.append(richText('feed-snippet', entry.contentSnippet), element('p', 'feed-date', 'Tarikh: ' + formatFeedDate(entry.publishedDate)));
+    list.append(element('div', 'feed-divider', entry.title), openingRow(n, body));
+  } else if (rssType === 'tips') {
+    list.append(openingRow(n, entry.title));
+  } else {
+    const media = element('div', 'feed-media');
+    const frame = mediaFrame(entry);
+    if (frame) media.append(frame);
+    media.append(richText('feed-snippet', entry.contentSnippet));
+    list.append(openingRow(n, entry.title), media);
+  }
+}
