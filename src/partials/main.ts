@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons';
 import { globe, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
 import type { Screen, ScreenContext, ScreenPath } from '../app/screen';
 import { config } from '../config/config';
+import { startTicker } from './marquee';
 
 addIcons({ globe, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-youtube': logoYoutube, 'logo-instagram': logoInstagram });
 
@@ -65,6 +66,7 @@ function size(root: HTMLElement): void {
 function setup({ root, platform, signal, loadContent }: ScreenContext): void {
   size(root);
   window.addEventListener('resize', () => size(root), { signal });
+  startTicker({ root, platform, signal });
   document.body.classList.add('home-background');
   signal.addEventListener('abort', () => document.body.classList.remove('home-background'), { once: true });
 
