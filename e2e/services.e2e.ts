@@ -38,6 +38,9 @@ async function openScreen(label: string, options: OpenAppOptions = {}): Promise<
 
 const json = (value: unknown) => ({ body: JSON.stringify(value), contentType: 'application/json' });
 
+/** GETs of the information texts: other screens (the home ticker) talk to the service too. */
+const infoRequests = async () => (await serviceRequests()).filter((r) => r.method === 'GET' && r.path.startsWith(infoPath('')));
+
 const checkRequests = async () => (await serviceRequests()).filter((r) => r.path === CHECK_PATH && r.method === 'GET');
 
 describe('status check', () => {
@@ -66,6 +69,15 @@ describe('status check', () => {
 
     await checkShowing(page, KNOWN_NRIC);
     expect(await labels(page)).toEqual(['LULUS', 'KONTINJEN PAHANG', 'DAERAH KUANTAN']);
+    // Bold, in the app's accent colour, whatever the item's own text colour is.
+    const looks = await page.locator('#lblStatus, #lblContingent, #lblDistrict').evaluateAll((els) => {
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = 'var(--tov-accent)';
+      const accent = getComputedStyle(probe).color;
+      probe.remove();
+      return els.map((el) => getComputedStyle(el).fontWeight === '700' && getComputedStyle(el).color === accent);
+    });
+    expect(looks).toEqual([true, true, true]);
     expect(await page.locator('#divResult').innerText()).toMatch(/STATUS KEPUTUSAN[\s\S]*LULUS[\s\S]*PENEMPATAN PEMOHONAN/);
     const [request] = await checkRequests();
     expect(request).toMatchObject({ query: `nric=${KNOWN_NRIC}`, headers: { 'content-type': 'application/json' } });
@@ -229,7 +241,7 @@ describe('information screen', () => {
     await expect.poll(() => body(page, 'lblMemberInfo').locator('li').count()).toBeGreaterThan(0);
     expect(await page.locator('#infoPage h2').allTextContents()).toEqual(['Infrastruktur', 'Anggota & Pasukan']);
     expect(await body(page, 'lblMemberInfo').innerText()).toContain('Sukarelawan ORVI');
-    const gets = (await serviceRequests()).filter((r) => r.method === 'GET').map((r) => [r.path, r.headers['content-type']]);
+    const gets = (await infoRequests()).map((r) => [r.path, r.headers['content-type']]);
     expect(gets.sort()).toEqual([
       [infoPath('INFRASTRUCTURE_INFO'), 'application/json'],
       [infoPath('MEMBER_INFO'), 'application/json'],
@@ -269,7 +281,7 @@ describe('information screen', () => {
     for (const key of ['INFRASTRUCTURE_INFO', 'MEMBER_INFO']) await overrideService({ path: infoPath(key), ...override });
     const app = await openScreen('Info TOV', { beforeLoad: (_context, page) => page.clock.install() });
     const { page } = app;
-    await expect.poll(async () => (await serviceRequests()).filter((r) => r.method === 'GET').length).toBe(2);
+    await expect.poll(async () => (await infoRequests()).length).toBe(2);
     // A hung service: the requests' timeout is the only way out.
     await page.clock.fastForward('00:31');
     await expect.poll(() => body(page, 'lblInfrastructure').textContent()).toBe(FAILURE);
