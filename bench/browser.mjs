@@ -1,0 +1,124 @@
+// @ts-check
+/**
+ * The system Chromium as a slow phone: phone viewport with touch, and the CPU
+ * slowed through the DevTools protocol before the page's first byte.
+ */
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** A phone of today, as in the end-to-end tests. */
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A cheap phone is about four times slower than this machine's cores; the issue's budgets assume it. */
+export const CPU_SLOWDOWN = 4;
+
+/**
+ * CHROMIUM_PATH, else the first Chromium or Chrome on PATH. The end-to-end
+ * harness has the same lookup, but importing it would pull in Vitest.
+ * @returns {string}
+ */
+export function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of BROWSER_NAMES) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error(`No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.`);
+}
+
+/** @returns {Promise<Browser>} */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A page in the background would get its timers and frames slowed, and the figures with them.
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+    ],
+  });
+}
+
+/**
+ * @typedef {object} PhoneOptions
+ * @property {number} [cpuSlowdown] default CPU_SLOWDOWN; 1 for full speed
+ * @property {'reduce' | 'no-preference'} [reducedMotion]
+ */
+
+/**
+ * A fresh context (empty cache, empty storage) with one page and its DevTools session.
+ * @param {Browser} browser
+ * @param {PhoneOptions} [options]
+ * @returns {Promise<{ context: BrowserContext, page: Page, cdp: CDPSession, errors: string[] }>}
+ */
+export async function openPhone(browser, { cpuSlowdown = CPU_SLOWDOWN, reducedMotion = 'no-preference' } = {}) {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'ms-MY',
+    timezoneId: 'Asia/Kuala_Lumpur',
+    reducedMotion,
+  });
+  const page = await context.newPage();
+  /** @type {string[]} */
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // window.open would start a real navigation from the links on the home screen.
+  await context.addInitScript(() => {
+    window.open = () => null;
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp, errors };
+}
+
+/**
+ * Main-thread time the page has used so far, in milliseconds of the (slowed) clock.
+ * @param {CDPSession} cdp
+ * @returns {Promise<number>}
+ */
+export async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const task = metrics.find((m) => m.name === 'TaskDuration');
+  return (task?.value ?? 0) * 1000;
+}
+
+/**
+ * JS heap in use and DOM counters, after two full collections (one can leave
+ * objects that only the second finds unreachable).
+ * @param {CDPSession} cdp
+ * @returns {Promise<{ heapBytes: number, nodes: number, listeners: number, documents: number }>}
+ */
+export async function memoryAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { heapBytes: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, documents: counters.documents };
+}

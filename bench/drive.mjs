@@ -1,0 +1,93 @@
+// @ts-check
+/** Driving the app from outside, as a user would: the menu button, the menu's entries. */
+import { setTimeout as sleep } from 'node:timers/promises';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {{ index: number, label: string }} MenuEntry */
+
+/** @typedef {{ __bench: any, __benchTap?: Promise<{ ms: number | null, state: string }> }} BenchWindow */
+
+const MENU_TIMEOUT_MS = 10_000;
+
+/**
+ * Waits for the page's first-frame readiness watch (installProbes `ready`).
+ * @param {Page} page
+ * @returns {Promise<number>} ms from navigation start
+ */
+export async function readyAt(page) {
+  const at = await page.evaluate(() => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).__bench.ready);
+  if (typeof at !== 'number') throw new Error('the page did not get ready within a minute');
+  return at;
+}
+
+/**
+ * Menu entries that load a screen: all but "Keluar", which asks to leave.
+ * @param {Page} page
+ * @returns {Promise<MenuEntry[]>}
+ */
+export async function screenEntries(page) {
+  const entries = await page.$$eval('#menuList ion-item', (items) =>
+    items.map((item, index) => ({ index, label: item.querySelector('ion-label')?.textContent?.trim() ?? '', exit: item.id === 'divExit' })),
+  );
+  return entries.filter((entry) => !entry.exit).map(({ index, label }) => ({ index, label }));
+}
+
+/**
+ * @param {Page} page
+ * @param {boolean} open
+ */
+async function menuSettled(page, open) {
+  await page.evaluate(
+    async ({ open, timeoutMs }) => {
+      const menu = /** @type {HTMLIonMenuElement | null} */ (document.querySelector('ion-menu'));
+      if (!menu) throw new Error('no ion-menu');
+      const deadline = performance.now() + timeoutMs;
+      // isOpen turns true only when the opening animation has ended; show-menu goes once closing has.
+      while ((await menu.isOpen()) !== open || (!open && menu.classList.contains('show-menu'))) {
+        if (performance.now() > deadline) throw new Error(`menu did not ${open ? 'open' : 'close'}`);
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+    },
+    { open, timeoutMs: MENU_TIMEOUT_MS },
+  );
+}
+
+/**
+ * Opens the menu with the menu button and taps `entry`; the time from the
+ * entry's click to the frame that shows its screen, or null with how far the
+ * screen got ("empty": a screen with no markup yet).
+ * @param {Page} page
+ * @param {MenuEntry} entry
+ * @param {{ acceptEmpty?: boolean }} [options]
+ * @returns {Promise<{ ms: number | null, state: string }>}
+ */
+export async function switchTo(page, entry, { acceptEmpty = false } = {}) {
+  await page.locator('#menuLink').tap();
+  await menuSettled(page, true);
+  await page.evaluate(
+    ({ label, acceptEmpty }) => {
+      const w = /** @type {BenchWindow} */ (/** @type {unknown} */ (window));
+      w.__benchTap = w.__bench.armTap(label, { acceptEmpty });
+    },
+    { label: entry.label, acceptEmpty },
+  );
+  await page.locator('#menuList ion-item').nth(entry.index).tap();
+  const result = await page.evaluate(() => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).__benchTap);
+  await menuSettled(page, false);
+  return result ?? { ms: null, state: 'lost' };
+}
+
+/**
+ * Main-thread time per wall-clock millisecond while the page sits idle, to take
+ * off measured windows (frames, timers and the probes themselves cost a little).
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {(cdp: import('playwright-core').CDPSession) => Promise<number>} taskMs
+ * @param {number} windowMs
+ */
+export async function idleRate(cdp, taskMs, windowMs) {
+  const t0 = performance.now();
+  const m0 = await taskMs(cdp);
+  await sleep(windowMs);
+  const m1 = await taskMs(cdp);
+  return (m1 - m0) / (performance.now() - t0);
+}
