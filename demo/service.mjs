@@ -10,6 +10,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createControl } from './control.mjs';
 import { listen, stopServer } from './listen.mjs';
+import { createPushChannel } from './push.mjs';
 import { HttpError, preflight, sendError, sendText } from './reply.mjs';
 import { agencyRoutes } from './routes.mjs';
 
@@ -24,9 +25,12 @@ export const MAX_URL_LENGTH = 2048;
  */
 export async function startDemoService({ host = '127.0.0.1', port = 0 } = {}) {
   const control = createControl();
+  const push = createPushChannel();
   /** @type {Route[]} */
   let routes = [];
   const server = http.createServer((req, res) => {
+    // The push channel stands in for another service: none of the agency's logging or overrides.
+    if (push.owns(req)) return push.handle(req, res);
     handle(req, res, routes, control).catch((error) => {
       console.error('demo service: handler failed', error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
@@ -35,7 +39,7 @@ export async function startDemoService({ host = '127.0.0.1', port = 0 } = {}) {
   });
   const address = await listen(server, host, port);
   // Links in the feeds point back at this service, so the routes need its final address.
-  routes = [...agencyRoutes(address.url), ...pushRoutes(), ...control.routes];
+  routes = [...agencyRoutes(address.url), ...control.routes];
   /** @type {Promise<void> | undefined} */
   let closing;
   return {
@@ -44,21 +48,12 @@ export async function startDemoService({ host = '127.0.0.1', port = 0 } = {}) {
       if (!closing) {
         // Held-back replies would keep their connections, and so `close`, open.
         control.endPending();
+        push.close();
         closing = stopServer(server);
       }
       return closing;
     },
   };
-}
-
-/**
- * The push channel lives here once the push client has a server side
- * (registering a device, sending it a test notification). Until then there is
- * nothing to route.
- * @returns {Route[]}
- */
-function pushRoutes() {
-  return [];
 }
 
 /**

@@ -1,0 +1,262 @@
+// @ts-check
+/**
+ * The demo's stand-in for the hosted push service, so the browser build can
+ * receive notifications: each app holds a Server-Sent Events stream open, the
+ * channel remembers whether each app asked to be left out, and a sender
+ * (`npm run push -- "text"`) reaches every app that did not.
+ *
+ *   GET  /push/events?client=ID[&app=APP_ID][&last=EVENT_ID]  the app's stream
+ *   POST /push/subscription {client, on}                      the app's switch
+ *   POST /push/send {message, data?, id?}                     → {id, delivered}
+ *   GET  /__demo/push            the clients and the channel's own request log
+ *   POST /__demo/push/restart    forget every client and notification and drop
+ *                                the streams, as a restart of the service would
+ *
+ * It is not the agency's service, so its traffic stays out of that service's
+ * request log and its overrides.
+ */
+import { randomBytes } from 'node:crypto';
+import { HttpError, preflight, sendError, sendJson, sendNoContent } from './reply.mjs';
+
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+
+/**
+ * How long a browser waits before reconnecting a dropped stream (its own
+ * default is about 3 s); short, so a restarted service is found again quickly.
+ */
+export const RETRY_MS = 1000;
+/** A comment line this often keeps idle streams from being cut by proxies, and finds dead sockets. */
+export const HEARTBEAT_MS = 15_000;
+/** Notifications kept for replay to an app that reconnects after missing some. */
+const HISTORY_LIMIT = 100;
+/** A notification is a line of text and a little data. */
+const MAX_BODY_BYTES = 64 * 1024;
+const MAX_MESSAGE_LENGTH = 2000;
+const MAX_URL_LENGTH = 2048;
+/** The channel's request log keeps this many entries, newest last. */
+const REQUEST_LOG_LIMIT = 1000;
+const ID = /^[A-Za-z0-9._-]{1,64}$/;
+
+/**
+ * @typedef {object} PushClientRecord
+ * @property {boolean} on
+ * @property {string} app
+ * @property {Set<ServerResponse>} streams
+ */
+
+/**
+ * @typedef {object} SentNotification
+ * @property {string} id
+ * @property {string} message
+ * @property {unknown} data
+ * @property {Set<string>} to the clients subscribed when it was sent
+ */
+
+/**
+ * @param {IncomingMessage} req
+ * @returns {Promise<Record<string, unknown>>}
+ */
+function readJsonObject(req) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('error', reject);
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) return reject(new HttpError(413, `body larger than ${MAX_BODY_BYTES} bytes`));
+      try {
+        const value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        if (typeof value === 'object' && value !== null && !Array.isArray(value)) return resolve(value);
+      } catch {
+        // refused below
+      }
+      reject(new HttpError(400, 'body must be a JSON object'));
+    });
+  });
+}
+
+/** @param {unknown} value @param {string} name */
+function checkId(value, name) {
+  if (typeof value !== 'string' || !ID.test(value)) throw new HttpError(400, `${name} must be 1 to 64 letters, digits, ".", "_" or "-"`);
+  return value;
+}
+
+/** @param {SentNotification} n */
+const eventText = (n) => `id: ${n.id}\nevent: notification\ndata: ${JSON.stringify({ id: n.id, message: n.message, data: n.data })}\n\n`;
+
+/**
+ * @param {{ retryMs?: number, heartbeatMs?: number }} [options]
+ */
+export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_MS } = {}) {
+  // Ids of one run never repeat in the next: an app that saw "x.3" must not take a new "x.3" for it.
+  let instance = randomBytes(4).toString('hex');
+  let counter = 0;
+  /** @type {Map<string, PushClientRecord>} */
+  let clients = new Map();
+  /** @type {SentNotification[]} */
+  let history = [];
+  /** @type {{ method: string, path: string, client?: string, on?: boolean }[]} */
+  const requests = [];
+  const logRequest = (/** @type {(typeof requests)[number]} */ entry) => {
+    requests.push(entry);
+    if (requests.length > REQUEST_LOG_LIMIT) requests.shift();
+  };
+
+  /** @param {string} id */
+  const clientRecord = (id) => {
+    let record = clients.get(id);
+    if (!record) {
+      // A new app is subscribed until it says otherwise, as a fresh registration is.
+      record = { on: true, app: '', streams: new Set() };
+      clients.set(id, record);
+    }
+    return record;
+  };
+
+  /** @param {string} id */
+  const write = (id, /** @type {SentNotification} */ n) => {
+    const record = clients.get(id);
+    if (!record?.on) return 0;
+    for (const stream of record.streams) stream.write(eventText(n));
+    return record.streams.size;
+  };
+
+  /** @param {IncomingMessage} req @param {ServerResponse} res @param {URLSearchParams} query */
+  function openStream(req, res, query) {
+    const client = checkId(query.get('client'), 'client');
+    const app = query.get('app') ?? '';
+    logRequest({ method: 'GET', path: '/push/events', client });
+    const record = clientRecord(client);
+    record.app = app.slice(0, 64);
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.write(`retry: ${retryMs}\n\n`);
+    // The browser says where it got to on its own retries; an app opening a new stream says it in the query.
+    const header = req.headers['last-event-id'];
+    const last = (typeof header === 'string' && header) || query.get('last');
+    const from = last ? history.findIndex((n) => n.id === last) : -1;
+    if (from >= 0 && record.on) {
+      for (const n of history.slice(from + 1)) if (n.to.has(client)) res.write(eventText(n));
+    }
+    record.streams.add(res);
+    const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), heartbeatMs);
+    heartbeat.unref();
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      record.streams.delete(res);
+    });
+  }
+
+  /** @param {Record<string, unknown>} body */
+  function setSubscription(body) {
+    const client = checkId(body.client, 'client');
+    if (typeof body.on !== 'boolean') throw new HttpError(400, 'on must be true or false');
+    logRequest({ method: 'POST', path: '/push/subscription', client, on: body.on });
+    clientRecord(client).on = body.on;
+  }
+
+  /** @param {Record<string, unknown>} body */
+  function send(body) {
+    const { message, data } = body;
+    if (typeof message !== 'string' || message.length > MAX_MESSAGE_LENGTH) {
+      throw new HttpError(400, `message must be a text of at most ${MAX_MESSAGE_LENGTH} characters`);
+    }
+    logRequest({ method: 'POST', path: '/push/send' });
+    // A sender retrying with the id it was given reaches the apps again: they must show it only once.
+    const again = body.id === undefined ? undefined : history.find((n) => n.id === checkId(body.id, 'id'));
+    /** @type {SentNotification} */
+    const n = again ?? {
+      id: typeof body.id === 'string' ? body.id : `${instance}.${++counter}`,
+      message,
+      data,
+      to: new Set([...clients].filter(([, record]) => record.on).map(([id]) => id)),
+    };
+    if (!again) {
+      history.push(n);
+      if (history.length > HISTORY_LIMIT) history.shift();
+    }
+    let delivered = 0;
+    for (const id of clients.keys()) delivered += write(id, n);
+    return { id: n.id, delivered };
+  }
+
+  function dropStreams() {
+    for (const record of clients.values()) for (const stream of record.streams) stream.destroy();
+  }
+
+  function restart() {
+    dropStreams();
+    instance = randomBytes(4).toString('hex');
+    counter = 0;
+    clients = new Map();
+    history = [];
+  }
+
+  const state = () => ({
+    clients: [...clients].map(([client, { on, app, streams }]) => ({ client, app, on, streams: streams.size })),
+    requests,
+  });
+
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
+  async function route(req, res) {
+    const url = new URL(req.url ?? '/', 'http://channel');
+    const method = req.method ?? 'GET';
+    const post = (/** @type {() => Promise<void>} */ act) => (method === 'POST' ? act() : Promise.reject(new HttpError(405, `Method ${method} not allowed`)));
+    if ((req.url ?? '').length > MAX_URL_LENGTH) throw new HttpError(414, `URL longer than ${MAX_URL_LENGTH} characters`);
+    if (method === 'OPTIONS') return preflight(res, url.pathname === '/push/events' || url.pathname === '/__demo/push' ? ['GET'] : ['POST']);
+    switch (url.pathname) {
+      case '/push/events':
+        if (method !== 'GET') throw new HttpError(405, `Method ${method} not allowed`);
+        return openStream(req, res, url.searchParams);
+      case '/push/subscription':
+        return post(async () => {
+          setSubscription(await readJsonObject(req));
+          sendNoContent(res);
+        });
+      case '/push/send':
+        return post(async () => sendJson(res, 200, send(await readJsonObject(req))));
+      case '/__demo/push':
+        if (method !== 'GET') throw new HttpError(405, `Method ${method} not allowed`);
+        return sendJson(res, 200, state());
+      case '/__demo/push/restart':
+        return post(async () => {
+          restart();
+          sendNoContent(res);
+        });
+      default:
+        throw new HttpError(404, `Not found: ${url.pathname}`);
+    }
+  }
+
+  return {
+    /** Whether a request is the channel's rather than the agency service's. */
+    owns: (/** @type {IncomingMessage} */ req) => /^\/(push\/|__demo\/push(\/|\?|$))/.test(req.url ?? ''),
+    /**
+     * @param {IncomingMessage} req
+     * @param {ServerResponse} res
+     */
+    handle(req, res) {
+      route(req, res).catch((error) => {
+        if (!(error instanceof HttpError)) {
+          console.error('demo push channel: handler failed', error);
+          error = new HttpError(500, 'Internal error');
+        }
+        if (res.headersSent) res.destroy();
+        else sendError(res, true, error);
+      });
+    },
+    /** Ends every stream, so a stopping service is not held open by them. */
+    close: dropStreams,
+  };
+}
