@@ -1,0 +1,281 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hotline } from '../src/data/hotline';
+import { directory, person } from '../src/data/person';
+import { closeAll, launchBrowser, openApp, resetService } from './harness';
+import type { OpenAppOptions, OpenedApp } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetService);
+afterEach(closeAll);
+
+const deviceReady = (page: Page) => page.waitForFunction(() => localStorage.getItem('setting.newsLength') !== null);
+
+async function openScreen(label: string, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const app = await openApp(browser, options);
+  await deviceReady(app.page);
+  await app.page.locator('#menuLink.hydrated').click();
+  await app.page.locator('#appMenu.show-menu').waitFor();
+  await app.page.locator('#menuList ion-item', { hasText: label }).click();
+  await expect.poll(() => app.page.locator('#pageTitle').textContent()).toBe(label);
+  return app;
+}
+
+/** Taps `row` and waits until the view it opens has flipped fully in, so what it shows is what the user sees. */
+async function openFrom(page: Page, selector: string, id: string): Promise<void> {
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
+  await page.locator(selector).click();
+  await presented;
+  await page.locator(`ion-modal #${id}`).waitFor();
+}
+
+const closeButton = (page: Page, id: string) => page.locator(`#${id}`).getByRole('button', { name: 'Tutup', exact: true });
+
+async function closeView(page: Page, id: string): Promise<void> {
+  await closeButton(page, id).click();
+  await page.locator(`#${id}`).waitFor({ state: 'detached' });
+}
+
+/** The radio rows of the open call dialog, top to bottom, with which one is chosen. */
+const radios = (page: Page) =>
+  page.locator('#hotlineDetailPage #tel ion-radio').evaluateAll((els) =>
+    els.map((el) => ({ label: el.textContent, value: (el as HTMLIonRadioElement).value as unknown, checked: el.getAttribute('aria-checked') === 'true' })),
+  );
+
+async function openHotlineRow(page: Page, k: number): Promise<void> {
+  await openFrom(page, `#hotlineList ion-item[data-k="${k}"].hydrated`, 'hotlineDetailPage');
+}
+
+describe('hotline screen', () => {
+  it('lists the 14 states in an inset list 5 px from the edges', async () => {
+    const { page } = await openScreen('Hotline TOV');
+    const rows = page.locator('#hotlineList ion-item');
+    await expect.poll(() => rows.allTextContents()).toEqual(hotline.map((r) => r.label));
+    const box = await page.locator('#hotlineList').boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(box && [box.x, box.width]).toEqual([5, width - 10]);
+  });
+
+  it('row 12 shows three numbers, the third on top and chosen, and the call button hands that number to the dialer', async () => {
+    const app = await openScreen('Hotline TOV');
+    const { page } = app;
+    await openHotlineRow(page, 12);
+    const johor = hotline[11]!;
+    expect(johor.tel).toHaveLength(3);
+    await expect.poll(() => page.locator('#hotlineDetailPage ion-title').textContent()).toBe('Maklumat Hotline');
+    expect(await page.locator('#hotlineDetailPage .dialog-heading').textContent()).toBe(johor.placeName);
+    await expect.poll(() => radios(page)).toEqual(
+      [...johor.tel].reverse().map((tel, i) => ({ label: tel, value: tel, checked: i === 0 })),
+    );
+
+    // The close button sits at the header's right.
+    const close = await closeButton(page, 'hotlineDetailPage').boundingBox();
+    expect(close!.x + close!.width).toBeGreaterThan(page.viewportSize()!.width - 60);
+
+    const call = page.getByRole('button', { name: 'Panggil', exact: true });
+    const size = await call.locator('img').boundingBox();
+    expect([size?.width, size?.height]).toEqual([50, 50]);
+    expect(await page.locator('#divTel .dialog-hint').innerText()).toBe('[Pilih nombor atas dan tekan  untuk panggilan.]');
+    expect(await page.locator('#divTel .dialog-hint img').getAttribute('src')).toBe('images/call.png');
+
+    await call.click();
+    await expect.poll(() => app.opened).toEqual([{ url: 'tel:' + johor.tel[2], target: '_self' }]);
+    expect(app.logs).toContain('Selected Tel. Value: ' + johor.tel[2]);
+  });
+
+  it('calls the number the user picked instead of the preselected one', async () => {
+    const app = await openScreen('Hotline TOV');
+    await openHotlineRow(app.page, 12);
+    const first = hotline[11]!.tel[0]!;
+    await app.page.locator('#hotlineDetailPage ion-radio', { hasText: first }).click();
+    await expect.poll(() => radios(app.page).then((rows) => rows.find((r) => r.checked)?.label)).toBe(first);
+    await app.page.getByRole('button', { name: 'Panggil', exact: true }).click();
+    await expect.poll(() => app.opened).toEqual([{ url: 'tel:' + first, target: '_self' }]);
+    expect(app.logs).toContain('Selected Tel. Value: ' + first);
+  });
+
+  it('a record with one number shows it, chosen', async () => {
+    const { page } = await openScreen('Hotline TOV');
+    const k = hotline.findIndex((r) => r.tel.length === 1) + 1;
+    expect(k).toBeGreaterThan(0);
+    await openHotlineRow(page, k);
+    const tel = hotline[k - 1]!.tel[0]!;
+    await expect.poll(() => radios(page)).toEqual([{ label: tel, value: tel, checked: true }]);
+  });
+
+  it('row 1, closed, then row 2 shows only row 2 and its numbers', async () => {
+    const { page } = await openScreen('Hotline TOV');
+    await openHotlineRow(page, 1);
+    await expect.poll(() => radios(page).then((rows) => rows.map((r) => r.label))).toEqual([...hotline[0]!.tel].reverse());
+    await closeView(page, 'hotlineDetailPage');
+    await openHotlineRow(page, 2);
+    await expect.poll(() => radios(page)).toEqual([...hotline[1]!.tel].reverse().map((tel, i) => ({ label: tel, value: tel, checked: i === 0 })));
+    expect(await page.locator('#hotlineDetailPage .dialog-heading').textContent()).toBe(hotline[1]!.placeName);
+    expect(await page.locator('ion-modal').count()).toBe(1);
+  });
+});
+
+/** What the directory shows: each visible group's heading with the entry numbers of its visible rows. */
+const visibleDirectory = (page: Page) =>
+  page.locator('#directoryGroups ion-accordion:not([hidden])').evaluateAll((groups) =>
+    groups.map((group) => ({
+      heading: group.querySelector('[slot="header"]')?.textContent,
+      entries: [...group.querySelectorAll<HTMLElement>('[data-k]:not([hidden])')].map((row) => Number(row.dataset.k)),
+    })),
+  );
+
+const groupBlock = (page: Page, heading: string) =>
+  page.locator('#directoryGroups ion-accordion').filter({ has: page.locator('[slot="header"]', { hasText: new RegExp(`^${heading}$`) }) });
+
+const expandedHeadings = (page: Page) => page.locator('#directoryGroups ion-accordion.accordion-expanded [slot="header"]').allTextContents();
+
+async function openGroup(page: Page, heading: string): Promise<void> {
+  await groupBlock(page, heading).locator('[slot="header"].hydrated').click();
+  await expect.poll(() => expandedHeadings(page)).toContain(heading);
+}
+
+async function openEntry(page: Page, k: number): Promise<void> {
+  await openFrom(page, `#directoryGroups ion-item[data-k="${k}"]`, 'directoryDetailPage');
+}
+
+const GROUP_SIZES: Record<string, number> = {
+  Johor: 11,
+  Kedah: 11,
+  Kelantan: 14,
+  Melaka: 5,
+  'Negeri Sembilan': 9,
+  Pahang: 20,
+  Perak: 14,
+  Perlis: 5,
+  'Pulau Pinang': 8,
+  Sabah: 17,
+  Sarawak: 18,
+  Selangor: 16,
+  Terengganu: 11,
+  Wilayah: 7,
+};
+
+/** Entry numbers k run through all groups in display order. */
+function numbersOf(sizes: readonly number[]): number[][] {
+  let k = 0;
+  return sizes.map((n) => Array.from({ length: n }, () => ++k));
+}
+
+describe('directory screen', () => {
+  it('shows 166 entries in 14 closed groups of the agency sizes, numbered through', async () => {
+    const { page } = await openScreen('Direktori TOV');
+    const searchbar = page.locator('#txtSearch.hydrated');
+    expect(await searchbar.locator('input').getAttribute('placeholder')).toBe('[Carian...]');
+    await expect.poll(() => visibleDirectory(page)).toEqual(
+      Object.entries(GROUP_SIZES).map(([heading], g) => ({ heading, entries: numbersOf(Object.values(GROUP_SIZES))[g] })),
+    );
+    expect(await page.locator('#directoryGroups ion-accordion.accordion-collapsed').count()).toBe(14);
+    // The first row of each group is its state office.
+    const firstLabels = await page.locator('#directoryGroups ion-list').evaluateAll((lists) => lists.map((l) => l.querySelector('ion-item')?.textContent));
+    expect(firstLabels).toEqual(Object.keys(GROUP_SIZES).map((h) => 'Pejabat Negeri ' + (h === 'Wilayah' ? 'Wilayah Persekutuan' : h)));
+  });
+
+  it('groups open independently of each other', async () => {
+    const { page } = await openScreen('Direktori TOV');
+    await openGroup(page, 'Johor');
+    await openGroup(page, 'Pahang');
+    expect(await expandedHeadings(page)).toEqual(['Johor', 'Pahang']);
+  });
+
+  it('filters on every keystroke, and neither opens nor closes groups; clearing shows everything again', async () => {
+    const { page } = await openScreen('Direktori TOV');
+    await openGroup(page, 'Johor');
+    const input = page.locator('#txtSearch.hydrated input');
+    await input.pressSequentially('kuan');
+    const pahang = directory.findIndex((g) => g.heading === 'Pahang');
+    const before = directory.slice(0, pahang).reduce((n, g) => n + g.offices.length, 0);
+    const kuantan = before + 1 + directory[pahang]!.offices.findIndex((o) => o.shortName === 'Kuantan');
+    const kuala = directory[pahang]!.offices.flatMap((o, e) => (o.shortName.toLowerCase().includes('kuan') ? [before + 1 + e] : []));
+    await expect.poll(() => visibleDirectory(page)).toEqual([{ heading: 'Pahang', entries: kuala }]);
+    await input.pressSequentially('tan');
+    await expect.poll(() => visibleDirectory(page)).toEqual([{ heading: 'Pahang', entries: [kuantan] }]);
+    // Pahang was closed and stays closed; Johor, hidden while filtered out, is still open.
+    expect(await expandedHeadings(page)).toEqual(['Johor']);
+    expect(await groupBlock(page, 'Pahang').getAttribute('class')).toContain('accordion-collapsed');
+
+    await input.fill('JOHOR');
+    await expect.poll(() => visibleDirectory(page)).toEqual([{ heading: 'Johor', entries: numbersOf([11])[0] }]);
+    await input.fill('johor pontian');
+    await expect.poll(() => visibleDirectory(page)).toEqual([]);
+
+    await page.locator('#txtSearch .searchbar-clear-button').click();
+    await expect.poll(() => visibleDirectory(page).then((groups) => groups.reduce((n, g) => n + g.entries.length, 0))).toBe(166);
+    expect(await expandedHeadings(page)).toEqual(['Johor']);
+  });
+
+  it('an entry opens its location dialog, and the navigate button hands the coordinate over unchanged', async () => {
+    const app = await openScreen('Direktori TOV');
+    const { page } = app;
+    // The state office of Johor has a tab after the comma: it must reach the navigation app as it is.
+    const office = person[0]!;
+    expect(office.coordinate).toContain('\t');
+    await openGroup(page, 'Johor');
+    await openEntry(page, 1);
+    const view = page.locator('#directoryDetailPage');
+    await expect.poll(() => view.locator('ion-title').textContent()).toBe('Lokasi');
+    expect(await view.locator('.dialog-heading').textContent()).toBe(office.placeName);
+    const lines = office.address.split('<br>');
+    expect(await view.locator('.dialog-office').innerText()).toBe([...lines, 'Tel: ' + office.phone].join('\n'));
+    expect(await view.locator('.dialog-office br').count()).toBe(lines.length - 1);
+    expect(await view.locator('.dialog-office').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/mono/i);
+    expect(await view.locator('#hidCoordinate').inputValue()).toBe(office.coordinate);
+    expect(await view.locator('#hidCoordinate').isVisible()).toBe(false);
+
+    const navigate = page.getByRole('button', { name: 'Navigasi', exact: true });
+    const big = await navigate.locator('img').boundingBox();
+    const small = await view.locator('#divNavigate .dialog-hint img').boundingBox();
+    expect([big?.width, big?.height, small?.width, small?.height]).toEqual([50, 50, 20, 20]);
+    expect(await view.locator('#divNavigate .dialog-hint').innerText()).toBe('[Tekan pada  untuk teruskan bantuan navigasi.]');
+
+    await navigate.click();
+    await expect.poll(() => app.opened).toEqual([{ url: 'waze://?ll=' + office.coordinate, target: '_self' }]);
+    expect(app.logs).toContain('Coordinate. Value: ' + office.coordinate);
+  });
+
+  it('an office without a coordinate hands over "waze://?ll=" with nothing after it', async () => {
+    const app = await openScreen('Direktori TOV');
+    const k = person.findIndex((o) => o.coordinate === '') + 1;
+    expect(k).toBeGreaterThan(0);
+    const heading = directory.find((g) => g.offices.includes(person[k - 1]!))!.heading;
+    await openGroup(app.page, heading);
+    await openEntry(app.page, k);
+    await app.page.getByRole('button', { name: 'Navigasi', exact: true }).click();
+    await expect.poll(() => app.opened).toEqual([{ url: 'waze://?ll=', target: '_self' }]);
+    expect(app.logs).toContain('Coordinate. Value: ');
+  });
+});
+
+describe('with "Pelancar Luaran" off ("setting.extLauncher" = "0")', () => {
+  it('the call dialog shows the centre and its numbers but no call section', async () => {
+    const { page } = await openScreen('Hotline TOV', { storage: { 'setting.extLauncher': '0' } });
+    await openHotlineRow(page, 12);
+    expect(await page.locator('#hotlineDetailPage .dialog-heading').textContent()).toBe(hotline[11]!.placeName);
+    await expect.poll(() => radios(page).then((rows) => rows.length)).toBe(3);
+    expect(await page.locator('#divTel').isVisible()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Panggil', exact: true }).count()).toBe(0);
+  });
+
+  it('the location dialog shows name, address and phone but no navigation section', async () => {
+    const { page } = await openScreen('Direktori TOV', { storage: { 'setting.extLauncher': '0' } });
+    await openGroup(page, 'Johor');
+    await openEntry(page, 2);
+    const office = person[1]!;
+    expect(await page.locator('#directoryDetailPage .dialog-heading').textContent()).toBe(office.placeName);
+    expect(await page.locator('#directoryDetailPage .dialog-office').innerText()).toContain('Tel: ' + office.phone);
+    expect(await page.locator('#divNavigate').isVisible()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Navigasi', exact: true }).count()).toBe(0);
+  });
+});
