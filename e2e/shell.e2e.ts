@@ -128,7 +128,8 @@ describe('preferences', () => {
   it('a first run writes three defaults and no swipe preference', async () => {
     const { page } = await start();
     await deviceReady(page);
-    const stored = await page.evaluate(() => ({ ...localStorage }));
+    // Only the preferences: the push client keeps its own entries beside them.
+    const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith('setting.'))));
     expect(stored).toEqual({ 'setting.extLauncher': '1', 'setting.pushflag': '1', 'setting.newsLength': '10' });
   });
 
