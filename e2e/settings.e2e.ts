@@ -1,0 +1,229 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAll, launchBrowser, openApp, overrideFeed, resetService, serviceUrl } from './harness';
+import type { OpenAppOptions, OpenedApp, RssItem } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetService);
+afterEach(closeAll);
+
+/** What the Network Information API reports, as a phone's browser would. */
+interface ReportedConnection {
+  type?: string;
+  effectiveType?: string;
+}
+
+/** Desktop Chromium reports no connection type; a phone's browser does. Set before the app's first script runs. */
+function reportConnection(context: BrowserContext, connection: ReportedConnection): Promise<void> {
+  return context.addInitScript((reported: ReportedConnection) => {
+    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => reported });
+  }, connection);
+}
+
+const WIFI: ReportedConnection = { type: 'wifi', effectiveType: '4g' };
+
+/** Opens the app on wifi and waits for device-ready, which writes the defaults. */
+async function start(options: OpenAppOptions & { connection?: ReportedConnection } = {}): Promise<OpenedApp> {
+  const { connection = WIFI, ...rest } = options;
+  const app = await openApp(browser, {
+    ...rest,
+    beforeLoad: async (context, page) => {
+      await reportConnection(context, connection);
+      await rest.beforeLoad?.(context, page);
+    },
+  });
+  await app.page.waitForFunction(() => localStorage.getItem('setting.newsLength') !== null);
+  await app.page.locator('#btnSetting.hydrated').waitFor();
+  return app;
+}
+
+const SWITCHES = ['extLauncher', 'dragMenu', 'pushflag'] as const;
+type SwitchId = (typeof SWITCHES)[number];
+
+/** Opens the settings screen with the gear and waits until its controls are live. */
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('#btnSetting').click();
+  await page.locator('#settingPage').waitFor();
+  for (const id of [...SWITCHES, 'newsLength']) await page.locator(`#${id}.hydrated`).waitFor();
+}
+
+const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(key), `setting.${name}`);
+const isOn = async (page: Page, id: SwitchId) => (await page.locator('#' + id).getAttribute('aria-checked')) === 'true';
+const isDisabled = async (page: Page, id: SwitchId) => (await page.locator('#' + id).getAttribute('aria-disabled')) === 'true';
+const positions = async (page: Page) => ({
+  extLauncher: await isOn(page, 'extLauncher'),
+  dragMenu: await isOn(page, 'dragMenu'),
+  pushflag: await isOn(page, 'pushflag'),
+  newsLength: await page.locator('#newsLength').evaluate((range: HTMLIonRangeElement) => range.value),
+});
+/** The letter the switch's track shows beside its handle. */
+const sideLabel = (page: Page, id: SwitchId) =>
+  page.locator('#' + id).evaluate((toggle) => getComputedStyle(toggle.shadowRoot!.querySelector('[part="track"]')!, '::after').content);
+/** Waits until the connection check has run: the notification switch is held until then. */
+const checked = (page: Page, disabled: boolean) => expect.poll(() => isDisabled(page, 'pushflag')).toBe(disabled);
+
+/** Moves the news slider by keyboard, one mark per press, as a user without a finger would. */
+async function moveSlider(page: Page, presses: number, key: 'ArrowRight' | 'ArrowLeft' = 'ArrowRight'): Promise<void> {
+  await page.locator('#newsLength').evaluate((range) => (range.shadowRoot!.querySelector('[role="slider"]') as HTMLElement).focus());
+  for (let i = 0; i < presses; i += 1) await page.keyboard.press(key);
+}
+
+describe('settings screen', () => {
+  it('first visit after a first run: Pelancar Luaran on, Menu Seret off, Notifikasi on, Berita at 10, with their texts', async () => {
+    const { page } = await start();
+    await openSettings(page);
+    await checked(page, false);
+    expect(await page.locator('#pageTitle').textContent()).toBe('Tetapan');
+    expect(await positions(page)).toEqual({ extLauncher: true, dragMenu: false, pushflag: true, newsLength: 10 });
+    expect(await page.locator('#settingPage ion-toggle').allTextContents()).toEqual(['Pelancar Luaran', 'Menu Seret', 'Notifikasi']);
+    expect(await page.locator('#newsLength').getAttribute('label')).toBe('Berita');
+    expect(await page.locator('#settingPage .setting-help').allTextContents()).toEqual([
+      'Untuk melancarkan panggilan dan navigasi untuk hotline dan direktori TOV.',
+      'Kemudahan buka menu dengan mengheret skin ke kanan.',
+      'Terima notifikasi daripada TOV mobile.',
+      'Bilangan siaran berita dimuat turun.',
+    ]);
+    // Opening the screen writes nothing: "Menu Seret" is still never written.
+    expect(await stored(page, 'dragMenu')).toBeNull();
+    expect([await sideLabel(page, 'extLauncher'), await sideLabel(page, 'dragMenu')]).toEqual(['"I"', '"O"']);
+  });
+
+  it('every change is stored at once as "0"/"1" or the number, and read back on the next visit', async () => {
+    const { page } = await start();
+    await openSettings(page);
+    await checked(page, false);
+    await page.locator('#extLauncher').click();
+    expect(await stored(page, 'extLauncher')).toBe('0');
+    expect(await sideLabel(page, 'extLauncher')).toBe('"O"');
+    await page.locator('#dragMenu').click();
+    expect(await stored(page, 'dragMenu')).toBe('1');
+    await page.locator('#dragMenu').click();
+    expect(await stored(page, 'dragMenu')).toBe('0');
+    await moveSlider(page, 2);
+    expect(await stored(page, 'newsLength')).toBe('20');
+    await moveSlider(page, 3, 'ArrowLeft');
+    expect(await stored(page, 'newsLength')).toBe('5');
+    // The slider ends at its marks.
+    await moveSlider(page, 1, 'ArrowLeft');
+    expect(await stored(page, 'newsLength')).toBe('5');
+
+    await page.locator('#btnSetting').click();
+    await page.locator('#mainPage').waitFor();
+    await openSettings(page);
+    expect(await positions(page)).toEqual({ extLauncher: false, dragMenu: false, pushflag: true, newsLength: 5 });
+  });
+
+  it('"Berita" at 25: the news screen then shows up to 25 of 30 entries', async () => {
+    const items: RssItem[] = Array.from({ length: 30 }, (_, i) => ({
+      title: `Berita ${i + 1}`,
+      link: `${serviceUrl()}/demo/article/news/${i + 1}`,
+      content: `<p>Kandungan ${i + 1}</p>`,
+      pubDate: 'Wed, 01 Jul 2015 10:00:00 +0800',
+    }));
+    await overrideFeed('news', items);
+    const { page } = await start();
+    await openSettings(page);
+    await moveSlider(page, 3);
+    expect(await stored(page, 'newsLength')).toBe('25');
+    const menuOpen = page.evaluate(
+      () => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
+    await page.locator('#menuLink').click();
+    await menuOpen;
+    await page.locator('#menuList ion-item', { hasText: 'Berita Semasa' }).click();
+    await expect.poll(() => page.locator('#articleList .feed-row').count()).toBe(25);
+    expect(await page.locator('#articleList .feed-row').last().textContent()).toContain('Kandungan 25');
+  });
+
+  it('stored values outside the controls stand sensibly and are not rewritten until moved', async () => {
+    const { page } = await start({ storage: { 'setting.extLauncher': '2', 'setting.dragMenu': '2', 'setting.newsLength': '12', 'setting.pushflag': 'ya' } });
+    await openSettings(page);
+    await checked(page, false);
+    // As the app acts on them: "2" keeps the call buttons, does not make the swipe open the menu.
+    expect(await positions(page)).toEqual({ extLauncher: true, dragMenu: false, pushflag: false, newsLength: 10 });
+    const values = async () => Promise.all(['extLauncher', 'dragMenu', 'newsLength', 'pushflag'].map((name) => stored(page, name)));
+    expect(await values()).toEqual(['2', '2', '12', 'ya']);
+    await moveSlider(page, 1);
+    expect(await values()).toEqual(['2', '2', '15', 'ya']);
+  });
+
+  it.each([
+    { title: 'a count beyond the scale', value: '40', position: 25 },
+    { title: 'zero', value: '0', position: 5 },
+    { title: 'no number at all', value: 'banyak', position: 5 },
+  ])('"Berita" stored as $title stands at $position', async ({ value, position }) => {
+    const { page } = await start({ storage: { 'setting.newsLength': value } });
+    await openSettings(page);
+    expect((await positions(page)).newsLength).toBe(position);
+    expect(await stored(page, 'newsLength')).toBe(value);
+  });
+});
+
+describe('the notification switch and the connection', () => {
+  /** Only the notification switch is held; the other controls still work. */
+  async function expectOnlyNotificationsHeld(page: Page): Promise<void> {
+    await checked(page, true);
+    expect([await isDisabled(page, 'extLauncher'), await isDisabled(page, 'dragMenu')]).toEqual([false, false]);
+    expect(await page.locator('#newsLength').evaluate((range: HTMLIonRangeElement) => range.disabled)).toBe(false);
+    await page.locator('#pushflag').click({ force: true });
+    expect(await isOn(page, 'pushflag')).toBe(true);
+    expect(await stored(page, 'pushflag')).toBe('1');
+    await page.locator('#dragMenu').click();
+    expect(await stored(page, 'dragMenu')).toBe('1');
+    await moveSlider(page, 1);
+    expect(await stored(page, 'newsLength')).toBe('15');
+  }
+
+  it('in flight mode it cannot be moved; the other three work', async () => {
+    const { page, context } = await start();
+    // The screen's code is fetched while online; offline it comes from the page's module cache.
+    await openSettings(page);
+    await checked(page, false);
+    await page.locator('#btnSetting').click();
+    await page.locator('#mainPage').waitFor();
+    await context.setOffline(true);
+    // Going offline raises the app's network warning; it is dismissed like any box.
+    await page.locator('ion-alert.tov-alert', { hasText: 'Masalah rangkaian internet.' }).getByRole('button', { name: 'Tutup' }).click();
+    await page.locator('ion-alert.tov-alert').waitFor({ state: 'detached' });
+    await openSettings(page);
+    await expectOnlyNotificationsHeld(page);
+  });
+
+  it.each([
+    { title: '2G', connection: { type: 'cellular', effectiveType: '2g' } },
+    { title: 'slow 2G', connection: { type: 'cellular', effectiveType: 'slow-2g' } },
+    { title: 'a type the browser calls unknown', connection: { type: 'unknown' } },
+    { title: 'no type reported (desktop browsers)', connection: { effectiveType: '4g' } },
+  ])('on $title it cannot be moved; the other three work', async ({ connection }) => {
+    const { page } = await start({ connection });
+    await openSettings(page);
+    await expectOnlyNotificationsHeld(page);
+  });
+
+  it.each([
+    { title: 'bluetooth, a type without a name', connection: { type: 'bluetooth' } },
+    { title: '3G', connection: { type: 'cellular', effectiveType: '3g' } },
+    { title: 'ethernet', connection: { type: 'ethernet' } },
+  ])('on $title it stays usable', async ({ connection }) => {
+    const { page } = await start({ connection });
+    await openSettings(page);
+    await checked(page, false);
+    await page.locator('#pushflag').click();
+    expect(await stored(page, 'pushflag')).toBe('0');
+  });
+
+  it('the check is made when the screen opens: a later change of connection does not free the switch', async () => {
+    const { page, context } = await start();
+    await openSettings(page);
+    await checked(page, false);
+    await context.setOffline(true);
+    await page.locator('ion-alert.tov-alert').getByRole('button', { name: 'Tutup' }).click();
+    expect(await isDisabled(page, 'pushflag')).toBe(false);
+  });
+});
