@@ -20,8 +20,8 @@ interface ReportedConnection {
 }
 
 /** Desktop Chromium reports no connection type; a phone's browser does. Set before the app's first script runs. */
-function reportConnection(context: BrowserContext, connection: ReportedConnection): Promise<void> {
-  return context.addInitScript((reported: ReportedConnection) => {
+async function reportConnection(context: BrowserContext, connection: ReportedConnection): Promise<void> {
+  await context.addInitScript((reported: ReportedConnection) => {
     Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => reported });
   }, connection);
 }
