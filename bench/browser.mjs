@@ -111,11 +111,14 @@ export async function taskMs(cdp) {
 
 /**
  * JS heap in use and DOM counters, after two full collections (one can leave
- * objects that only the second finds unreachable).
+ * objects that only the second finds unreachable) and with the messages
+ * DevTools keeps dropped.
  * @param {CDPSession} cdp
  * @returns {Promise<{ heapBytes: number, nodes: number, listeners: number, documents: number }>}
  */
 export async function memoryAfterGc(cdp) {
+  // DevTools keeps every console message's arguments alive; a phone without DevTools attached does not.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -30,8 +30,13 @@ export function installProbes({ ready }) {
   };
   /** @param {Element | null} el */
   const hydrated = (el) => el !== null && el.classList.contains('hydrated');
-  /** Ionic components render nothing useful until they have hydrated. @param {Element} root */
-  const allHydrated = (root) => [...root.querySelectorAll('*')].every((el) => !el.tagName.startsWith('ION-') || hydrated(el));
+  /**
+   * Ionic components render nothing useful until they have hydrated; ones that
+   * are not rendered at all (inside a closed group, say) are not waited for.
+   * @param {Element} root
+   */
+  const allHydrated = (root) =>
+    [...root.querySelectorAll('*')].every((el) => !el.tagName.startsWith('ION-') || hydrated(el) || !el.checkVisibility());
 
   /** @returns {Promise<number>} */
   const afterThisFrame = () =>
@@ -146,21 +151,25 @@ export function installProbes({ ready }) {
     },
     /**
      * Until the next keydown: keydown → the frame after the first change under
-     * `rootSelector` outside `ignoreSelector` (the field's own look), or null
-     * when nothing changed within `quietMs`.
+     * `rootSelector` outside `ignoreSelector` (the field's own look). When the
+     * list does not change within `quietMs` (the keystroke left the same
+     * offices), the end is the frame that showed the field's new text.
      * @param {string} rootSelector
      * @param {string} ignoreSelector
      * @param {number} quietMs
-     * @returns {Promise<{ ms: number | null }>}
+     * @returns {Promise<{ ms: number | null, listChanged: boolean }>}
      */
     armKey(rootSelector, ignoreSelector, quietMs) {
       const root = document.querySelector(rootSelector);
       return new Promise((resolve) => {
-        if (!root) return resolve({ ms: null });
+        if (!root) return resolve({ ms: null, listChanged: false });
         document.addEventListener(
           'keydown',
           (event) => {
             const start = event.timeStamp;
+            /** @type {Promise<number> | undefined} */
+            let fieldPainted;
+            document.addEventListener('input', () => (fieldPainted = afterNextPaint()), { capture: true, once: true });
             /** @param {MutationRecord} r */
             const counts = (r) => {
               const el = r.target instanceof Element ? r.target : r.target.parentElement;
@@ -170,12 +179,12 @@ export function installProbes({ ready }) {
               if (!records.some(counts)) return;
               observer.disconnect();
               clearTimeout(timer);
-              void afterNextPaint().then((end) => resolve({ ms: end - start }));
+              void afterNextPaint().then((end) => resolve({ ms: end - start, listChanged: true }));
             });
             observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
             const timer = setTimeout(() => {
               observer.disconnect();
-              resolve({ ms: null });
+              void (fieldPainted ?? Promise.resolve(null)).then((end) => resolve({ ms: end === null ? null : end - start, listChanged: false }));
             }, quietMs);
           },
           { capture: true, once: true },
@@ -185,17 +194,18 @@ export function installProbes({ ready }) {
     /**
      * Until rows appear in the content's #articleList: when they were painted,
      * when the feed's reply had arrived, and the long tasks from now until
-     * `tailMs` after the rows were painted.
+     * `tailMs` after the rows were painted. (The service is another origin
+     * without Timing-Allow-Origin, so of the reply's timing only its end is known.)
      * @param {string} feedPath
      * @param {number} timeoutMs
      * @param {number} tailMs
-     * @returns {Promise<{ paintedAt: number | null, responseEnd: number | null, rows: number, longTasks: number[] }>}
+     * @returns {Promise<{ paintedAt: number | null, responseEnd: number | null, rows: number, longTasks: { start: number, duration: number }[] }>}
      */
     armFeed(feedPath, timeoutMs, tailMs) {
-      /** @type {number[]} */
+      /** @type {{ start: number, duration: number }[]} */
       const longTasks = [];
       const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
       });
       observer.observe({ type: 'longtask' });
       const list = () => document.querySelector('#content > .screen #articleList');
@@ -205,7 +215,12 @@ export function installProbes({ ready }) {
           const last = /** @type {PerformanceResourceTiming | undefined} */ (entries.at(-1));
           setTimeout(() => {
             observer.disconnect();
-            resolve({ paintedAt, responseEnd: last ? last.responseEnd : null, rows: list()?.childElementCount ?? 0, longTasks });
+            resolve({
+              paintedAt,
+              responseEnd: last ? last.responseEnd : null,
+              rows: list()?.childElementCount ?? 0,
+              longTasks,
+            });
           }, tailMs);
         };
         // Watched by mutation, not by polling each frame, so the watching adds no main-thread work of its own.

@@ -1,0 +1,127 @@
+// @ts-check
+/**
+ * A feed's reply → its rows painted on the tips screen: the main-thread work
+ * in between, and the longest task. The reply is held back, so it lands on a
+ * screen that has finished its own start and the window measured holds
+ * little else.
+ */
+import { setTimeout as sleep } from 'node:timers/promises';
+import { openPhone, taskMs } from '../browser.mjs';
+import { idleRate, readyAt, screenEntries, switchTo } from '../drive.mjs';
+import { feedDocument } from '../feeds.mjs';
+import { installProbes } from '../probes.mjs';
+
+const FEED_PATH = '/mobile/rss/tips';
+const FEED_TITLE = 'Tips Kecemasan';
+const HOME_TITLE = 'Laman Utama';
+const RSS_TYPE = 'application/rss+xml; charset=utf-8';
+/** Long enough for the screen to be up and idle before the reply lands. */
+const REPLY_DELAY_MS = 1800;
+/** The task time is read this long before the reply is due: close, but safely before. */
+const READ_BEFORE_REPLY_MS = 200;
+
+/**
+ * @typedef {object} FeedRun
+ * @property {number | null} workMs main-thread work from just before the reply to the rows painted (plus `tailMs`), idle work taken off
+ * @property {number | null} replyToPaintMs reply's last byte → rows painted
+ * @property {number[]} longTasksMs long tasks that ended after the window opened, just before the reply
+ * @property {boolean} lateReply the reply had arrived before the window opened: the run is not counted
+ * @property {number} rows
+ */
+
+/**
+ * @typedef {object} FeedOptions
+ * @property {string} appUrl
+ * @property {string} serviceUrl
+ * @property {number} items
+ * @property {number} contentChars about how long each item's HTML is
+ * @property {number} runs
+ * @property {number} tailMs how long after the rows are painted to keep counting (work split into later tasks)
+ * @property {'override' | 'route'} serve 'override': the demo service's override; 'route': answered by the browser's
+ *   request interception, for bodies larger than the override takes
+ */
+
+/**
+ * @param {string} serviceUrl
+ * @param {object} override
+ */
+async function postOverride(serviceUrl, override) {
+  const reply = await fetch(`${serviceUrl}/__demo/override`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(override) });
+  if (!reply.ok) throw new Error(`override refused: ${reply.status} ${await reply.text()}`);
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {FeedOptions} options
+ * @returns {Promise<{ runs: FeedRun[], bodyBytes: number, missing?: string, pageErrors: string[] }>}
+ */
+export async function measureFeed(browser, { appUrl, serviceUrl, items, contentChars, runs, tailMs, serve }) {
+  const body = feedDocument(items, contentChars, serviceUrl);
+  const bodyBytes = Buffer.byteLength(body);
+  const phone = await openPhone(browser);
+  /** @type {FeedRun[]} */
+  const results = [];
+  try {
+    const { page, cdp } = phone;
+    await phone.context.addInitScript(installProbes, { ready: 'app' });
+    if (serve === 'override') {
+      await postOverride(serviceUrl, { path: FEED_PATH, body, contentType: RSS_TYPE, delayMs: REPLY_DELAY_MS });
+    } else {
+      await page.route(`${serviceUrl}${FEED_PATH}`, async (route) => {
+        await sleep(REPLY_DELAY_MS);
+        await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' }, contentType: RSS_TYPE, body });
+      });
+    }
+    await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+    await readyAt(page);
+    const entries = await screenEntries(page);
+    const tips = entries.find((e) => e.label === FEED_TITLE);
+    const home = entries.find((e) => e.label === HOME_TITLE);
+    if (!tips || !home) return { runs: results, bodyBytes, missing: 'no menu entry for the tips screen or home', pageErrors: phone.errors };
+    for (let run = 0; run < runs; run += 1) {
+      await page.evaluate(
+        ({ path, tailMs }) => {
+          const w = /** @type {any} */ (window);
+          w.__benchFeed = w.__bench.armFeed(path, 60_000, tailMs);
+        },
+        { path: FEED_PATH, tailMs },
+      );
+      // Timed when the request is seen, not when this code gets round to looking.
+      const requested = page
+        .waitForEvent('request', { predicate: (r) => new URL(r.url()).pathname === FEED_PATH, timeout: 10_000 })
+        .then(
+          () => performance.now(),
+          () => null,
+        );
+      await switchTo(page, tips, { acceptEmpty: true });
+      const requestedAt = await requested;
+      if (requestedAt === null) return { runs: results, bodyBytes, missing: 'the tips screen asked for no feed', pageErrors: phone.errors };
+      const due = requestedAt + REPLY_DELAY_MS;
+      // The idle rate is read on this screen, just before the reply: its indicator's animation and the probes included.
+      await sleep(Math.max(0, due - 700 - performance.now()));
+      const rate = await idleRate(cdp, taskMs, 400);
+      await sleep(Math.max(0, due - READ_BEFORE_REPLY_MS - performance.now()));
+      const t0 = performance.now();
+      const m0 = await taskMs(cdp);
+      const windowStart = await page.evaluate(() => performance.now());
+      const feed = await page.evaluate(() => /** @type {any} */ (window).__benchFeed);
+      const m1 = await taskMs(cdp);
+      const painted = feed.paintedAt !== null;
+      results.push({
+        workMs: painted && !(feed.responseEnd !== null && feed.responseEnd < windowStart) ? Math.max(0, m1 - m0 - rate * (performance.now() - t0)) : null,
+        replyToPaintMs: painted && feed.responseEnd !== null ? feed.paintedAt - feed.responseEnd : null,
+        longTasksMs: feed.longTasks
+          .filter((/** @type {{ start: number, duration: number }} */ t) => t.start + t.duration >= windowStart)
+          .map((/** @type {{ duration: number }} */ t) => t.duration),
+        lateReply: feed.responseEnd !== null && feed.responseEnd < windowStart,
+        rows: feed.rows,
+      });
+      await switchTo(page, home, { acceptEmpty: true });
+      await sleep(300);
+    }
+    return { runs: results, bodyBytes, pageErrors: phone.errors };
+  } finally {
+    await phone.context.close();
+    if (serve === 'override') await fetch(`${serviceUrl}/__demo/reset`, { method: 'POST' }).catch(() => undefined);
+  }
+}
