@@ -1,0 +1,166 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAll, launchBrowser, openApp, resetService, serviceUrl } from './harness';
+import type { OpenAppOptions, OpenedApp } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetService);
+afterEach(closeAll);
+
+const OPENED = 'didReceiveRemoteNotificationCallBack: ';
+
+interface ChannelState {
+  clients: { client: string; app: string; on: boolean; streams: number }[];
+  requests: { method: string; path: string; client?: string; on?: boolean }[];
+}
+
+/** The demo push channel, as a sender and an operator see it. */
+const channel = {
+  async state(): Promise<ChannelState> {
+    return (await (await fetch(`${serviceUrl()}/__demo/push`)).json()) as ChannelState;
+  },
+  async send(body: { message: string; data?: unknown; id?: string }): Promise<{ id: string; delivered: number }> {
+    const reply = await fetch(`${serviceUrl()}/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(reply.status).toBe(200);
+    return (await reply.json()) as { id: string; delivered: number };
+  },
+  async restart(): Promise<void> {
+    expect((await fetch(`${serviceUrl()}/__demo/push/restart`, { method: 'POST' })).status).toBe(204);
+  },
+  async client(id: string) {
+    return (await channel.state()).clients.find((c) => c.client === id);
+  },
+  async requestsOf(id: string) {
+    return (await channel.state()).requests.filter((r) => r.client === id);
+  },
+};
+
+/** Opens the app on wifi (the notification switch is usable) and waits until its stream is up. */
+async function start(options: OpenAppOptions = {}): Promise<OpenedApp & { client: string }> {
+  const app = await openApp(browser, {
+    ...options,
+    beforeLoad: async (context) => {
+      await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ type: 'wifi' }) }));
+    },
+  });
+  await app.page.locator('#btnSetting.hydrated').waitFor();
+  const client = await app.page.waitForFunction(() => localStorage.getItem('push.clientId')).then((handle) => handle.jsonValue() as Promise<string>);
+  await expect.poll(async () => (await channel.client(client))?.streams).toBe(1);
+  return { ...app, client };
+}
+
+const alerts = (page: Page) => page.locator('ion-alert.tov-alert');
+const alertWith = (page: Page, text: string) => alerts(page).filter({ has: page.locator('.alert-message', { hasText: text }) });
+const openedLines = (app: OpenedApp) => app.logs.filter((line) => line.startsWith(OPENED));
+
+/** Closes the box showing `text` with one of its buttons. */
+async function answer(page: Page, text: string, button: 'Buka' | 'Tutup'): Promise<void> {
+  const box = alertWith(page, text);
+  await box.getByRole('button', { name: button }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+/** The screen as the user sees it: title and content area. */
+const screenNow = async (page: Page) => ({ title: await page.locator('#pageTitle').textContent(), content: await page.locator('#content').innerHTML() });
+
+/** Flips "Notifikasi" on the settings screen, opening it with the gear unless it is showing. */
+async function setNotifications(page: Page, on: boolean): Promise<void> {
+  if ((await page.locator('#settingPage').count()) === 0) await page.locator('#btnSetting').click();
+  await page.locator('#pushflag.hydrated').waitFor();
+  await expect.poll(() => page.locator('#pushflag').getAttribute('aria-disabled')).toBe(null);
+  expect(await page.locator('#pushflag').getAttribute('aria-checked')).toBe(String(!on));
+  await page.locator('#pushflag').click();
+  expect(await page.evaluate(() => localStorage.getItem('setting.pushflag'))).toBe(on ? '1' : '0');
+}
+
+describe('push notifications in the browser build', () => {
+  it('one arriving while the app is open shows the box with its text as text, and leaves the screen as it was', async () => {
+    const app = await start({ query: '?screen=tips' });
+    const { page } = app;
+    await page.locator('#articleList .feed-row').first().waitFor();
+    const before = await screenNow(page);
+    const text = '<b>Amaran</b> banjir <img src=x onerror="console.log(\'ran\')">';
+    expect((await channel.send({ message: text, data: { area: 'Kuantan' } })).delivered).toBe(1);
+
+    const box = alertWith(page, 'Amaran');
+    await box.waitFor();
+    expect(await box.locator('.alert-message').textContent()).toBe(text);
+    expect(await box.locator('.alert-message b, .alert-message img').count()).toBe(0);
+    expect(await box.locator('button').allTextContents()).toEqual(['Buka', 'Tutup']);
+    await answer(page, 'Amaran', 'Tutup');
+    expect(await screenNow(page)).toEqual(before);
+    expect(openedLines(app)).toEqual([]);
+    expect(app.logs).not.toContain('ran');
+  });
+
+  it('opening it from the box writes exactly one log line with its data, and changes no screen', async () => {
+    const app = await start();
+    const { page } = app;
+    const before = await screenNow(page);
+    await channel.send({ message: 'Buka saya', data: { id: 7, html: '<b>x</b>' } });
+    await answer(page, 'Buka saya', 'Buka');
+    await expect.poll(() => openedLines(app)).toEqual([OPENED + '{"id":7,"html":"<b>x</b>"}']);
+    expect(await screenNow(page)).toEqual(before);
+
+    // A notification with no data logs that it had none.
+    await channel.send({ message: 'Tanpa data' });
+    await answer(page, 'Tanpa data', 'Buka');
+    await expect.poll(() => openedLines(app)).toEqual([OPENED + '{"id":7,"html":"<b>x</b>"}', OPENED + 'undefined']);
+  });
+
+  it('"Notifikasi" off stores "0" and stops notifications; on stores "1" and they arrive again', async () => {
+    const app = await start();
+    const { page, client } = app;
+    await setNotifications(page, false);
+    await expect.poll(() => channel.client(client)).toMatchObject({ on: false, streams: 0 });
+    expect((await channel.send({ message: 'Semasa tutup' })).delivered).toBe(0);
+
+    await setNotifications(page, true);
+    await expect.poll(() => channel.client(client)).toMatchObject({ on: true, streams: 1 });
+    await channel.send({ message: 'Selepas buka' });
+    await alertWith(page, 'Selepas buka').waitFor();
+    // Had the first one come through, its box would stand open beside this one.
+    expect(await alerts(page).count()).toBe(1);
+    expect((await channel.requestsOf(client)).filter((r) => r.path === '/push/subscription').map((r) => r.on)).toEqual([false, true]);
+  });
+
+  it('after turning it off and reloading, the start makes no subscription call and opens no stream', async () => {
+    const app = await start();
+    const { page, client } = app;
+    await setNotifications(page, false);
+    await expect.poll(() => channel.client(client)).toMatchObject({ on: false, streams: 0 });
+    const before = (await channel.requestsOf(client)).length;
+
+    await page.reload();
+    await expect.poll(() => app.logs.filter((line) => line === 'Receive event: "deviceready"').length).toBe(2);
+    expect(app.logs).toContain(`push: app 5eb5a37e-b458-11e3-ac11-000c2940e62c (sender 70378541352), client ${client}, unsubscribed`);
+    // The user's own switch comes after the start: what the channel hears from now on is that switch alone.
+    await setNotifications(page, true);
+    await expect.poll(() => channel.client(client)).toMatchObject({ on: true, streams: 1 });
+    const since = (await channel.requestsOf(client)).slice(before);
+    expect(since.map((r) => `${r.method} ${r.path} ${r.on ?? ''}`).sort()).toEqual(['GET /push/events ', 'POST /push/subscription true']);
+  });
+
+  it('reconnects by itself after the channel restarts, without showing any notification twice', async () => {
+    const app = await start();
+    const { page, client } = app;
+    const first = await channel.send({ message: 'Pertama' });
+    await answer(page, 'Pertama', 'Tutup');
+
+    await channel.restart();
+    await expect.poll(() => channel.client(client), { timeout: 10_000 }).toMatchObject({ on: true, streams: 1 });
+    // A sender retrying the old notification under its id, then a new one.
+    await channel.send({ message: 'Pertama', id: first.id });
+    await channel.send({ message: 'Kedua' });
+    await alertWith(page, 'Kedua').waitFor();
+    expect(await alerts(page).count()).toBe(1);
+    await answer(page, 'Kedua', 'Tutup');
+    expect((await channel.requestsOf(client)).filter((r) => r.path === '/push/events')).toHaveLength(2);
+  });
+});
