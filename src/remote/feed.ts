@@ -20,10 +20,11 @@ export type FeedResult =
 export const SNIPPET_LENGTH = 100;
 
 /**
- * Entries written out in full to the log; beyond this the line names how many
- * were left out. A 2000-item feed would otherwise put megabytes into one console line.
+ * Entries written out in full to the log, as many as a screen shows at most;
+ * beyond this the line names how many were left out. A 2000-item feed would
+ * otherwise put megabytes into one console line, which costs the page as much as parsing it.
  */
-export const MAX_LOGGED_ENTRIES = 100;
+export const MAX_LOGGED_ENTRIES = 25;
 
 export interface FeedOptions {
   /** Where the converted entries are written. */

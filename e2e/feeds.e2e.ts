@@ -1,0 +1,189 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAll, launchBrowser, openApp, overrideFeed, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
+import type { OpenAppOptions, RssItem } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetService);
+afterEach(closeAll);
+
+const items = (count: number, prefix = 'Berita'): RssItem[] =>
+  Array.from({ length: count }, (_, i) => ({
+    title: `${prefix} ${i + 1}`,
+    link: `${serviceUrl()}/demo/article/news/${i + 1}`,
+    content: `<p>Kandungan ${prefix} ${i + 1}</p>`,
+    pubDate: 'Wed, 01 Jul 2015 10:00:00 +0800',
+  }));
+
+/** The share sheet as the browser build reaches it, recorded instead of shown. */
+async function recordShares(app: Awaited<ReturnType<typeof openApp>>['context'], shares: { title?: string; text?: string }[]): Promise<void> {
+  await app.exposeBinding('__tovRecordShare', (_source, data: { title?: string; text?: string }) => void shares.push(data));
+  await app.addInitScript(() => {
+    const record = (window as unknown as { __tovRecordShare: (data: ShareData) => Promise<void> }).__tovRecordShare;
+    Object.defineProperty(navigator, 'share', { value: (data: ShareData) => record({ title: data.title, text: data.text }) });
+  });
+}
+
+/** Opens the app on a screen; the news length is set as device-ready would, so the first render does not race it. */
+const open = (query: string, options: OpenAppOptions = {}) => openApp(browser, { query, storage: { 'setting.newsLength': '10' }, ...options });
+
+const rows = (page: Page) => page.locator('#articleList .feed-row');
+const loading = (page: Page) => page.locator('.feed-loading');
+
+/** Opens the detail view of row `n` and waits for it to have slid in. */
+async function openDetail(page: Page, n: number, id: string) {
+  await rows(page).nth(n - 1).click();
+  const view = page.locator('#' + id);
+  await view.locator('ion-title').waitFor();
+  await page.locator('ion-modal.show-modal').last().waitFor();
+  return view;
+}
+
+async function closeDetail(page: Page, id: string): Promise<void> {
+  await page.locator(`#${id} ion-button`, { hasText: 'Kembali' }).click();
+  await page.locator('#' + id).waitFor({ state: 'detached' });
+}
+
+describe('feed lists', () => {
+  it('tips: 30 items give 25 rows of titles, the loading indicator gone, the type logged', async () => {
+    const { page, logs } = await open('?screen=tips');
+    await expect.poll(() => rows(page).count()).toBe(25);
+    expect(await loading(page).count()).toBe(0);
+    const first = await rows(page).first().textContent();
+    expect(first).toBe('Banjir: persediaan sebelum musim tengkujuh');
+    expect(logs).toContain('rssType:tips');
+  });
+
+  it.each([
+    { title: '30 items and a length of 15 give 15 entries', count: 30, newsLength: '15', shown: 15 },
+    { title: '3 items and a length of 10 give 3 entries', count: 3, newsLength: '10', shown: 3 },
+  ])('news: $title, each a divider with the title and a row', async ({ count, newsLength, shown }) => {
+    await overrideFeed('news', items(count));
+    const { page } = await open('?screen=news', { storage: { 'setting.newsLength': newsLength } });
+    await expect.poll(() => rows(page).count()).toBe(shown);
+    const dividers = await page.locator('#articleList .feed-divider').allTextContents();
+    expect(dividers).toEqual(items(shown).map((item) => item.title));
+    expect(await rows(page).first().textContent()).toBe('Kandungan Berita 1Tarikh: Wed Jul 01 2015');
+  });
+
+  it('a failed load leaves the loading indicator and no rows; an empty feed removes the indicator only', async () => {
+    await overrideService({ path: '/mobile/rss/tips', status: 500, body: 'down' });
+    const { page } = await open('?screen=tips');
+    await expect.poll(async () => (await serviceRequests()).some((r) => r.path === '/mobile/rss/tips')).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await loading(page).isVisible()).toBe(true);
+    expect(await rows(page).count()).toBe(0);
+
+    await overrideFeed('media', []);
+    await page.locator('#menuLink').click();
+    await page.locator('#menuList ion-item', { hasText: 'WebTV TOV' }).click();
+    await expect.poll(() => loading(page).count()).toBe(0);
+    expect(await rows(page).count()).toBe(0);
+  });
+
+  it('a load still under way when its screen is left never lands in the next screen', async () => {
+    await overrideFeed('tips', items(4, 'Tips lama'), { delayMs: 1500 });
+    await overrideFeed('news', items(2, 'Berita baru'));
+    const { page } = await open('?screen=tips', { storage: { 'setting.newsLength': '10' } });
+    await page.locator('#menuLink').click();
+    await page.locator('#menuList ion-item', { hasText: 'Berita Semasa' }).click();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    // Past the moment the tips reply came back.
+    await expect.poll(async () => (await serviceRequests()).filter((r) => r.path === '/mobile/rss/tips').length).toBe(1);
+    await page.waitForTimeout(2000);
+    expect(await page.locator('#articleList .feed-divider').allTextContents()).toEqual(['Berita baru 1', 'Berita baru 2']);
+    expect(await page.locator('text=Tips lama').count()).toBe(0);
+  });
+});
+
+describe('rows and detail views', () => {
+  it('a row opens its detail view: header, title, content, "Buka" to the browser, back with "Kembali"', async () => {
+    const { page, opened } = await open('?screen=tips');
+    const view = await openDetail(page, 3, 'articleTips3');
+    expect(await view.locator('ion-title').textContent()).toBe('Tips Kecemasan');
+    expect(await view.locator('.detail-title').textContent()).toBe('Banjir: selepas air surut');
+    expect(await view.locator('.detail-content li').count()).toBeGreaterThan(0);
+    await view.locator('ion-button', { hasText: 'Buka' }).click();
+    await expect.poll(() => opened).toEqual([{ url: `${serviceUrl()}/demo/article/tips/3`, target: '_blank' }]);
+    await closeDetail(page, 'articleTips3');
+    expect(await rows(page).count()).toBe(25);
+  });
+
+  it('an empty link hides "Buka" on that entry\'s view only; media views never have one', async () => {
+    const feed = items(2, 'Tips');
+    feed[1] = { ...feed[1], link: '' };
+    await overrideFeed('tips', feed);
+    const { page } = await open('?screen=tips');
+    let view = await openDetail(page, 2, 'articleTips2');
+    expect(await view.locator('ion-button', { hasText: 'Buka' }).count()).toBe(0);
+    await closeDetail(page, 'articleTips2');
+    view = await openDetail(page, 1, 'articleTips1');
+    expect(await view.locator('ion-button', { hasText: 'Buka' }).count()).toBe(1);
+    await closeDetail(page, 'articleTips1');
+
+    await page.locator('#menuLink').click();
+    await page.locator('#menuList ion-item', { hasText: 'WebTV TOV' }).click();
+    await expect.poll(() => rows(page).count()).toBe(25);
+    view = await openDetail(page, 1, 'articleMedia1');
+    expect(await view.locator('ion-title').textContent()).toBe('WebTV TOV');
+    expect(await view.locator('ion-button', { hasText: 'Buka' }).count()).toBe(0);
+  });
+
+  it('"Kongsi" logs the entry and offers "TOV: " + title + " " + link with the title as subject', async () => {
+    const shares: { title?: string; text?: string }[] = [];
+    await overrideFeed('news', [{ title: 'Banjir', link: 'http://tov.example/b/1', content: '<p>x</p>', pubDate: 'Wed, 01 Jul 2015 10:00:00 +0800' }]);
+    const { page, logs } = await open('?screen=news', { beforeLoad: (context) => recordShares(context, shares) });
+    const view = await openDetail(page, 1, 'articleNews1');
+    expect(await view.locator('ion-title').textContent()).toBe('Berita Semasa');
+    await view.locator('ion-button', { hasText: 'Kongsi' }).click();
+    await expect.poll(() => shares).toEqual([{ title: 'Banjir', text: 'TOV: Banjir http://tov.example/b/1' }]);
+    expect(logs).toContain('title: Banjir,link: http://tov.example/b/1');
+  });
+
+  it('markup in a title shows as text; scripts and handlers in content never run', async () => {
+    const attack = '<img src="x.png" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">a</a> Teks';
+    await overrideFeed('news', [{ title: '<b>Amaran</b> & <i>ribut</i>', link: 'http://tov.example/b/1', content: attack, pubDate: 'x' }]);
+    const { page } = await open('?screen=news');
+    await expect.poll(() => page.locator('#articleList .feed-divider').textContent()).toBe('<b>Amaran</b> & <i>ribut</i>');
+    const view = await openDetail(page, 1, 'articleNews1');
+    expect(await view.locator('.detail-title').textContent()).toBe('<b>Amaran</b> & <i>ribut</i>');
+    await view.locator('.detail-content a').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    expect(await page.locator('.feed-snippet script, .detail-content script, [onerror]').count()).toBe(0);
+  });
+
+  it('a media row frames its link with "?rel=0" appended, even after a query', async () => {
+    const link = `${serviceUrl()}/demo/video/1?list=tov`;
+    await overrideFeed('media', [{ title: 'Video banjir', link, content: '<p>Ringkasan video</p>', pubDate: 'x' }]);
+    const { page } = await open('?screen=media');
+    const frame = page.locator('#articleList iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(link + '?rel=0');
+    expect(await frame.evaluate((f: HTMLIFrameElement) => ({ w: f.width, h: f.height, full: f.allowFullscreen, title: f.title, border: getComputedStyle(f).borderTopWidth }))).toEqual({
+      w: '320',
+      h: '200',
+      full: true,
+      title: 'Video banjir',
+      border: '0px',
+    });
+    expect(await page.locator('#articleList .feed-media .feed-snippet').textContent()).toBe('Ringkasan video');
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    { zone: 'Asia/Kuala_Lumpur', shown: 'Tarikh: Wed Jul 01 2015' },
+    { zone: 'America/Argentina/Buenos_Aires', shown: 'Tarikh: Tue Jun 30 2015' },
+  ])('Wed, 01 Jul 2015 10:00:00 +0800 in $zone shows "$shown"', async ({ zone, shown }) => {
+    await overrideFeed('news', items(1));
+    const { page } = await open('?screen=news', { timezoneId: zone });
+    await expect.poll(() => page.locator('#articleList .feed-date').textContent()).toBe(shown);
+  });
+});
