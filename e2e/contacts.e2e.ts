@@ -143,7 +143,7 @@ async function openGroup(page: Page, heading: string): Promise<void> {
 }
 
 async function openEntry(page: Page, k: number): Promise<void> {
-  await openFrom(page, `#directoryGroups ion-item[data-k="${k}"]`, 'directoryDetailPage');
+  await openFrom(page, `#directoryGroups [data-k="${k}"]`, 'directoryDetailPage');
 }
 
 const GROUP_SIZES: Record<string, number> = {
@@ -179,7 +179,7 @@ describe('directory screen', () => {
     );
     expect(await page.locator('#directoryGroups ion-accordion.accordion-collapsed').count()).toBe(14);
     // The first row of each group is its state office.
-    const firstLabels = await page.locator('#directoryGroups ion-list').evaluateAll((lists) => lists.map((l) => l.querySelector('ion-item')?.textContent));
+    const firstLabels = await page.locator('#directoryGroups ion-accordion').evaluateAll((groups) => groups.map((g) => g.querySelector('[data-k]')?.textContent));
     expect(firstLabels).toEqual(Object.keys(GROUP_SIZES).map((h) => 'Pejabat Negeri ' + (h === 'Wilayah' ? 'Wilayah Persekutuan' : h)));
   });
 

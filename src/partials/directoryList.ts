@@ -26,7 +26,12 @@ interface Rows {
   entries: HTMLElement[][];
 }
 
-/** Every group and entry row, made in one pass into one fragment; filtering then only hides and shows them. */
+/**
+ * Every group and entry row, made in one pass into one fragment; filtering then
+ * only hides and shows them. Entries are plain buttons styled as forward-arrow
+ * rows rather than ion-item: 166 toolkit items each hydrating on their own made
+ * the screen take four times as long to appear on a slowed phone.
+ */
 function buildRows(): { fragment: DocumentFragment; rows: Rows } {
   const fragment = document.createDocumentFragment();
   const rows: Rows = { groups: [], entries: [] };
@@ -40,18 +45,17 @@ function buildRows(): { fragment: DocumentFragment; rows: Rows } {
     heading.textContent = group.heading;
     header.append(heading);
 
-    const list = document.createElement('ion-list');
+    const list = document.createElement('div');
+    list.className = 'directory-entries';
     list.slot = 'content';
     const entries = group.offices.map((_, e) => {
       k += 1;
-      const item = document.createElement('ion-item');
-      item.button = true;
-      item.detail = true;
-      item.dataset.k = String(k);
-      const label = document.createElement('ion-label');
-      label.textContent = entryLabel(group, e);
-      item.append(label);
-      return item;
+      const row = document.createElement('button');
+      row.type = 'button';
+      row.className = 'directory-row';
+      row.dataset.k = String(k);
+      row.textContent = entryLabel(group, e);
+      return row;
     });
     list.append(...entries);
     accordion.append(header, list);
