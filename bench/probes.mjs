@@ -114,7 +114,7 @@ export function installProbes({ ready }) {
     const root = document.querySelector('#content > .screen');
     if (!heading || heading.textContent?.trim() !== title) return 'title';
     if (!root || root === oldRoot) return 'loading';
-    if (root.innerHTML.trim() === '') return 'empty';
+    if (root.firstElementChild === null && (root.textContent ?? '').trim() === '') return 'empty';
     if (!allHydrated(root)) return 'hydrating';
     const leaves = [...root.querySelectorAll('*')].filter((el) => el.childElementCount === 0 || el.tagName.startsWith('ION-'));
     return leaves.some(visible) ? 'shown' : 'hidden';

@@ -1,0 +1,124 @@
+// @ts-check
+/** The figures' raw results as table rows, each with its budget from the issue. */
+
+/** @typedef {import('./report.mjs').Row} Row */
+
+const KB = 1024;
+const MB = 1024 * 1024;
+
+/** @param {number[]} a @param {number[]} b */
+const pairwise = (a, b) => a.slice(0, Math.min(a.length, b.length)).map((x, i) => x / /** @type {number} */ (b[i]));
+/** @param {number} ms */
+const round = (ms) => Math.round(ms);
+
+/**
+ * @param {import('./figures/start.mjs').LoadResult[]} appRuns
+ * @param {import('./figures/start.mjs').LoadResult[]} bareRuns
+ * @returns {Row[]}
+ */
+export function startRows(appRuns, bareRuns) {
+  const appStart = appRuns.map((r) => r.startMs);
+  const bareStart = bareRuns.map((r) => r.startMs);
+  const appBytes = appRuns.map((r) => r.firstScreenGzipBytes / KB);
+  const bareBytes = bareRuns.map((r) => r.firstScreenGzipBytes / KB);
+  const lastApp = appRuns.at(-1);
+  const heaviest = lastApp
+    ? lastApp.files
+        .filter((f) => f.byReady)
+        .sort((a, b) => b.gzipBytes - a.gzipBytes)
+        .slice(0, 4)
+        .map((f) => `${f.file.replace(/^assets\//, '')} ${(f.gzipBytes / KB).toFixed(1)}`)
+        .join(', ')
+    : '';
+  const later = lastApp ? (lastApp.laterGzipBytes / KB).toFixed(1) : '?';
+  const outside = appRuns.flatMap((r) => r.outsideRequests);
+  return [
+    { figure: 'start: app, navigation → home ready', unit: 'ms', samples: appStart, budget: undefined },
+    { figure: 'start: bare Ionic page → its list', unit: 'ms', samples: bareStart, budget: undefined },
+    { figure: 'start: app ÷ bare page (per pair)', unit: '×', samples: pairwise(appStart, bareStart), budget: { max: 1, label: '≤ 1.00×' } },
+    {
+      figure: 'first screen JS+CSS, gzip: app',
+      unit: 'KB',
+      samples: appBytes,
+      budget: { max: 100, label: '≤ 100 KB' },
+      note: `largest: ${heaviest} KB; a further ${later} KB arrived after ready`,
+    },
+    { figure: 'first screen JS+CSS, gzip: bare page', unit: 'KB', samples: bareBytes, budget: undefined },
+    { figure: 'first screen JS+CSS: app ÷ bare page', unit: '×', samples: pairwise(appBytes, bareBytes), budget: undefined },
+    {
+      figure: 'requests at start to other hosts',
+      unit: 'requests',
+      samples: appRuns.map((r) => r.outsideRequests.length),
+      budget: { max: 0, label: '0' },
+      ...(outside.length ? { note: [...new Set(outside)].slice(0, 5).join(', ') } : {}),
+    },
+  ];
+}
+
+/**
+ * @param {import('./figures/menu.mjs').EntryResult[]} entries
+ * @returns {Row[]}
+ */
+export function menuRows(entries) {
+  return entries.map((e) => {
+    const notes = [];
+    if (e.firstMs !== null) notes.push(`first open ${round(e.firstMs)} ms`);
+    if (e.misses.length) notes.push(`${e.misses.length} not shown (${[...new Set(e.misses)].join(', ')})`);
+    if (e.misses.includes('empty')) notes.push('screen has no markup yet');
+    return { figure: `menu → "${e.label}" shown`, unit: 'ms', samples: e.samples, budget: { max: 100, label: '≤ 100 ms' }, note: notes.join('; ') };
+  });
+}
+
+/**
+ * @param {import('./figures/directory.mjs').DirectoryResult} d
+ * @returns {Row[]}
+ */
+export function directoryRows(d) {
+  const note = d.missing ?? `${d.paintMs.length} keystrokes ("kuantan" typed and deleted), ${d.unchanged} left the same offices shown`;
+  return [
+    { figure: 'directory: keystroke → filtered list painted', unit: 'ms', samples: d.paintMs, budget: { max: 16, label: '≤ 16 ms' }, note },
+    { figure: 'directory: main-thread work per keystroke', unit: 'ms', samples: d.workMs, budget: { max: 4, label: '≤ 4 ms' } },
+  ];
+}
+
+/**
+ * @param {string} name
+ * @param {{ runs: import('./figures/feed.mjs').FeedRun[], bodyBytes: number, missing?: string }} f
+ * @param {'work' | 'longest'} budgeted
+ * @returns {Row[]}
+ */
+export function feedRows(name, f, budgeted) {
+  const counted = f.runs.filter((r) => r.workMs !== null);
+  const size = `${(f.bodyBytes / (f.bodyBytes > MB ? MB : KB)).toFixed(1)} ${f.bodyBytes > MB ? 'MB' : 'KB'}`;
+  const late = f.runs.length - counted.length;
+  const note = f.missing ?? `${size} feed, ${counted[0]?.rows ?? 0} rows shown${late ? `; ${late} runs not counted (reply before the window)` : ''}`;
+  const work = /** @type {number[]} */ (counted.map((r) => r.workMs));
+  const latency = counted.flatMap((r) => (r.replyToPaintMs === null ? [] : [r.replyToPaintMs]));
+  const longest = counted.map((r) => Math.max(0, ...r.longTasksMs));
+  const over = counted.reduce((n, r) => n + r.longTasksMs.filter((t) => t > 200).length, 0);
+  return [
+    { figure: `${name}: main-thread work, reply → rows painted`, unit: 'ms', samples: work, budget: budgeted === 'work' ? { max: 16, label: '≤ 16 ms' } : undefined, note },
+    { figure: `${name}: reply → rows painted`, unit: 'ms', samples: latency, budget: undefined },
+    {
+      figure: `${name}: longest task`,
+      unit: 'ms',
+      samples: longest,
+      budget: budgeted === 'longest' ? { max: 200, label: '≤ 200 ms' } : undefined,
+      ...(budgeted === 'longest' ? { note: `${over} tasks over 200 ms in ${counted.length} runs (tasks under 50 ms are not reported, so 0 means none over 50)` } : {}),
+    },
+  ];
+}
+
+/**
+ * @param {{ runs: import('./figures/memory.mjs').MemoryRun[], missing?: string }} m
+ * @returns {Row[]}
+ */
+export function memoryRows(m) {
+  const listeners = m.runs.map((r) => r.late.listeners - r.early.listeners);
+  const missed = m.runs.reduce((n, r) => n + r.missed, 0);
+  const note = m.missing ?? `listeners ${listeners.join(', ')} more${missed ? `; ${missed} switches did not show their screen` : ''}`;
+  return [
+    { figure: 'JS heap: after 100 switches − after 5', unit: 'MB', samples: m.runs.map((r) => (r.late.heapBytes - r.early.heapBytes) / MB), budget: { max: 1, label: '≤ +1 MB' }, note },
+    { figure: 'DOM nodes: after 100 switches − after 5', unit: 'nodes', samples: m.runs.map((r) => r.late.nodes - r.early.nodes), budget: { max: 0, label: 'same count' } },
+  ];
+}

@@ -1,0 +1,189 @@
+// @ts-check
+/**
+ * `npm run bench`: builds the app and a bare Ionic page, starts the demo agency
+ * service, measures both in headless Chromium as a slow phone, and prints one
+ * table of figures against their budgets (also written as JSON). A report,
+ * not a test: it exits 0 whether the budgets hold or not.
+ *
+ *   npm run bench               the full set of runs (a few minutes)
+ *   npm run bench -- --quick    fewer runs, for a first look
+ *   npm run bench -- --markdown also print the table as Markdown
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoService } from '../demo/service.mjs';
+import { serveStatic } from '../demo/static.mjs';
+import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
+import { APP_OUT_DIR, BARE_OUT_DIR, buildBarePage, buildBenchApp } from './build.mjs';
+import { measureDirectory } from './figures/directory.mjs';
+import { measureFeed } from './figures/feed.mjs';
+import { measureMemory } from './figures/memory.mjs';
+import { measureMenu } from './figures/menu.mjs';
+import { measureStart } from './figures/start.mjs';
+import { holds, markdownTable, summary, textTable } from './report.mjs';
+import { directoryRows, feedRows, memoryRows, menuRows, startRows } from './rows.mjs';
+
+/** @typedef {import('./report.mjs').Row} Row */
+
+const BENCH_DIR = fileURLToPath(new URL('.', import.meta.url));
+const args = new Set(process.argv.slice(2));
+const quick = args.has('--quick');
+
+/** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
+const RUNS = quick
+  ? { start: 3, menuRounds: 2, directoryRounds: 1, feed: 3, bigFeed: 1, memory: 1 }
+  : { start: 7, menuRounds: 5, directoryRounds: 3, feed: 7, bigFeed: 3, memory: 3 };
+
+/** The issue's two feeds: 25 items as the agency sends them, and about 5 MB in 2000 items. */
+const FEED = { items: 25, contentChars: 1200 };
+const BIG_FEED = { items: 2000, contentChars: 2100 };
+
+/** @type {Array<() => Promise<unknown>>} */
+const closers = [];
+const stopBuild = new AbortController();
+let stopping = false;
+
+async function closeAll() {
+  stopBuild.abort();
+  await Promise.allSettled(closers.splice(0).reverse().map((close) => close()));
+}
+
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.once(signal, () => {
+    stopping = true;
+    console.error(`\nbench: ${signal}, stopping`);
+    void closeAll().then(() => process.exit(130));
+  });
+}
+
+/**
+ * Runs one figure; a failure becomes rows without figures and a note, so the other figures still get measured.
+ * @template T
+ * @param {string} name
+ * @param {() => Promise<T>} measure
+ * @param {(result: T) => Row[]} toRows
+ * @param {Record<string, unknown>} raw
+ * @returns {Promise<Row[]>}
+ */
+async function figure(name, measure, toRows, raw) {
+  const started = performance.now();
+  process.stdout.write(`bench: ${name}… `);
+  try {
+    const result = await measure();
+    raw[name] = result;
+    console.log(`${((performance.now() - started) / 1000).toFixed(0)} s`);
+    return toRows(result);
+  } catch (error) {
+    if (stopping) throw error;
+    console.log('failed');
+    console.error(error);
+    raw[name] = { error: String(error) };
+    return [{ figure: name, unit: 'ms', samples: [], budget: { max: 0, label: 'see note' }, note: `not measured: ${String(error).split('\n')[0]}` }];
+  }
+}
+
+/** @param {Row[]} rows */
+function summaryLine(rows) {
+  const budgeted = rows.filter((row) => row.budget);
+  const failing = budgeted.filter((row) => holds(row) === false);
+  const missing = budgeted.filter((row) => holds(row) === undefined);
+  const parts = [`${budgeted.length - failing.length - missing.length} of ${budgeted.length} budgets hold`];
+  if (failing.length) parts.push(`failing: ${failing.map((row) => row.figure).join('; ')}`);
+  if (missing.length) parts.push(`not measured: ${missing.map((row) => row.figure).join('; ')}`);
+  return `bench: ${parts.join('. ')}.`;
+}
+
+async function main() {
+  const service = await startDemoService();
+  closers.push(service.close);
+  console.log(`bench: demo service at ${service.url}; building the app and the bare page`);
+  await Promise.all([buildBenchApp(service.url, stopBuild.signal), buildBarePage()]);
+  const app = await serveStatic(APP_OUT_DIR);
+  closers.push(app.close);
+  const bare = await serveStatic(BARE_OUT_DIR);
+  closers.push(bare.close);
+  const browser = await launchBrowser();
+  closers.push(() => browser.close());
+
+  /** @type {Record<string, unknown>} */
+  const raw = {};
+  const appUrl = app.url;
+  const serviceUrl = service.url;
+  const rows = [
+    ...(await figure(
+      'start, bytes and requests',
+      () =>
+        measureStart(browser, {
+          app: { kind: 'app', url: app.url, dir: APP_OUT_DIR },
+          bare: { kind: 'bare', url: bare.url, dir: BARE_OUT_DIR },
+          serviceUrl,
+          runs: RUNS.start,
+          // The home screen loads its ticker three seconds after it is shown.
+          firstSettleMs: 3500,
+          settleMs: 500,
+        }),
+      (r) => startRows(r.appRuns, r.bareRuns),
+      raw,
+    )),
+    ...(await figure('menu taps', () => measureMenu(browser, { appUrl, rounds: RUNS.menuRounds }), (r) => menuRows(r.entries), raw)),
+    ...(await figure('directory keystrokes', () => measureDirectory(browser, { appUrl, rounds: RUNS.directoryRounds }), directoryRows, raw)),
+    ...(await figure(
+      '25-item feed',
+      () => measureFeed(browser, { appUrl, serviceUrl, ...FEED, runs: RUNS.feed, tailMs: 100, serve: 'override' }),
+      (r) => feedRows('25-item feed', r, 'work'),
+      raw,
+    )),
+    ...(await figure(
+      '2000-item feed',
+      // About 5 MB: more than the demo service's override takes, so the browser answers this request itself.
+      () => measureFeed(browser, { appUrl, serviceUrl, ...BIG_FEED, runs: RUNS.bigFeed, tailMs: 1500, serve: 'route' }),
+      (r) => feedRows('2000-item feed', r, 'longest'),
+      raw,
+    )),
+    ...(await figure('memory', () => measureMemory(browser, { appUrl, runs: RUNS.memory }), memoryRows, raw)),
+  ];
+
+  const machine = {
+    cpu: os.cpus()[0]?.model ?? 'unknown',
+    cores: os.cpus().length,
+    memoryGB: Math.round(os.totalmem() / 1024 ** 3),
+    node: process.version,
+    chromium: browser.version(),
+    cpuSlowdown: CPU_SLOWDOWN,
+  };
+  const date = new Date().toISOString();
+  const pageErrors = Object.values(raw).flatMap((r) => /** @type {{ pageErrors?: string[] }} */ (r)?.pageErrors ?? []);
+  const report = {
+    date,
+    quick,
+    machine,
+    runs: RUNS,
+    rows: rows.map((row) => ({ ...row, ...summary(row), holds: holds(row) ?? null })),
+    pageErrors,
+    raw,
+  };
+  const resultsDir = path.join(BENCH_DIR, 'results');
+  await mkdir(resultsDir, { recursive: true });
+  const json = JSON.stringify(report, null, 2) + '\n';
+  await writeFile(path.join(resultsDir, `${date.replaceAll(':', '-')}.json`), json);
+  await writeFile(path.join(BENCH_DIR, 'latest.json'), json);
+
+  console.log(`\nTOV Mobile benchmark, ${date}${quick ? ' (quick)' : ''}: ${machine.cpu} ×${machine.cores}, Chromium ${machine.chromium}, CPU slowed ${CPU_SLOWDOWN}×; median of the runs\n`);
+  console.log(textTable(rows));
+  if (args.has('--markdown')) console.log(`\n${markdownTable(rows)}`);
+  if (pageErrors.length) console.log(`\nbench: the app threw ${pageErrors.length} uncaught errors: ${[...new Set(pageErrors)].slice(0, 3).join(' | ')}`);
+  console.log(`\n${summaryLine(rows)}\nbench: written to bench/latest.json and bench/results/`);
+}
+
+try {
+  await main();
+} catch (error) {
+  if (!stopping) {
+    console.error('bench: could not run:', error);
+    process.exitCode = 1;
+  }
+} finally {
+  if (!stopping) await closeAll();
+}
