@@ -18,9 +18,7 @@ const MAX_NUMBERS = 3;
 // Static markup only: the record goes in through textContent and properties.
 const markup = `
 <h2 class="dialog-heading"></h2>
-<ion-list class="dialog-numbers" lines="full">
-  <ion-radio-group id="tel"></ion-radio-group>
-</ion-list>
+<ion-radio-group id="tel" class="dialog-numbers"></ion-radio-group>
 <div id="divTel" class="dialog-handoff">
   <button type="button" class="dialog-handoff-button" aria-label="Panggil"><img src="images/call.png" alt="" width="50" height="50" /></button>
   <small class="dialog-hint">[Pilih nombor atas dan tekan <img src="images/call.png" alt="Panggil" width="16" height="16" class="dialog-hint-icon" /> untuk panggilan.]</small>
