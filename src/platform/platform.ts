@@ -41,11 +41,18 @@ export interface PushOptions {
 }
 
 export interface PushClient {
-  /** Register this device with the push service; `onOpened` runs whenever the user opens a notification. */
+  /**
+   * Register this device with the push service; `onOpened` runs whenever the user opens a notification.
+   * Once per run; a device switched off earlier stays off. Browser: an event stream from the
+   * service's `/push/events`, opened unless switched off.
+   */
   initialise(appId: string, options: PushOptions, onOpened: (notification: PushNotification) => void): void;
-  /** While on, a notification arriving with the app in the foreground is shown as an alert box. */
+  /**
+   * While on, a notification arriving with the app in the foreground is shown as an alert box
+   * (its text as text, "Buka" opens it, "Tutup" closes the box). Browser: the same box.
+   */
   enableInAppAlerts(on: boolean): void;
-  /** Stop (off) or resume (on) receiving notifications on this device. */
+  /** Stop (off) or resume (on) receiving notifications on this device, across restarts. Browser: `POST /push/subscription`. */
   setSubscription(on: boolean): void;
 }
 
