@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 /** @typedef {{ index: number, label: string }} MenuEntry */
 
 /** @typedef {{ __bench: any, __benchTap?: Promise<{ ms: number | null, state: string }> }} BenchWindow */
+/** @typedef {HTMLElement & { isOpen(): Promise<boolean> }} MenuElement the part of ion-menu used here */
 
 const MENU_TIMEOUT_MS = 10_000;
 
@@ -39,7 +40,7 @@ export async function screenEntries(page) {
 async function menuSettled(page, open) {
   await page.evaluate(
     async ({ open, timeoutMs }) => {
-      const menu = /** @type {HTMLIonMenuElement | null} */ (document.querySelector('ion-menu'));
+      const menu = /** @type {MenuElement | null} */ (document.querySelector('ion-menu'));
       if (!menu) throw new Error('no ion-menu');
       const deadline = performance.now() + timeoutMs;
       // isOpen turns true only when the opening animation has ended; show-menu goes once closing has.

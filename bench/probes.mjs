@@ -83,7 +83,7 @@ export function installProbes({ ready }) {
         hydrated(button) &&
         button !== null &&
         visible(button) &&
-        button.shadowRoot?.querySelector('button') != null &&
+        (button.shadowRoot?.querySelector('button') ?? null) !== null &&
         hydrated(document.querySelector('ion-menu'))
       );
     },
@@ -97,7 +97,7 @@ export function installProbes({ ready }) {
         hydrated(button) &&
         button !== null &&
         visible(button) &&
-        button.shadowRoot?.querySelector('button') != null &&
+        (button.shadowRoot?.querySelector('button') ?? null) !== null &&
         hydrated(document.querySelector('ion-menu'))
       );
     },
@@ -240,4 +240,13 @@ export function installProbes({ ready }) {
     },
   };
   Object.defineProperty(window, '__bench', { value: bench });
+}
+
+/**
+ * Installs the probes in every page of `context` from its first script on.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {ProbeOptions['ready']} ready
+ */
+export function addProbes(context, ready) {
+  return context.addInitScript(installProbes, { ready });
 }

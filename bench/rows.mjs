@@ -32,6 +32,7 @@ export function startRows(appRuns, bareRuns) {
     : '';
   const later = lastApp ? (lastApp.laterGzipBytes / KB).toFixed(1) : '?';
   const outside = appRuns.flatMap((r) => r.outsideRequests);
+  const worker = Math.max(0, ...appRuns.map((r) => r.workerRequests));
   return [
     { figure: 'start: app, navigation → home ready', unit: 'ms', samples: appStart, budget: undefined },
     { figure: 'start: bare Ionic page → its list', unit: 'ms', samples: bareStart, budget: undefined },
@@ -41,7 +42,7 @@ export function startRows(appRuns, bareRuns) {
       unit: 'KB',
       samples: appBytes,
       budget: { max: 100, label: '≤ 100 KB' },
-      note: `largest: ${heaviest} KB; a further ${later} KB arrived after ready`,
+      note: `largest: ${heaviest} KB; a further ${later} KB arrived after ready${worker ? `; the service worker then fetched ${worker} files` : ''}`,
     },
     { figure: 'first screen JS+CSS, gzip: bare page', unit: 'KB', samples: bareBytes, budget: undefined },
     { figure: 'first screen JS+CSS: app ÷ bare page', unit: '×', samples: pairwise(appBytes, bareBytes), budget: undefined },

@@ -3,7 +3,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openPhone, taskMs } from '../browser.mjs';
 import { idleRate, readyAt, screenEntries, switchTo } from '../drive.mjs';
-import { installProbes } from '../probes.mjs';
+import { addProbes } from '../probes.mjs';
 
 const DIRECTORY_TITLE = 'Direktori TOV';
 /** A district name narrows the list step by step; deleting it widens it back to all 166 offices. */
@@ -37,7 +37,7 @@ export async function measureDirectory(browser, { appUrl, rounds }) {
   const result = { paintMs: [], workMs: [], unchanged: 0, lost: 0, pageErrors: phone.errors };
   try {
     const { page, cdp } = phone;
-    await phone.context.addInitScript(installProbes, { ready: 'app' });
+    await addProbes(phone.context, 'app');
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
     await readyAt(page);
     const entry = (await screenEntries(page)).find((e) => e.label === DIRECTORY_TITLE);

@@ -9,7 +9,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { openPhone, taskMs } from '../browser.mjs';
 import { idleRate, readyAt, screenEntries, switchTo } from '../drive.mjs';
 import { feedDocument } from '../feeds.mjs';
-import { installProbes } from '../probes.mjs';
+import { addProbes } from '../probes.mjs';
 
 const FEED_PATH = '/mobile/rss/tips';
 const FEED_TITLE = 'Tips Kecemasan';
@@ -63,7 +63,7 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
   const results = [];
   try {
     const { page, cdp } = phone;
-    await phone.context.addInitScript(installProbes, { ready: 'app' });
+    await addProbes(phone.context, 'app');
     if (serve === 'override') {
       await postOverride(serviceUrl, { path: FEED_PATH, body, contentType: RSS_TYPE, delayMs: REPLY_DELAY_MS });
     } else {

@@ -11,7 +11,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { memoryAfterGc, openPhone } from '../browser.mjs';
 import { readyAt, screenEntries, switchTo } from '../drive.mjs';
-import { installProbes } from '../probes.mjs';
+import { addProbes } from '../probes.mjs';
 
 const HOME_TITLE = 'Laman Utama';
 export const EARLY_SWITCHES = 5;
@@ -52,7 +52,7 @@ export async function measureMemory(browser, { appUrl, runs }) {
     const phone = await openPhone(browser, { cpuSlowdown: 1, reducedMotion: 'reduce' });
     try {
       const { page, cdp } = phone;
-      await phone.context.addInitScript(installProbes, { ready: 'app' });
+      await addProbes(phone.context, 'app');
       await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
       await readyAt(page);
       const entries = await screenEntries(page);

@@ -3,7 +3,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openPhone } from '../browser.mjs';
 import { readyAt, screenEntries, switchTo } from '../drive.mjs';
-import { installProbes } from '../probes.mjs';
+import { addProbes } from '../probes.mjs';
 
 /**
  * @typedef {object} EntryResult
@@ -21,7 +21,7 @@ import { installProbes } from '../probes.mjs';
 export async function measureMenu(browser, { appUrl, rounds }) {
   const phone = await openPhone(browser);
   try {
-    await phone.context.addInitScript(installProbes, { ready: 'app' });
+    await addProbes(phone.context, 'app');
     await phone.page.goto(`${appUrl}/`, { waitUntil: 'commit' });
     await readyAt(phone.page);
     // Past the home screen's own start-up work (the ticker's timer included), so the taps do not share the CPU with it.

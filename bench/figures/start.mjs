@@ -9,7 +9,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { openPhone } from '../browser.mjs';
 import { readyAt } from '../drive.mjs';
-import { installProbes } from '../probes.mjs';
+import { addProbes } from '../probes.mjs';
 
 /**
  * @typedef {object} Target
@@ -25,6 +25,7 @@ import { installProbes } from '../probes.mjs';
  * @property {number} laterGzipBytes JS and CSS that arrived after ready, within the settle time
  * @property {{ file: string, gzipBytes: number, byReady: boolean }[]} files
  * @property {string[]} outsideRequests
+ * @property {number} workerRequests requests the page's service worker made (precaching, say)
  * @property {string[]} pageErrors
  */
 
@@ -52,10 +53,14 @@ async function gzipBytes(file) {
 export async function loadOnce(browser, target, allowedOrigins, settleMs) {
   const phone = await openPhone(browser);
   try {
-    await phone.context.addInitScript(installProbes, { ready: target.kind });
+    await addProbes(phone.context, target.kind);
     /** @type {string[]} */
     const requests = [];
-    phone.context.on('request', (request) => requests.push(request.url()));
+    let workerRequests = 0;
+    phone.context.on('request', (request) => {
+      requests.push(request.url());
+      if (request.serviceWorker()) workerRequests += 1;
+    });
     await phone.page.goto(`${target.url}/`, { waitUntil: 'commit' });
     const startMs = await readyAt(phone.page);
     await sleep(settleMs);
@@ -63,6 +68,7 @@ export async function loadOnce(browser, target, allowedOrigins, settleMs) {
       performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: /** @type {PerformanceResourceTiming} */ (e).responseEnd })),
     );
     const origin = new URL(target.url).origin;
+    /** @type {LoadResult['files']} */
     const files = [];
     for (const { name, responseEnd } of resources) {
       const url = new URL(name);
@@ -75,20 +81,18 @@ export async function loadOnce(browser, target, allowedOrigins, settleMs) {
       if (url.startsWith('data:') || url.startsWith('blob:')) return false;
       return !allowedOrigins.includes(new URL(url).origin);
     });
-    return { startMs, firstScreenGzipBytes: sum(true), laterGzipBytes: sum(false), files, outsideRequests, pageErrors: phone.errors };
+    return { startMs, firstScreenGzipBytes: sum(true), laterGzipBytes: sum(false), files, outsideRequests, workerRequests, pageErrors: phone.errors };
   } finally {
     await phone.context.close();
   }
 }
 
 /**
- * @param {import('playwright-core').Browser} browser
- * @param {{ app: Target, bare: Target, serviceUrl: string, runs: number, firstSettleMs: number, settleMs: number }} options
- */
-/**
  * The first app load watches long enough for the home screen's delayed work
  * (the ticker's load) to count among its outside requests; the others need
  * only the loads that start goes on to make.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ app: Target, bare: Target, serviceUrl: string, runs: number, firstSettleMs: number, settleMs: number }} options
  */
 export async function measureStart(browser, { app, bare, serviceUrl, runs, firstSettleMs, settleMs }) {
   /** @type {LoadResult[]} */
@@ -96,6 +100,8 @@ export async function measureStart(browser, { app, bare, serviceUrl, runs, first
   /** @type {LoadResult[]} */
   const bareRuns = [];
   const serviceOrigin = new URL(serviceUrl).origin;
+  // One load of each, not counted: the browser's first page pays for starting its own machinery.
+  for (const target of [app, bare]) await loadOnce(browser, target, [], 0);
   for (let run = 0; run < runs; run += 1) {
     // Who goes first alternates, so neither always gets the warmer machine.
     const order = run % 2 === 0 ? [app, bare] : [bare, app];
