@@ -3,7 +3,6 @@ import type { Animation } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -13,7 +12,6 @@ import { prefersReducedMotion } from './motion';
 import { viewStack } from './viewStack';
 
 defineModal();
-defineHeader();
 defineToolbar();
 defineTitle();
 defineButtons();
@@ -89,11 +87,15 @@ export async function openView(options: ViewOptions): Promise<void> {
   modal.enterAnimation = transition(transitionKind, true);
   modal.leaveAnimation = transition(transitionKind, false);
   modal.animated = !prefersReducedMotion();
+  // Read by the modal as it is first connected: screen readers announce the view by its title.
+  modal.setAttribute('aria-label', options.title);
 
   const page = document.createElement('div');
   page.className = 'ion-page view-' + options.kind;
   page.id = options.id;
-  const header = document.createElement('ion-header');
+  // A plain bar, not ion-header: that one is a page banner, and the main page already has it.
+  const header = document.createElement('div');
+  header.className = 'view-header';
   const toolbar = document.createElement('ion-toolbar');
   const title = document.createElement('ion-title');
   title.textContent = options.title;

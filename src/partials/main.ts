@@ -47,7 +47,7 @@ const markup = `
 <div id="mainPage">
   <div id="mainContent" class="home-content">
     <div id="bannerArea" class="home-banner"><img src="images/header.jpg" alt="TOV Velmora" /></div>
-    <div class="home-ticker" id="marqueeBand">
+    <div class="home-ticker" id="marqueeBand" role="marquee" aria-label="Tajuk terkini" tabindex="0">
       <div id="marqueeContent" class="marquee"><span class="marquee-track">Velmora.&nbsp;&nbsp;&nbsp; </span></div>
     </div>
     <nav class="home-links" aria-label="TOV dalam talian">

@@ -50,6 +50,20 @@ export function startTicker({ root, platform, signal }: TickerContext): void {
 
   const getMarqueeFeed = (): void => marqueeList('tips');
 
+  // Moving text that goes on and on must be stoppable: a touch (or Enter / Space) pauses and resumes it.
+  const band = root.querySelector<HTMLElement>('#marqueeBand');
+  const toggle = (): void => void band?.classList.toggle('paused');
+  band?.addEventListener('click', toggle, { signal });
+  band?.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      toggle();
+    },
+    { signal },
+  );
+
   const timer = setTimeout(getMarqueeFeed, MARQUEE_DELAY_MS);
   signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
 }

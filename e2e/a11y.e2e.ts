@@ -1,0 +1,129 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAll, launchBrowser, openApp, resetService } from './harness';
+import type { OpenAppOptions } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetService);
+afterEach(closeAll);
+
+const SCREENS = [
+  ['main', 'Laman Utama', '#mainPage .home-tile'],
+  ['tips', 'Tips Kecemasan', '#articleList .feed-row'],
+  ['news', 'Berita Semasa', '#articleList .feed-row'],
+  ['media', 'WebTV TOV', '#articleList .feed-row'],
+  ['hotlineList', 'Hotline TOV', '#hotlineList ion-item'],
+  ['directoryList', 'Direktori TOV', 'ion-accordion'],
+  ['checkStatus', 'Semakan ORVI', '#txtNric'],
+  ['info', 'Info TOV', '#lblInfrastructure *'],
+  ['link', 'Pautan Bencana', '#linkPage ion-button'],
+  ['about', 'Mengenai Saya', '.panel'],
+  ['setting', 'Tetapan', '#settingPage ion-toggle'],
+] as const;
+
+const LAUNCH: Record<string, string> = { main: 'main', tips: 'tips', news: 'news', media: 'media' };
+
+/** Serious and critical violations, one line each, so a failure names what to mend. */
+async function violations(page: Page, rules?: string[]): Promise<string[]> {
+  const builder = new AxeBuilder({ page: page as never });
+  if (rules) builder.withRules(rules);
+  const { violations: found } = await builder.analyze();
+  return found
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Opens a screen through the menu (or a launch address) and waits for its real content. */
+async function openScreen(name: string, title: string, ready: string, options: OpenAppOptions = {}): Promise<Page> {
+  const launch = LAUNCH[name];
+  const app = await openApp(browser, { storage: { 'setting.newsLength': '10' }, ...options, query: launch ? `/?screen=${launch}` : '/' });
+  const { page } = app;
+  await page.locator('#menuLink.hydrated').waitFor();
+  if (name === 'setting') {
+    await page.locator('#btnSetting').click();
+  } else if (!launch) {
+    await page.locator('#menuLink').click();
+    await page.locator('#appMenu.show-menu').waitFor();
+    await page.locator('#menuList ion-item', { hasText: title }).click();
+    await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+  }
+  await expect.poll(() => page.locator('#pageTitle').textContent()).toBe(title);
+  await page.locator(ready).first().waitFor();
+  return page;
+}
+
+describe('every screen', () => {
+  it.each(SCREENS)('%s has no serious accessibility violation', async (name, title, ready) => {
+    const page = await openScreen(name, title, ready);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it.each(SCREENS)('%s stays readable in dark mode', async (name, title, ready) => {
+    const page = await openScreen(name, title, ready, { colorScheme: 'dark' });
+    expect(await violations(page, ['color-contrast'])).toEqual([]);
+  });
+});
+
+describe('views over the main page', () => {
+  it('the menu, a detail view and both dialogs have no serious violation; focus moves in and back', async () => {
+    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList ion-item');
+    const row = page.locator('#hotlineList ion-item', { hasText: 'Johor' });
+    await row.click();
+    const dialog = page.locator('#hotlineDetailPage');
+    await dialog.waitFor();
+    await page.locator('ion-modal.show-modal').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+    expect(await violations(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Tutup' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.includes('Johor') ?? false)).toBe(true);
+
+    await page.locator('#menuLink').click();
+    await page.locator('#appMenu.show-menu').waitFor();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('the location dialog has no serious violation', async () => {
+    const page = await openScreen('directoryList', 'Direktori TOV', 'ion-accordion');
+    await page.locator('ion-accordion ion-item[slot="header"]').first().click();
+    await page.locator('ion-accordion .directory-row').first().click();
+    await page.locator('#directoryDetailPage').waitFor();
+    await page.locator('ion-modal.show-modal').waitFor();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('a feed detail view has no serious violation', async () => {
+    const page = await openScreen('tips', 'Tips Kecemasan', '#articleList .feed-row');
+    await page.locator('#articleList .feed-row').first().click();
+    await page.locator('#articleTips1').waitFor();
+    await page.locator('ion-modal.show-modal').waitFor();
+    expect(await violations(page)).toEqual([]);
+  });
+});
+
+describe('motion', () => {
+  it('with reduced motion the ticker stands still and stays readable', async () => {
+    const { page } = await openApp(browser, { reducedMotion: 'reduce' });
+    const track = page.locator('#marqueeContent .marquee-track');
+    await track.waitFor();
+    expect(await track.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+    expect(await track.isVisible()).toBe(true);
+  });
+
+  it('touching the ticker pauses it', async () => {
+    const { page } = await openApp(browser);
+    const track = page.locator('#marqueeContent .marquee-track');
+    await track.waitFor();
+    await page.locator('#marqueeContent').tap();
+    expect(await track.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('paused');
+    await page.locator('#marqueeContent').tap();
+    expect(await track.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('running');
+  });
+});

@@ -1,0 +1,74 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAll, launchBrowser, openApp, resetService } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetService);
+afterEach(closeAll);
+
+const title = (page: Page) => page.locator('#pageTitle').textContent();
+
+async function openFromMenu(page: Page, label: string): Promise<void> {
+  await page.locator('#menuLink').click();
+  await page.locator('#appMenu.show-menu').waitFor();
+  await page.locator('#menuList ion-item', { hasText: label }).click();
+  await expect.poll(() => title(page)).toBe(label);
+  await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+}
+
+describe('offline after the first start', () => {
+  it('reloads with no network and the contact screens, links, about and settings all work', async () => {
+    const { page, context, opened } = await openApp(browser, { serviceWorkers: 'allow', storage: { 'setting.newsLength': '10' } });
+    // The first visit installs the offline shell; it is ready once every file is cached.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('#mainPage .home-tile').first().waitFor();
+
+    await openFromMenu(page, 'Hotline TOV');
+    await page.locator('#hotlineList ion-item', { hasText: 'Johor' }).click();
+    const dialog = page.locator('#hotlineDetailPage');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Panggil' }).click();
+    await expect.poll(() => opened.at(-1)?.url ?? '').toMatch(/^tel:07-/);
+    await dialog.getByRole('button', { name: 'Tutup' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await openFromMenu(page, 'Direktori TOV');
+    await page.locator('#txtSearch input').fill('kuantan');
+    // Filtering leaves the groups closed: what counts is which rows are left unhidden.
+    const left = () =>
+      page.locator('ion-accordion:not([hidden]) .directory-row:not([hidden])').evaluateAll((rows) => rows.map((row) => row.textContent));
+    await expect.poll(left).toEqual(['Kuantan']);
+
+    await openFromMenu(page, 'Pautan Bencana');
+    await page.locator('#linkPage ion-button').first().waitFor();
+    await openFromMenu(page, 'Mengenai Saya');
+    await expect.poll(() => page.locator('text=Brantwell').count()).toBe(1);
+    await page.locator('#btnSetting').click();
+    await page.locator('#settingPage ion-toggle').first().waitFor();
+  });
+
+  it('feeds are never answered from a cache: offline, the news screen keeps its loading indicator', async () => {
+    const { page, context } = await openApp(browser, { serviceWorkers: 'allow', storage: { 'setting.newsLength': '10' } });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The feed was fetched once online…
+    await openFromMenu(page, 'Berita Semasa');
+    await page.locator('#articleList .feed-row').first().waitFor();
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('#mainPage').waitFor();
+    // …but offline the screen waits, it does not show the old copy.
+    await openFromMenu(page, 'Berita Semasa');
+    await page.locator('.feed-loading').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('#articleList .feed-row').count()).toBe(0);
+    expect(await page.locator('.feed-loading').isVisible()).toBe(true);
+  });
+});
