@@ -159,6 +159,29 @@ describe('back key', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  it('with a detail view open closes it and shows home titled "TOV Mobile"', async () => {
+    const { page } = await start({ query: '/?screen=tips' });
+    await deviceReady(page);
+    await page.locator('#articleList .feed-row').first().click();
+    await page.locator('ion-modal.show-modal #articleTips1').waitFor();
+    await page.goBack();
+    await page.locator('#articleTips1').waitFor({ state: 'detached' });
+    await page.locator('#mainPage').waitFor();
+    expect(await title(page)).toBe('TOV Mobile');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  it('with a message box open only closes the box', async () => {
+    const { page, context } = await start({ query: '/?screen=tips' });
+    await deviceReady(page);
+    await expect.poll(() => title(page)).toBe('Tips Kecemasan');
+    await context.setOffline(true);
+    await page.locator('ion-alert.tov-alert .alert-message').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('ion-alert.tov-alert').count()).toBe(0);
+    expect(await title(page)).toBe('Tips Kecemasan');
+  });
+
   it('with the menu open only closes the menu', async () => {
     const { page } = await start({ query: '/?screen=tips' });
     await deviceReady(page);
