@@ -5,7 +5,7 @@
  *
  * Every "painted" time is taken in the task after the frame that rendered the
  * state: requestAnimationFrame runs just before that frame's style, layout and
- * paint, and a posted message runs only after them.
+ * paint, and a message posted from it runs only after them.
  */
 
 /**
@@ -22,11 +22,6 @@ export function installProbes({ ready }) {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-  };
-  /** @param {Element} el */
-  const laidOut = (el) => {
-    const r = el.getBoundingClientRect();
-    return el.checkVisibility() && r.width > 0 && r.height > 0;
   };
   /** @param {Element | null} el */
   const hydrated = (el) => el !== null && el.classList.contains('hydrated');
@@ -49,7 +44,10 @@ export function installProbes({ ready }) {
   const afterNextPaint = () => new Promise((resolve) => requestAnimationFrame(() => void afterThisFrame().then(resolve)));
 
   /**
-   * Checks `condition` once a frame; the time after the first frame in which it held, or null.
+   * Checks `condition` once a frame, right after the frame has been painted;
+   * the time of the first check at which it held, or null. Checked there, the
+   * layout it reads is the one the frame just made: checked before the frame,
+   * it would force a style and layout pass that the frame then does again.
    * @param {() => boolean} condition
    * @param {number} timeoutMs
    * @returns {Promise<number | null>}
@@ -57,18 +55,18 @@ export function installProbes({ ready }) {
   const paintedWhen = (condition, timeoutMs) =>
     new Promise((resolve) => {
       const deadline = performance.now() + timeoutMs;
-      const tick = () => {
+      const check = (/** @type {number} */ at) => {
         let holds = false;
         try {
           holds = condition();
         } catch {
           holds = false;
         }
-        if (holds) void afterThisFrame().then(resolve);
-        else if (performance.now() > deadline) resolve(null);
-        else requestAnimationFrame(tick);
+        if (holds) resolve(at);
+        else if (at > deadline) resolve(null);
+        else void afterNextPaint().then(check);
       };
-      requestAnimationFrame(tick);
+      void afterNextPaint().then(check);
     });
 
   /** @type {Record<string, () => boolean>} */
@@ -230,7 +228,8 @@ export function installProbes({ ready }) {
         }, timeoutMs);
         const mutations = new MutationObserver(() => {
           const rows = list();
-          if (!rows || rows.childElementCount === 0 || !laidOut(rows)) return;
+          // Nothing here reads layout: that would force, in the middle of the render, work the next frame does anyway.
+          if (!rows || rows.childElementCount === 0) return;
           mutations.disconnect();
           clearTimeout(deadline);
           void afterNextPaint().then(finish);

@@ -76,9 +76,12 @@ export function menuRows(entries) {
  */
 export function directoryRows(d) {
   const note = d.missing ?? `${d.paintMs.length} keystrokes ("kuantan" typed and deleted), ${d.unchanged} left the same offices shown`;
+  // The keystrokes that left the list as it was show what the field alone costs.
+  const fieldOnly = d.workMs.filter((_, i) => d.listChanged[i] === false);
   return [
     { figure: 'directory: keystroke → filtered list painted', unit: 'ms', samples: d.paintMs, budget: { max: 16, label: '≤ 16 ms' }, note },
     { figure: 'directory: main-thread work per keystroke', unit: 'ms', samples: d.workMs, budget: { max: 4, label: '≤ 4 ms' } },
+    { figure: 'directory: work per keystroke, list unchanged', unit: 'ms', samples: fieldOnly, budget: undefined },
   ];
 }
 

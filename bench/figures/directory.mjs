@@ -20,6 +20,7 @@ const TAIL_MS = 60;
  * @typedef {object} DirectoryResult
  * @property {number[]} paintMs keydown → filtered list painted (or, where the offices shown stayed the same, the field's new text painted)
  * @property {number[]} workMs main-thread work per keystroke, idle work taken off
+ * @property {boolean[]} listChanged per keystroke measured: whether it changed which offices are shown
  * @property {number} unchanged keystrokes that left the same offices shown
  * @property {number} lost keystrokes that painted nothing within the quiet time
  * @property {string} [missing] why there is no figure
@@ -34,7 +35,7 @@ const TAIL_MS = 60;
 export async function measureDirectory(browser, { appUrl, rounds }) {
   const phone = await openPhone(browser);
   /** @type {DirectoryResult} */
-  const result = { paintMs: [], workMs: [], unchanged: 0, lost: 0, pageErrors: phone.errors };
+  const result = { paintMs: [], workMs: [], listChanged: [], unchanged: 0, lost: 0, pageErrors: phone.errors };
   try {
     const { page, cdp } = phone;
     await addProbes(phone.context, 'app');
@@ -72,6 +73,7 @@ export async function measureDirectory(browser, { appUrl, rounds }) {
           continue;
         }
         result.paintMs.push(ms);
+        result.listChanged.push(listChanged);
         result.workMs.push(Math.max(0, m1 - m0 - rate * (performance.now() - t0)));
         await sleep(100);
       }
