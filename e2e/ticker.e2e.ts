@@ -33,7 +33,8 @@ describe('home ticker', () => {
       const style = getComputedStyle(el);
       return { color: style.color, marginRight: style.marginRight, whiteSpace: style.whiteSpace };
     });
-    expect(look).toEqual({ color: 'rgb(194, 65, 12)', marginRight: '30px', whiteSpace: 'nowrap' });
+    // The ticker's accent: the light shade that reads on its black band.
+    expect(look).toEqual({ color: 'rgb(251, 146, 60)', marginRight: '30px', whiteSpace: 'nowrap' });
     expect(logs).toContain('rssType:tips');
     // The band keeps moving from right to left.
     const x = () => track.evaluate((el) => el.getBoundingClientRect().x);

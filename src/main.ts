@@ -26,7 +26,11 @@ async function start(): Promise<void> {
   const platform = await choosePlatform();
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
   let alerts: Promise<typeof import('./app/alerts')> | undefined;
-  const boxes = () => (alerts ??= import('./app/alerts'));
+  const boxes = () =>
+    (alerts ??= import('./app/alerts').catch((error: unknown) => {
+      alerts = undefined; // try again next time rather than keep the failure
+      throw error;
+    }));
   platform.onDeviceReady(() => void boxes());
   const shell = buildShell((page, title) => {
     void shell.menu.close();

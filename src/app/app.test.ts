@@ -85,6 +85,15 @@ describe('boxes', () => {
     expect(boxes.alertBox).toHaveBeenCalledWith('Masalah rangkaian internet.', 'Tutup');
   });
 
+  it('still warns, in the plain message box, when the themed box cannot be loaded', async () => {
+    const device = fakePlatform();
+    const app = createApp({ platform: device.platform, boxes: () => Promise.reject(new TypeError('Failed to fetch')), backKey: vi.fn(), hideExit: vi.fn() });
+    app.initialize();
+    device.offline();
+    await settle();
+    expect(device.platform.messageBox).toHaveBeenCalledWith('Masalah rangkaian internet.');
+  });
+
   it.each([
     [false, 0],
     [true, 1],

@@ -80,8 +80,16 @@ export function createApp({ platform, boxes, backKey, hideExit }: AppDeps): App 
       setDefaultNewsLength(platform.store);
     },
     onOffline() {
+      // If the themed box cannot be had (its code never arrived before the network went),
+      // the warning still shows, in the plain message box.
       boxes()
-        .then((b) => b.alertBox(OFFLINE_TEXT, 'Tutup'))
+        .then(
+          (b) => b.alertBox(OFFLINE_TEXT, 'Tutup'),
+          (error: unknown) => {
+            report('offline')(error);
+            return platform.messageBox(OFFLINE_TEXT);
+          },
+        )
         .catch(report('offline'));
     },
     async confirmExit() {

@@ -1,11 +1,13 @@
+import { screen as home } from '../partials/main';
 import type { Screen, ScreenPath } from './screen';
 
 /**
  * Every screen but home is its own chunk, fetched when first opened, so the
- * first screen's bytes stay small on cheap phones.
+ * first screen's bytes stay small on cheap phones. Home comes with the shell:
+ * it is always the first screen, and a separate chunk would cost a round trip.
  */
 export const SCREENS: Readonly<Record<ScreenPath, () => Promise<Screen>>> = {
-  'partials/main': () => import('../partials/main').then((m) => m.screen),
+  'partials/main': () => Promise.resolve(home),
   'partials/rssTips': () => import('../partials/rssTips').then((m) => m.screen),
   'partials/rssNews': () => import('../partials/rssNews').then((m) => m.screen),
   'partials/rssMedia': () => import('../partials/rssMedia').then((m) => m.screen),

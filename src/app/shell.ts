@@ -11,7 +11,7 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { bulb, call, home, information, link, map, menu, person, phonePortrait, play, power, settings, tv } from 'ionicons/icons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { MENU } from '../data/menu';

@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cloudDownload, shareSocial } from 'ionicons/icons';
 import { renderRichText, routeLinks } from '../app/richText';
 import { openView } from '../app/views';

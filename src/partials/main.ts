@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { globe, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
 import type { Screen, ScreenContext, ScreenPath } from '../app/screen';
 import { config } from '../config/config';

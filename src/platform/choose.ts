@@ -1,11 +1,19 @@
-import { Capacitor } from '@capacitor/core';
-import type { Platform } from './platform';
 import { registerOfflineShell } from './offlineShell';
+import type { Platform } from './platform';
 import { createWebPlatform } from './web';
 
-/** The phone build's plugins load only inside the app shell, keeping them out of the browser's first bytes. */
+/**
+ * Inside the phone's app shell the native bridge puts `window.Capacitor` in place
+ * before any of the app's scripts run; asking it directly keeps the Capacitor
+ * runtime and the plugins out of the browser's first bytes.
+ */
+function insideAppShell(): boolean {
+  const bridge = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 export async function choosePlatform(): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!insideAppShell()) {
     const platform = createWebPlatform();
     registerOfflineShell(platform.log);
     return platform;
