@@ -82,7 +82,7 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
       await page.evaluate(
         ({ path, tailMs }) => {
           const w = /** @type {any} */ (window);
-          w.__benchFeed = w.__bench.armFeed(path, 60_000, tailMs);
+          w.__benchFeed = w.__bench.armFeed(path, 20_000, tailMs);
         },
         { path: FEED_PATH, tailMs },
       );
