@@ -71,6 +71,32 @@ describe('every screen', () => {
   });
 });
 
+/**
+ * Controls smaller than 44 × 44 px. Left out where the layout sets the size: the
+ * menu button fills the 40 px header, a checkbox is also reached through its label,
+ * and links inside running text are as tall as the text.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = 'button, a[href], ion-button, ion-item[button], ion-toggle, input:not([type=hidden]):not([type=checkbox]), ion-radio, [role=button], ion-range';
+    const small: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+      if (el.closest('ion-menu, #appHeader, .detail-content, .panel-body, .feed-snippet')) continue;
+      const { width, height } = el.getBoundingClientRect();
+      if (width === 0 || height === 0) continue;
+      if (width < 44 || height < 44) small.push(`${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''} ${Math.round(width)}×${Math.round(height)}`);
+    }
+    return small;
+  });
+}
+
+describe('touch targets', () => {
+  it.each(SCREENS)('%s: every control is at least 44 × 44 px', async (name, title, ready) => {
+    const page = await openScreen(name, title, ready);
+    expect(await smallTargets(page)).toEqual([]);
+  });
+});
+
 describe('views over the main page', () => {
   it('the menu, a detail view and both dialogs have no serious violation; focus moves in and back', async () => {
     const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList ion-item');

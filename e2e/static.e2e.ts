@@ -110,9 +110,10 @@ describe('about screen', () => {
     const look = await icon.evaluate((el) => {
       const { width, height } = el.getBoundingClientRect();
       const style = getComputedStyle(el);
-      return { width, height, background: style.backgroundColor, color: style.color };
+      // The coloured square is the padding box; a transparent ring around it widens the touch target.
+      return { icon: [el.clientWidth, el.clientHeight], target: [width, height], background: style.backgroundColor, color: style.color };
     });
-    expect(look).toEqual({ width: 36, height: 36, background: colour, color: 'rgb(255, 255, 255)' });
+    expect(look).toEqual({ icon: [36, 36], target: [44, 44], background: colour, color: 'rgb(255, 255, 255)' });
     await icon.click();
     await expect.poll(() => app.opened).toEqual([{ url, target: '_blank' }]);
     await expect.poll(() => app.logs).toContain(done);
