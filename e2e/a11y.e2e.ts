@@ -97,6 +97,36 @@ describe('touch targets', () => {
   });
 });
 
+/**
+ * Text cut off by its box, or pushed past the screen's right edge. The ticker and
+ * the news list scroll on purpose and are left out.
+ */
+function clippedText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('#content *, ion-modal *')) {
+      if (el.closest('#marqueeBand, #wrapper') || !el.textContent?.trim()) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const style = getComputedStyle(el);
+      const clips = /hidden|clip/.test(style.overflowX + style.overflowY);
+      if ((clips && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) || box.right > innerWidth + 1) {
+        found.push(`${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${el.className}`);
+      }
+    }
+    return found;
+  });
+}
+
+describe('large system text', () => {
+  // The phone's font-size setting scales every text, whatever its unit, as text-size-adjust does.
+  it.each(SCREENS)('%s at twice the text size cuts nothing off', async (name, title, ready) => {
+    const page = await openScreen(name, title, ready);
+    await page.addStyleTag({ content: 'html, body { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }' });
+    await expect.poll(() => clippedText(page)).toEqual([]);
+  });
+});
+
 describe('views over the main page', () => {
   it('the menu, a detail view and both dialogs have no serious violation; focus moves in and back', async () => {
     const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList ion-item');

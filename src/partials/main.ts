@@ -63,8 +63,19 @@ function size(root: HTMLElement): void {
   root.querySelector<HTMLElement>('#mainContent')!.style.height = `${available}px`;
 }
 
+/** Two columns instead of four once a caption no longer fits a quarter of the width (large system text). */
+function fitCaptions(grid: HTMLElement): void {
+  const quarter = grid.clientWidth / 4;
+  const tooWide = [...grid.querySelectorAll<HTMLElement>('.home-tile-caption')].some((caption) => caption.scrollWidth > quarter);
+  grid.classList.toggle('home-grid-wide', tooWide);
+}
+
 function setup({ root, platform, signal, loadContent }: ScreenContext): void {
   size(root);
+  const grid = root.querySelector<HTMLElement>('.home-grid')!;
+  const captions = new ResizeObserver(() => fitCaptions(grid));
+  for (const caption of grid.querySelectorAll('.home-tile-caption')) captions.observe(caption);
+  signal.addEventListener('abort', () => captions.disconnect(), { once: true });
   window.addEventListener('resize', () => size(root), { signal });
   startTicker({ root, platform, signal });
   document.body.classList.add('home-background');
