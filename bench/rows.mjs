@@ -108,7 +108,7 @@ export function feedRows(name, f, budgeted) {
       unit: 'ms',
       samples: longest,
       budget: budgeted === 'longest' ? { max: 200, label: '≤ 200 ms' } : undefined,
-      ...(budgeted === 'longest' ? { note: `${over} tasks over 200 ms in ${counted.length} runs (tasks under 50 ms are not reported, so 0 means none over 50)` } : {}),
+      note: `${over} tasks over 200 ms in ${counted.length} runs; 0 ms: no task of 50 ms or more (shorter ones are not reported)`,
     },
   ];
 }
