@@ -1,3 +1,4 @@
+import { whenIdle } from '../app/idle';
 import { addIcons } from 'ionicons/components';
 import { cloudDownload, shareSocial } from 'ionicons/icons';
 import { renderRichText, routeLinks } from '../app/richText';
@@ -137,11 +138,11 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
   function initialize(rssType: FeedType): void {
     platform.log('rssType:' + rssType);
     const load = ++loads;
-    new Feed(feedUrl(rssType), { log: (line) => platform.log(line), signal }).load((result) => {
+    new Feed(feedUrl(rssType), { log: (line) => whenIdle(() => platform.log(line())), signal }).load((result) => {
       // Failed loads are dropped, and so is a load overtaken by a later one that has already rendered.
       if (signal.aborted || 'error' in result || load < renderedLoad) return;
       renderedLoad = load;
-      platform.log(resultForLog(result));
+      whenIdle(() => platform.log(resultForLog(result)));
       listEntries(result, rssType);
     });
   }

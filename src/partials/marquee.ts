@@ -1,3 +1,4 @@
+import { whenIdle } from '../app/idle';
 import type { Platform } from '../platform/platform';
 import { Feed, resultForLog } from '../remote/feed';
 import type { FeedType } from '../remote/service';
@@ -31,9 +32,9 @@ export function startTicker({ root, platform, signal }: TickerContext): void {
 
   function marqueeList(rssType: FeedType): void {
     platform.log('rssType:' + rssType);
-    new Feed(feedUrl(rssType), { log: (line) => platform.log(line), signal }).load((result) => {
+    new Feed(feedUrl(rssType), { log: (line) => whenIdle(() => platform.log(line())), signal }).load((result) => {
       if (signal.aborted || 'error' in result) return;
-      platform.log(resultForLog(result));
+      whenIdle(() => platform.log(resultForLog(result)));
       const headlines = document.createDocumentFragment();
       for (const entry of result.feed.entries.slice(0, marqueeLength)) {
         const headline = document.createElement('span');

@@ -21,7 +21,7 @@ async function load(reply: () => Promise<Response>, options: { signal?: AbortSig
   vi.stubGlobal('fetch', fetch);
   const logs: string[] = [];
   const results: FeedResult[] = [];
-  new Feed(URL_NEWS, { log: (line) => logs.push(line), ...options }).load((result) => results.push(result));
+  new Feed(URL_NEWS, { log: (line) => logs.push(line()), ...options }).load((result) => results.push(result));
   // Let the reply, its body and the conversion finish, then a little more for any stray second callback.
   await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
   await new Promise((resolve) => setTimeout(resolve, 20));

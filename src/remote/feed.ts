@@ -27,8 +27,8 @@ export const SNIPPET_LENGTH = 100;
 export const MAX_LOGGED_ENTRIES = 25;
 
 export interface FeedOptions {
-  /** Where the converted entries are written. */
-  log?: (line: string) => void;
+  /** Where the converted entries are written; given as a maker, so the caller chooses when to pay for the line. */
+  log?: (line: () => string) => void;
   /** Aborting it ends the load without a callback: nobody is waiting for it any more. */
   signal?: AbortSignal;
 }
@@ -120,7 +120,7 @@ export class Feed {
     if (outcome.status !== 200) return { error: { code: outcome.status, message: outcome.body } };
     const converted = convertRss(outcome.body);
     if ('problem' in converted) return { error: { code: outcome.status, message: converted.problem } };
-    log?.(entriesForLog(converted.entries));
+    log?.(() => entriesForLog(converted.entries));
     return { feed: { entries: converted.entries } };
   }
 }
