@@ -107,13 +107,14 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
       const feed = await page.evaluate(() => /** @type {any} */ (window).__benchFeed);
       const m1 = await taskMs(cdp);
       const painted = feed.paintedAt !== null;
+      const lateReply = feed.responseEnd !== null && feed.responseEnd < windowStart;
       results.push({
-        workMs: painted && !(feed.responseEnd !== null && feed.responseEnd < windowStart) ? Math.max(0, m1 - m0 - rate * (performance.now() - t0)) : null,
+        workMs: painted && !lateReply ? Math.max(0, m1 - m0 - rate * (performance.now() - t0)) : null,
         replyToPaintMs: painted && feed.responseEnd !== null ? feed.paintedAt - feed.responseEnd : null,
         longTasksMs: feed.longTasks
           .filter((/** @type {{ start: number, duration: number }} */ t) => t.start + t.duration >= windowStart)
           .map((/** @type {{ duration: number }} */ t) => t.duration),
-        lateReply: feed.responseEnd !== null && feed.responseEnd < windowStart,
+        lateReply,
         rows: feed.rows,
       });
       await switchTo(page, home, { acceptEmpty: true });
