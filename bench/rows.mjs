@@ -61,6 +61,9 @@ export function startRows(appRuns, bareRuns) {
  * @returns {Row[]}
  */
 export function menuRows(entries) {
+  if (entries.length === 0) {
+    return [{ figure: 'menu → screen shown', unit: 'ms', samples: [], budget: { max: 100, label: '≤ 100 ms' }, note: 'no menu entries found' }];
+  }
   return entries.map((e) => {
     const notes = [];
     if (e.firstMs !== null) notes.push(`first open ${round(e.firstMs)} ms`);
