@@ -173,6 +173,19 @@ describe('motion', () => {
     expect(await track.isVisible()).toBe(true);
   });
 
+  it('with reduced motion dialogs and the menu open without flipping, sliding or dropping in', async () => {
+    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList ion-item', { reducedMotion: 'reduce' });
+    await page.locator('#hotlineList ion-item', { hasText: 'Johor' }).click();
+    await page.locator('#hotlineDetailPage').waitFor();
+    expect(await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.animated)).toBe(false);
+    await page.locator('#hotlineDetailPage').getByRole('button', { name: 'Tutup' }).click();
+    await page.locator('#hotlineDetailPage').waitFor({ state: 'detached' });
+    await page.locator('#menuLink').click();
+    await page.locator('#appMenu.show-menu').waitFor();
+    const entry = page.locator('#menuList ion-item').first();
+    expect(await entry.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  });
+
   it('touching the ticker pauses it', async () => {
     const { page } = await openApp(browser);
     const track = page.locator('#marqueeContent .marquee-track');
