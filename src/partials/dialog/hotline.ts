@@ -1,11 +1,10 @@
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { openView } from '../../app/views';
 import { hotline } from '../../data/hotline';
 import type { HotlineRecord } from '../../data/hotline';
 import type { Platform } from '../../platform/platform';
 import { isExtLauncherOn } from '../../settings/store';
-import { recordAt, recordNumber } from './recordNumber';
+import { openRecordDialog } from './recordDialog';
 import './dialog.css';
 
 defineRadioGroup();
@@ -65,17 +64,5 @@ function fill(body: HTMLElement, record: HotlineRecord, platform: Platform, sign
 
 /** Opens the call dialog for the record `address` names ("partials/dialog/hotline?id=3"); nothing for an unknown record. */
 export function openHotline(address: string, platform: Platform): void {
-  const record = recordAt(hotline, recordNumber(address, window.location.href));
-  if (record === undefined) {
-    platform.log('No hotline record: ' + address);
-    return;
-  }
-  // A second tap while the dialog flips in must not stack a twin with the same id.
-  if (document.getElementById(VIEW_ID)) return;
-  openView({
-    id: VIEW_ID,
-    title: 'Maklumat Hotline',
-    kind: 'dialog',
-    fill: (body, signal) => fill(body, record, platform, signal),
-  }).catch((error: unknown) => platform.log('openView: ' + VIEW_ID + ' ' + String(error)));
+  openRecordDialog({ table: hotline, viewId: VIEW_ID, title: 'Maklumat Hotline', missing: 'No hotline record: ', fill }, address, platform);
 }

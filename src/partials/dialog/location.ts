@@ -1,10 +1,9 @@
-import { openView } from '../../app/views';
 import { renderRichText } from '../../app/richText';
 import { person } from '../../data/person';
 import type { OfficeRecord } from '../../data/person';
 import type { Platform } from '../../platform/platform';
 import { isExtLauncherOn } from '../../settings/store';
-import { recordAt, recordNumber } from './recordNumber';
+import { openRecordDialog } from './recordDialog';
 import './dialog.css';
 
 const VIEW_ID = 'directoryDetailPage';
@@ -46,17 +45,5 @@ function fill(body: HTMLElement, record: OfficeRecord, platform: Platform, signa
 
 /** Opens the location dialog for the office `address` names ("partials/dialog/location?id=51"); nothing for an unknown office. */
 export function openLocation(address: string, platform: Platform): void {
-  const record = recordAt(person, recordNumber(address, window.location.href));
-  if (record === undefined) {
-    platform.log('No directory record: ' + address);
-    return;
-  }
-  // A second tap while the dialog flips in must not stack a twin with the same id.
-  if (document.getElementById(VIEW_ID)) return;
-  openView({
-    id: VIEW_ID,
-    title: 'Lokasi',
-    kind: 'dialog',
-    fill: (body, signal) => fill(body, record, platform, signal),
-  }).catch((error: unknown) => platform.log('openView: ' + VIEW_ID + ' ' + String(error)));
+  openRecordDialog({ table: person, viewId: VIEW_ID, title: 'Lokasi', missing: 'No directory record: ', fill }, address, platform);
 }
