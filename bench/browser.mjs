@@ -93,20 +93,8 @@ export async function openPhone(browser, { cpuSlowdown = CPU_SLOWDOWN, reducedMo
     window.open = () => null;
   });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page, cdp, errors };
-}
-
-/**
- * Main-thread time the page has used so far, in milliseconds of the (slowed) clock.
- * @param {CDPSession} cdp
- * @returns {Promise<number>}
- */
-export async function taskMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const task = metrics.find((m) => m.name === 'TaskDuration');
-  return (task?.value ?? 0) * 1000;
 }
 
 /**

@@ -1,6 +1,5 @@
 // @ts-check
 /** Driving the app from outside, as a user would: the menu button, the menu's entries. */
-import { setTimeout as sleep } from 'node:timers/promises';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {{ index: number, label: string }} MenuEntry */
@@ -76,19 +75,4 @@ export async function switchTo(page, entry, { acceptEmpty = false } = {}) {
   const result = await page.evaluate(() => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).__benchTap);
   await menuSettled(page, false);
   return result ?? { ms: null, state: 'lost' };
-}
-
-/**
- * Main-thread time per wall-clock millisecond while the page sits idle, to take
- * off measured windows (frames, timers and the probes themselves cost a little).
- * @param {import('playwright-core').CDPSession} cdp
- * @param {(cdp: import('playwright-core').CDPSession) => Promise<number>} taskMs
- * @param {number} windowMs
- */
-export async function idleRate(cdp, taskMs, windowMs) {
-  const t0 = performance.now();
-  const m0 = await taskMs(cdp);
-  await sleep(windowMs);
-  const m1 = await taskMs(cdp);
-  return (m1 - m0) / (performance.now() - t0);
 }

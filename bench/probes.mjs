@@ -155,12 +155,12 @@ export function installProbes({ ready }) {
      * @param {string} rootSelector
      * @param {string} ignoreSelector
      * @param {number} quietMs
-     * @returns {Promise<{ ms: number | null, listChanged: boolean }>}
+     * @returns {Promise<{ ms: number | null, start: number, end: number | null, listChanged: boolean }>}
      */
     armKey(rootSelector, ignoreSelector, quietMs) {
       const root = document.querySelector(rootSelector);
       return new Promise((resolve) => {
-        if (!root) return resolve({ ms: null, listChanged: false });
+        if (!root) return resolve({ ms: null, start: 0, end: null, listChanged: false });
         document.addEventListener(
           'keydown',
           (event) => {
@@ -177,12 +177,14 @@ export function installProbes({ ready }) {
               if (!records.some(counts)) return;
               observer.disconnect();
               clearTimeout(timer);
-              void afterNextPaint().then((end) => resolve({ ms: end - start, listChanged: true }));
+              void afterNextPaint().then((end) => resolve({ ms: end - start, start, end, listChanged: true }));
             });
             observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
             const timer = setTimeout(() => {
               observer.disconnect();
-              void (fieldPainted ?? Promise.resolve(null)).then((end) => resolve({ ms: end === null ? null : end - start, listChanged: false }));
+              void (fieldPainted ?? Promise.resolve(null)).then((end) =>
+                resolve({ ms: end === null ? null : end - start, start, end, listChanged: false }),
+              );
             }, quietMs);
           },
           { capture: true, once: true },

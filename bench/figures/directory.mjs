@@ -1,9 +1,10 @@
 // @ts-check
 /** Directory: each keystroke in the search field → the filtered list painted, and the main-thread work it took. */
 import { setTimeout as sleep } from 'node:timers/promises';
-import { openPhone, taskMs } from '../browser.mjs';
-import { idleRate, readyAt, screenEntries, switchTo } from '../drive.mjs';
+import { openPhone } from '../browser.mjs';
+import { readyAt, screenEntries, switchTo } from '../drive.mjs';
 import { addProbes } from '../probes.mjs';
+import { startTrace } from '../trace.mjs';
 
 const DIRECTORY_TITLE = 'Direktori TOV';
 /** A district name narrows the list step by step; deleting it widens it back to all 166 offices. */
@@ -13,13 +14,13 @@ const FIELD = '#content > .screen ion-searchbar input, #content > .screen input'
 const FIELD_PARTS = 'ion-searchbar, input';
 /** A keystroke that changed nothing within this long left the list as it was. */
 const QUIET_MS = 500;
-/** After the paint, for work the keystroke left queued (a debounced filter, say) to show in the task time. */
-const TAIL_MS = 60;
+/** Between keystrokes, so that one keystroke's frame is not the next one's. */
+const PAUSE_MS = 100;
 
 /**
  * @typedef {object} DirectoryResult
  * @property {number[]} paintMs keydown → filtered list painted (or, where the offices shown stayed the same, the field's new text painted)
- * @property {number[]} workMs main-thread work per keystroke, idle work taken off
+ * @property {number[]} workMs main-thread work from keydown to the painted frame
  * @property {boolean[]} listChanged per keystroke measured: whether it changed which offices are shown
  * @property {number} unchanged keystrokes that left the same offices shown
  * @property {number} lost keystrokes that painted nothing within the quiet time
@@ -48,11 +49,13 @@ export async function measureDirectory(browser, { appUrl, rounds }) {
     const field = page.locator(FIELD).first();
     if ((await field.count()) === 0) return { ...result, missing: 'no search field on the directory screen yet' };
     await sleep(1500);
-    const rate = await idleRate(cdp, taskMs, 1000);
     await field.tap();
     await sleep(300);
     const keys = [...QUERY, ...Array.from(QUERY, () => 'Backspace')];
     for (let round = 0; round < rounds; round += 1) {
+      const trace = await startTrace(cdp);
+      /** @type {{ start: number, end: number, listChanged: boolean }[]} */
+      const painted = [];
       for (const key of keys) {
         await page.evaluate(
           ({ root, ignore, quietMs }) => {
@@ -61,21 +64,18 @@ export async function measureDirectory(browser, { appUrl, rounds }) {
           },
           { root: '#content > .screen', ignore: FIELD_PARTS, quietMs: QUIET_MS },
         );
-        const t0 = performance.now();
-        const m0 = await taskMs(cdp);
         await page.keyboard.press(key);
-        const { ms, listChanged } = await page.evaluate(() => /** @type {any} */ (window).__benchKey);
-        await sleep(TAIL_MS);
-        const m1 = await taskMs(cdp);
+        const { start, end, listChanged } = await page.evaluate(() => /** @type {any} */ (window).__benchKey);
         if (!listChanged) result.unchanged += 1;
-        if (ms === null) {
-          result.lost += 1;
-          continue;
-        }
-        result.paintMs.push(ms);
+        if (end === null) result.lost += 1;
+        else painted.push({ start, end, listChanged });
+        await sleep(PAUSE_MS);
+      }
+      const workIn = await trace.stop(page);
+      for (const { start, end, listChanged } of painted) {
+        result.paintMs.push(end - start);
+        result.workMs.push(workIn(start, end));
         result.listChanged.push(listChanged);
-        result.workMs.push(Math.max(0, m1 - m0 - rate * (performance.now() - t0)));
-        await sleep(100);
       }
     }
     return result;

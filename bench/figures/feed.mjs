@@ -6,10 +6,11 @@
  * little else.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
-import { openPhone, taskMs } from '../browser.mjs';
-import { idleRate, readyAt, screenEntries, switchTo } from '../drive.mjs';
+import { openPhone } from '../browser.mjs';
+import { readyAt, screenEntries, switchTo } from '../drive.mjs';
 import { feedDocument } from '../feeds.mjs';
 import { addProbes } from '../probes.mjs';
+import { startTrace } from '../trace.mjs';
 
 const FEED_PATH = '/mobile/rss/tips';
 const FEED_TITLE = 'Tips Kecemasan';
@@ -17,15 +18,15 @@ const HOME_TITLE = 'Laman Utama';
 const RSS_TYPE = 'application/rss+xml; charset=utf-8';
 /** Long enough for the screen to be up and idle before the reply lands. */
 const REPLY_DELAY_MS = 1800;
-/** The task time is read this long before the reply is due: close, but safely before. */
-const READ_BEFORE_REPLY_MS = 200;
+/** The trace starts this long before the reply is due: safely before, and not much longer. */
+const TRACE_BEFORE_REPLY_MS = 300;
 
 /**
  * @typedef {object} FeedRun
- * @property {number | null} workMs main-thread work from just before the reply to the rows painted (plus `tailMs`), idle work taken off
+ * @property {number | null} workMs main-thread work from the reply's last byte to the rows painted
  * @property {number | null} replyToPaintMs reply's last byte → rows painted
  * @property {number[]} longTasksMs long tasks that ended after the window opened, just before the reply
- * @property {boolean} lateReply the reply had arrived before the window opened: the run is not counted
+ * @property {boolean} lateReply the reply had arrived before the trace started: the run is not counted
  * @property {number} rows
  */
 
@@ -36,7 +37,7 @@ const READ_BEFORE_REPLY_MS = 200;
  * @property {number} items
  * @property {number} contentChars about how long each item's HTML is
  * @property {number} runs
- * @property {number} tailMs how long after the rows are painted to keep counting (work split into later tasks)
+ * @property {number} tailMs how long after the rows are painted to keep watching for long tasks (work split into later tasks)
  * @property {'override' | 'route'} serve 'override': the demo service's override; 'route': answered by the browser's
  *   request interception, for bodies larger than the override takes
  */
@@ -97,19 +98,15 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
       const requestedAt = await requested;
       if (requestedAt === null) return { runs: results, bodyBytes, missing: 'the tips screen asked for no feed', pageErrors: phone.errors };
       const due = requestedAt + REPLY_DELAY_MS;
-      // The idle rate is read on this screen, just before the reply: its indicator's animation and the probes included.
-      await sleep(Math.max(0, due - 700 - performance.now()));
-      const rate = await idleRate(cdp, taskMs, 400);
-      await sleep(Math.max(0, due - READ_BEFORE_REPLY_MS - performance.now()));
-      const t0 = performance.now();
-      const m0 = await taskMs(cdp);
+      await sleep(Math.max(0, due - TRACE_BEFORE_REPLY_MS - performance.now()));
+      const trace = await startTrace(cdp);
       const windowStart = await page.evaluate(() => performance.now());
       const feed = await page.evaluate(() => /** @type {any} */ (window).__benchFeed);
-      const m1 = await taskMs(cdp);
+      const workIn = await trace.stop(page);
       const painted = feed.paintedAt !== null;
       const lateReply = feed.responseEnd !== null && feed.responseEnd < windowStart;
       results.push({
-        workMs: painted && !lateReply ? Math.max(0, m1 - m0 - rate * (performance.now() - t0)) : null,
+        workMs: painted && !lateReply && feed.responseEnd !== null ? workIn(feed.responseEnd, feed.paintedAt) : null,
         replyToPaintMs: painted && feed.responseEnd !== null ? feed.paintedAt - feed.responseEnd : null,
         longTasksMs: feed.longTasks
           .filter((/** @type {{ start: number, duration: number }} */ t) => t.start + t.duration >= windowStart)
