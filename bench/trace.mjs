@@ -23,7 +23,7 @@ let anchors = 0;
 export async function startTrace(cdp) {
   /** @type {TraceEvent[]} */
   const events = [];
-  const collect = (/** @type {{ value: TraceEvent[] }} */ { value }) => void events.push(...value);
+  const collect = (/** @type {{ value: object[] }} */ { value }) => void events.push(.../** @type {TraceEvent[]} */ (value));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   return {
