@@ -50,7 +50,7 @@ async function start(): Promise<void> {
     historyBack: () => viewStack.back(),
   });
 
-  const app = createApp({ platform, boxes, backKey, hideExit: () => (shell.exitEntry.hidden = true) });
+  const app = createApp({ platform, boxes, backKey, hideExit: shell.hideExit });
 
   shell.settingButton.addEventListener('click', () => host.gotoSetting());
   shell.logo.addEventListener('click', () => {

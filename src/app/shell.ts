@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons/components';
 import { bulb, call, home, information, link, map, menu, person, phonePortrait, play, power, settings, tv } from 'ionicons/icons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { MENU } from '../data/menu';
+import { whenIdle } from './idle';
 import type { ScreenPath } from './screen';
 
 /** The main page's parts that the rest of the shell works with. */
@@ -25,8 +26,12 @@ export interface Shell {
   menuButton: HTMLElement;
   settingButton: HTMLElement;
   logo: HTMLElement;
-  exitEntry: HTMLElement;
+  /** Hides the menu's "Keluar" entry, now or once the entries are made. */
+  hideExit(): void;
 }
+
+/** The menu's "Keluar" entry. */
+const EXIT_ID = 'divExit';
 
 export function defineShellComponents(): void {
   // Icons first: an ion-icon already in the page looks its name up the moment it is defined.
@@ -42,38 +47,57 @@ function byId<T extends HTMLElement>(id: string): T {
   return element as T;
 }
 
-/** Fills the menu from its table; `onEntry` gets each entry's screen, or undefined for "Keluar". */
+/**
+ * The menu's entries are made when the page is first idle, or when the menu first
+ * opens if that comes sooner: eleven items with their icons cost a cheap phone
+ * about a tenth of a second, which the first screen should not wait for.
+ * `onEntry` gets each entry's screen, or undefined for "Keluar".
+ */
 export function buildShell(onEntry: (page: ScreenPath | undefined, title: string) => void): Shell {
-  const list = byId('menuList');
-  const items = MENU.map((entry, index) => {
-    const item = document.createElement('ion-item');
-    item.button = true;
-    item.detail = false;
-    item.style.setProperty('--entry-delay', `${index * 30}ms`);
-    if (entry.id) item.id = entry.id;
-    const circle = document.createElement('span');
-    circle.className = 'menu-icon';
-    circle.slot = 'start';
-    circle.style.backgroundColor = entry.colour;
-    const icon = document.createElement('ion-icon');
-    icon.setAttribute('name', entry.icon);
-    icon.setAttribute('aria-hidden', 'true');
-    circle.append(icon);
-    const label = document.createElement('ion-label');
-    label.textContent = entry.label;
-    item.append(circle, label);
-    item.addEventListener('click', () => onEntry(entry.page, entry.label));
-    return item;
-  });
-  list.replaceChildren(...items);
+  const menu = byId<HTMLIonMenuElement>('appMenu');
+  let exitHidden = false;
+  let built = false;
+
+  function buildEntries(): void {
+    if (built) return;
+    built = true;
+    const items = MENU.map((entry, index) => {
+      const item = document.createElement('ion-item');
+      item.button = true;
+      item.detail = false;
+      item.style.setProperty('--entry-delay', `${index * 30}ms`);
+      if (entry.id) item.id = entry.id;
+      if (entry.id === EXIT_ID) item.hidden = exitHidden;
+      const circle = document.createElement('span');
+      circle.className = 'menu-icon';
+      circle.slot = 'start';
+      circle.style.backgroundColor = entry.colour;
+      const icon = document.createElement('ion-icon');
+      icon.setAttribute('name', entry.icon);
+      icon.setAttribute('aria-hidden', 'true');
+      circle.append(icon);
+      const label = document.createElement('ion-label');
+      label.textContent = entry.label;
+      item.append(circle, label);
+      item.addEventListener('click', () => onEntry(entry.page, entry.label));
+      return item;
+    });
+    byId('menuList').replaceChildren(...items);
+  }
+  menu.addEventListener('ionWillOpen', buildEntries, { once: true });
+  whenIdle(buildEntries);
 
   return {
     title: byId('pageTitle'),
     content: byId('content'),
-    menu: byId<HTMLIonMenuElement>('appMenu'),
+    menu,
     menuButton: byId('menuLink'),
     settingButton: byId('btnSetting'),
     logo: byId('menuLogo'),
-    exitEntry: byId('divExit'),
+    hideExit() {
+      exitHidden = true;
+      const exit = document.getElementById(EXIT_ID);
+      if (exit) exit.hidden = true;
+    },
   };
 }

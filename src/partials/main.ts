@@ -78,8 +78,10 @@ function setup({ root, platform, signal, loadContent }: ScreenContext): void {
   signal.addEventListener('abort', () => captions.disconnect(), { once: true });
   window.addEventListener('resize', () => size(root), { signal });
   startTicker({ root, platform, signal });
-  document.body.classList.add('home-background');
-  signal.addEventListener('abort', () => document.body.classList.remove('home-background'), { once: true });
+  // On the content area, not the body: switching to and from home then restyles only the content.
+  const content = root.closest('ion-content') ?? root;
+  content.classList.add('home-background');
+  signal.addEventListener('abort', () => content.classList.remove('home-background'), { once: true });
 
   root.addEventListener(
     'click',
