@@ -3,16 +3,14 @@
  * The system Chromium as a slow phone: phone viewport with touch, and the CPU
  * slowed through the DevTools protocol before the page's first byte.
  */
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 /** A phone of today, as in the end-to-end tests. */
 const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -20,40 +18,12 @@ const PHONE_VIEWPORT = { width: 390, height: 844 };
 /** A cheap phone is about four times slower than this machine's cores; the issue's budgets assume it. */
 export const CPU_SLOWDOWN = 4;
 
-/**
- * CHROMIUM_PATH, else the first Chromium or Chrome on PATH. The end-to-end
- * harness has the same lookup, but importing it would pull in Vitest.
- * @returns {string}
- */
-export function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of BROWSER_NAMES) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error(`No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.`);
-}
-
 /** @returns {Promise<Browser>} */
 export function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // A page in the background would get its timers and frames slowed, and the figures with them.
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',

@@ -6,53 +6,24 @@
  * Each file launches one browser and calls `afterEach(closeAll)`, which fails
  * the test when the app threw an uncaught error on any page it opened.
  */
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Response as PageResponse } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { rssDocument, type RssItem } from '../demo/rss.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import type { LoggedRequest, ServiceOverride } from '../demo/service.mjs';
 
-export { rssDocument };
+export { chromiumPath, rssDocument };
 export type { LoggedRequest, RssItem, ServiceOverride };
 
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 /** A phone of today: the app is laid out for this, not for a desktop window. */
 const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-/** CHROMIUM_PATH, else the first Chromium or Chrome found on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of BROWSER_NAMES) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error(`No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH. Looked for ${BROWSER_NAMES.join(', ')} on PATH.`);
-}
 
 /** Headless system Chromium. Playwright adds --no-sandbox itself where needed. */
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      // Nothing but the app and the demo service may use the network during a test.
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
