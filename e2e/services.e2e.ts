@@ -222,7 +222,8 @@ describe('status check', () => {
     await page.locator('#btnCheck').click();
     await page.locator('ion-loading').waitFor({ state: 'visible' });
     const dropped = page.waitForEvent('requestfailed', (request) => request.url().includes(CHECK_PATH));
-    await page.goBack();
+    // The browser's back navigation, as the back key is in the browser build.
+    await page.evaluate(() => history.back());
     await page.locator('#mainPage').waitFor();
     await dropped;
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);

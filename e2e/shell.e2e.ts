@@ -48,6 +48,13 @@ async function openMenu(page: Page): Promise<void> {
 /** Waits until the app has written its defaults, which happens on device-ready. */
 const deviceReady = (page: Page) => page.waitForFunction(() => localStorage.getItem('setting.newsLength') !== null);
 
+/**
+ * The browser's back navigation, as the back key is in the browser build. Through
+ * history.back(): Playwright's goBack can wait forever on a page that pushes a
+ * history entry while the back navigation is still being handled.
+ */
+const pressBack = (page: Page) => page.evaluate(() => history.back());
+
 /** A touch drag dispatched as real touch events. */
 async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -148,13 +155,13 @@ describe('back key', () => {
     const { page } = await start({ query: '/?screen=tips' });
     await deviceReady(page);
     await expect.poll(() => title(page)).toBe('Tips Kecemasan');
-    await page.goBack();
+    await pressBack(page);
     await page.locator('#mainPage').waitFor();
     expect(await title(page)).toBe('TOV Mobile');
     // Going back again from another screen still stays in the app.
     await page.getByRole('button', { name: 'Info TOV' }).click();
     await expect.poll(() => title(page)).toBe('Info TOV');
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => title(page)).toBe('TOV Mobile');
     expect(new URL(page.url()).pathname).toBe('/');
   });
@@ -164,7 +171,7 @@ describe('back key', () => {
     await deviceReady(page);
     await page.locator('#articleList .feed-row').first().click();
     await page.locator('ion-modal.show-modal #articleTips1').waitFor();
-    await page.goBack();
+    await pressBack(page);
     await page.locator('#articleTips1').waitFor({ state: 'detached' });
     await page.locator('#mainPage').waitFor();
     expect(await title(page)).toBe('TOV Mobile');
@@ -177,7 +184,7 @@ describe('back key', () => {
     await expect.poll(() => title(page)).toBe('Tips Kecemasan');
     await context.setOffline(true);
     await page.locator('ion-alert.tov-alert .alert-message').waitFor();
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.locator('ion-alert.tov-alert').count()).toBe(0);
     expect(await title(page)).toBe('Tips Kecemasan');
   });
@@ -187,7 +194,7 @@ describe('back key', () => {
     await deviceReady(page);
     await expect.poll(() => title(page)).toBe('Tips Kecemasan');
     await openMenu(page);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
     expect(await title(page)).toBe('Tips Kecemasan');
   });
@@ -199,7 +206,7 @@ describe('back key', () => {
       },
     });
     await deviceReady(page);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 });

@@ -53,6 +53,16 @@ describe('loadContent', () => {
     expect(contexts.news).toBeUndefined();
     expect(title.textContent).toBe('Tips Kecemasan');
   });
+
+  it('a screen whose code has arrived shows at once on the next visit', async () => {
+    const { host: h, content } = host();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    h.loadContent('partials/main', 'Laman Utama');
+    await settle();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    expect(content.querySelector('#tips')).not.toBeNull();
+  });
 });
 
 describe('gotoSetting', () => {

@@ -19,8 +19,10 @@ export interface ScreenHostOptions {
 
 export function createScreenHost({ content, title, platform, screens }: ScreenHostOptions): ScreenHost {
   let current: AbortController | undefined;
+  // Screens whose code has arrived: the next visit shows in the same frame as its title.
+  const loaded = new Map<ScreenPath, Screen>();
 
-  async function show(page: ScreenPath, controller: AbortController): Promise<void> {
+  async function fetchAndShow(page: ScreenPath, controller: AbortController): Promise<void> {
     let screen: Screen;
     try {
       screen = await screens[page]();
@@ -28,8 +30,12 @@ export function createScreenHost({ content, title, platform, screens }: ScreenHo
       platform.log('loadContent: ' + page + ' ' + String(error));
       return;
     }
+    loaded.set(page, screen);
     // A later loadContent won while this screen's code was loading.
-    if (controller.signal.aborted) return;
+    if (!controller.signal.aborted) show(screen, controller);
+  }
+
+  function show(screen: Screen, controller: AbortController): void {
     const root = document.createElement('div');
     root.className = 'screen';
     root.innerHTML = screen.markup;
@@ -44,7 +50,9 @@ export function createScreenHost({ content, title, platform, screens }: ScreenHo
     current?.abort();
     const controller = new AbortController();
     current = controller;
-    void show(page, controller);
+    const screen = loaded.get(page);
+    if (screen) show(screen, controller);
+    else void fetchAndShow(page, controller);
   }
 
   const has = (id: string): boolean => content.querySelector('#' + id) !== null;
