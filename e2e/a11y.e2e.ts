@@ -1,18 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, resetService } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser } from './harness';
 import type { OpenAppOptions } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const SCREENS = [
   ['main', 'Laman Utama', '#mainPage .home-tile'],
@@ -43,7 +35,7 @@ async function violations(page: Page, rules?: string[]): Promise<string[]> {
 /** Opens a screen through the menu (or a launch address) and waits for its real content. */
 async function openScreen(name: string, title: string, ready: string, options: OpenAppOptions = {}): Promise<Page> {
   const launch = LAUNCH[name];
-  const app = await openApp(browser, { storage: { 'setting.newsLength': '10' }, ...options, query: launch ? `/?screen=${launch}` : '/' });
+  const app = await openApp({ storage: { 'setting.newsLength': '10' }, ...options, query: launch ? `/?screen=${launch}` : '/' });
   const { page } = app;
   await page.locator('#menuLink.hydrated').waitFor();
   if (name === 'setting') {
@@ -166,7 +158,7 @@ describe('views over the main page', () => {
 
 describe('motion', () => {
   it('with reduced motion the ticker stands still and stays readable', async () => {
-    const { page } = await openApp(browser, { reducedMotion: 'reduce' });
+    const { page } = await openApp({ reducedMotion: 'reduce' });
     const track = page.locator('#marqueeContent .marquee-track');
     await track.waitFor();
     expect(await track.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
@@ -187,7 +179,7 @@ describe('motion', () => {
   });
 
   it('touching the ticker pauses it', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp();
     const track = page.locator('#marqueeContent .marquee-track');
     await track.waitFor();
     await page.locator('#marqueeContent').tap();

@@ -1,24 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { hotline } from '../src/data/hotline';
 import { directory, person } from '../src/data/person';
-import { closeAll, launchBrowser, openApp, resetService } from './harness';
+import { openApp, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const deviceReady = (page: Page) => page.waitForFunction(() => localStorage.getItem('setting.newsLength') !== null);
 
 async function openScreen(label: string, options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const app = await openApp(browser, options);
+  const app = await openApp(options);
   await deviceReady(app.page);
   await app.page.locator('#menuLink.hydrated').click();
   await app.page.locator('#appMenu.show-menu').waitFor();

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, overrideFeed, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideFeed, overrideService, serviceRequests, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions, RssItem } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const items = (count: number, prefix = 'Berita'): RssItem[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -31,7 +23,7 @@ async function recordShares(app: Awaited<ReturnType<typeof openApp>>['context'],
 }
 
 /** Opens the app on a screen; the news length is set as device-ready would, so the first render does not race it. */
-const open = (query: string, options: OpenAppOptions = {}) => openApp(browser, { query, storage: { 'setting.newsLength': '10' }, ...options });
+const open = (query: string, options: OpenAppOptions = {}) => openApp({ query, storage: { 'setting.newsLength': '10' }, ...options });
 
 const rows = (page: Page) => page.locator('#articleList .feed-row');
 const loading = (page: Page) => page.locator('.feed-loading');

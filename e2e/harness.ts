@@ -7,7 +7,7 @@
  * the test when the app threw an uncaught error on any page it opened.
  */
 import { chromium, type Browser, type BrowserContext, type Page, type Response as PageResponse } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { rssDocument, type RssItem } from '../demo/rss.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import type { LoggedRequest, ServiceOverride } from '../demo/service.mjs';
@@ -90,9 +90,29 @@ function recordWindowOpen(): void {
   };
 }
 
-/** Opens the app in a new phone-sized touch context; `closeAll` closes it. */
-export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const context = await browser.newContext({
+let sharedBrowser: Browser | undefined;
+
+/**
+ * What every end-to-end file starts with: one browser for the file, the demo
+ * service reset before each test, and after each test every context closed,
+ * failing the test on any uncaught page error.
+ */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    sharedBrowser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await sharedBrowser?.close();
+    sharedBrowser = undefined;
+  });
+  beforeEach(resetService);
+  afterEach(closeAll);
+}
+
+/** Opens the app in a new phone-sized touch context of the file's browser (`useBrowser`); `closeAll` closes it. */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  if (!sharedBrowser) throw new Error('openApp needs useBrowser() in the test file');
+  const context = await sharedBrowser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     hasTouch: true,
     isMobile: true,

@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, resetService } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const title = (page: Page) => page.locator('#pageTitle').textContent();
 
@@ -24,7 +16,7 @@ async function openFromMenu(page: Page, label: string): Promise<void> {
 
 describe('offline after the first start', () => {
   it('reloads with no network and the contact screens, links, about and settings all work', async () => {
-    const { page, context, opened } = await openApp(browser, { serviceWorkers: 'allow', storage: { 'setting.newsLength': '10' } });
+    const { page, context, opened } = await openApp({ serviceWorkers: 'allow', storage: { 'setting.newsLength': '10' } });
     // The first visit installs the offline shell; it is ready once every file is cached.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
@@ -56,7 +48,7 @@ describe('offline after the first start', () => {
   });
 
   it('feeds are never answered from a cache: offline, the news screen keeps its loading indicator', async () => {
-    const { page, context } = await openApp(browser, { serviceWorkers: 'allow', storage: { 'setting.newsLength': '10' } });
+    const { page, context } = await openApp({ serviceWorkers: 'allow', storage: { 'setting.newsLength': '10' } });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // The feed was fetched once online…
     await openFromMenu(page, 'Berita Semasa');

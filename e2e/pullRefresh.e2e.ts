@@ -1,17 +1,9 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, overrideFeed, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideFeed, overrideService, serviceRequests, serviceUrl, useBrowser } from './harness';
 import type { RssItem } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const items = (count: number, prefix: string): RssItem[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -28,7 +20,7 @@ const newsLoads = async () => (await serviceRequests()).filter((r) => r.method =
 /** Opens the news screen and waits for its first rows and for the list to be in view. */
 async function openNews(first: RssItem[]) {
   await overrideFeed('news', first, { times: 1 });
-  const app = await openApp(browser, { query: '?screen=news', storage: { 'setting.newsLength': '10' } });
+  const app = await openApp({ query: '?screen=news', storage: { 'setting.newsLength': '10' } });
   await app.page.locator('#wrapper.in-view').waitFor();
   await expect.poll(() => dividers(app.page)).toEqual(first.map((item) => item.title));
   return app;
@@ -61,7 +53,7 @@ async function finger(page: Page) {
 describe('news pull-to-refresh', () => {
   it('the list stays out of sight while the scroller settles after the screen is loaded, then comes into view', async () => {
     await overrideFeed('news', items(3, 'Berita'));
-    const { page } = await openApp(browser, { query: '?screen=news', storage: { 'setting.newsLength': '10' } });
+    const { page } = await openApp({ query: '?screen=news', storage: { 'setting.newsLength': '10' } });
     // Looked at as soon as the screen is there: far sooner than the 0.81 s it waits.
     const wrapper = page.locator('#wrapper');
     await wrapper.waitFor({ state: 'attached' });

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, resetService, serviceUrl } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const OPENED = 'didReceiveRemoteNotificationCallBack: ';
 
@@ -43,7 +35,7 @@ const channel = {
 
 /** Opens the app on wifi (the notification switch is usable) and waits until its stream is up. */
 async function start(options: OpenAppOptions = {}): Promise<OpenedApp & { client: string }> {
-  const app = await openApp(browser, {
+  const app = await openApp({
     ...options,
     beforeLoad: async (context) => {
       await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ type: 'wifi' }) }));

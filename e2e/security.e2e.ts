@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, overrideFeed, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideFeed, overrideService, serviceRequests, serviceUrl, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const EVIL_PATH = '/evil/';
 
@@ -35,7 +27,7 @@ async function expectNothingRanOrFetched(page: Page): Promise<void> {
 
 describe('content security', () => {
   it('the built app carries a policy that lets scripts come only from the app, and blocks an inline script', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp();
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain(`connect-src 'self' ${serviceUrl()}`);
@@ -53,7 +45,7 @@ describe('content security', () => {
   it('a script in feed content and snippets neither runs nor is fetched', async () => {
     const content = payloads();
     await overrideFeed('news', [{ title: 'Banjir', link: `${serviceUrl()}/demo/article/news/1`, content, pubDate: 'Wed, 01 Jul 2015 10:00:00 +0800' }]);
-    const { page } = await openApp(browser, { query: '/?screen=news', storage: { 'setting.newsLength': '10' } });
+    const { page } = await openApp({ query: '/?screen=news', storage: { 'setting.newsLength': '10' } });
     await page.locator('#articleList .feed-row').first().click();
     await page.locator('#articleNews1').waitFor();
     await expectNothingRanOrFetched(page);
@@ -64,7 +56,7 @@ describe('content security', () => {
     for (const key of ['INFRASTRUCTURE_INFO', 'MEMBER_INFO']) {
       await overrideService({ path: `/mobile/global/general/${key}`, body, contentType: 'application/json' });
     }
-    const { page } = await openApp(browser, { query: '/' });
+    const { page } = await openApp({ query: '/' });
     await page.getByRole('button', { name: 'Info TOV' }).click();
     await expect.poll(() => page.locator('#lblInfrastructure').textContent()).toContain('Infra');
     await expectNothingRanOrFetched(page);

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideService, serviceRequests, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const FAILURE = 'Sistem mengadapi masalah.';
 const NOT_FOUND = 'Server unavailable.';
@@ -25,7 +17,7 @@ const deviceReady = (page: Page) => page.waitForFunction(() => localStorage.getI
 
 /** Opens the app and the screen behind the menu entry `label`. */
 async function openScreen(label: string, options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const app = await openApp(browser, options);
+  const app = await openApp(options);
   const { page } = app;
   await page.locator('#menuLink.hydrated').click();
   await page.locator('#appMenu.show-menu').waitFor();

@@ -1,17 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, overrideFeed, resetService, serviceUrl } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideFeed, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp, RssItem } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 /** What the Network Information API reports, as a phone's browser would. */
 interface ReportedConnection {
@@ -31,7 +23,7 @@ const WIFI: ReportedConnection = { type: 'wifi', effectiveType: '4g' };
 /** Opens the app on wifi and waits for device-ready, which writes the defaults. */
 async function start(options: OpenAppOptions & { connection?: ReportedConnection } = {}): Promise<OpenedApp> {
   const { connection = WIFI, ...rest } = options;
-  const app = await openApp(browser, {
+  const app = await openApp({
     ...rest,
     beforeLoad: async (context, page) => {
       await reportConnection(context, connection);

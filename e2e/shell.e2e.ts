@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, resetService } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser } from './harness';
 import type { OpenAppOptions } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const MENU = [
   'Laman Utama',
@@ -29,7 +21,7 @@ const MENU = [
 
 /** Opens the app and waits until the home screen is up and the menu button is usable. */
 async function start(options: OpenAppOptions = {}) {
-  const app = await openApp(browser, options);
+  const app = await openApp(options);
   await app.page.locator('#menuLink.hydrated').waitFor();
   return app;
 }

@@ -1,16 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, closeAll, launchBrowser, openApp, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, closeAll, openApp, overrideService, resetService, serviceRequests, serviceUrl, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 interface FetchOutcome {
   status: number;
@@ -33,19 +25,19 @@ function fetchFromPage(page: Page, url: string, headers: Record<string, string> 
 
 describe('the end-to-end setup', () => {
   it('serves the built app', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     expect(app.response?.status()).toBe(200);
     expect(app.response?.headers()['content-type']).toBe('text/html; charset=utf-8');
   });
 
   it('lets the app read a feed across origins', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const reply = await fetchFromPage(app.page, `${serviceUrl()}/mobile/rss/tips`);
     expect(reply).toMatchObject({ status: 200, itemCount: 30 });
   });
 
   it('answers the preflight of a JSON request, then the request', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     await resetService(); // only this test's requests
     const reply = await app.page.evaluate(async (address) => {
       const response = await fetch(address, { headers: { 'Content-Type': 'application/json' } });
@@ -58,7 +50,7 @@ describe('the end-to-end setup', () => {
   });
 
   it('applies an override as many times as asked, then replies normally; reset clears overrides', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const tips = `${serviceUrl()}/mobile/rss/tips`;
     await overrideService({ path: '/mobile/rss/tips', status: 503, body: 'Service down', times: 1 });
     expect(await fetchFromPage(app.page, tips)).toMatchObject({ status: 503, body: 'Service down' });
@@ -84,7 +76,7 @@ function fixturePage(script: string) {
 
 describe('the harness', () => {
   it('seeds localStorage before the first script, and not again on reload', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp({
       query: '?screen=tips',
       storage: { 'setting.dragMenu': '0' },
       beforeLoad: fixturePage("console.log(location.search, localStorage.getItem('setting.dragMenu')); localStorage.setItem('setting.dragMenu', '1');"),
@@ -94,7 +86,7 @@ describe('the harness', () => {
   });
 
   it('records window.open without opening anything, and answers alerts', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp({
       beforeLoad: fixturePage("console.log(String(window.open('tel:999', '_system'))); window.open('https://example.invalid/'); alert('Tiada sambungan');"),
     });
     await expect.poll(() => app.opened).toEqual([
@@ -107,7 +99,7 @@ describe('the harness', () => {
   });
 
   it('closeAll fails on an uncaught error or an unhandled rejection in the page', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp({
       beforeLoad: fixturePage("setTimeout(() => { throw new Error('boom'); }); Promise.reject(new Error('nobody caught this'));"),
     });
     await expect.poll(() => app.pageErrors.length).toBe(2);

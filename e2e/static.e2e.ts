@@ -1,21 +1,13 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { loadEnv } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../demo/build.mjs';
 import { readConfig } from '../src/config/settings';
-import { closeAll, launchBrowser, openApp, resetService } from './harness';
+import { openApp, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 /** The settings the app under test was built with: the build reads the same environment. */
 const config = readConfig({ ...loadEnv('production', REPO_ROOT, 'TOV_'), ...process.env });
@@ -31,7 +23,7 @@ async function goTo(page: Page, label: string): Promise<void> {
 }
 
 async function openScreen(label: string, options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const app = await openApp(browser, options);
+  const app = await openApp(options);
   await deviceReady(app.page);
   await goTo(app.page, label);
   return app;
@@ -63,7 +55,7 @@ describe('about screen', () => {
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let page: Page | undefined;
-    const opening = openApp(browser, {
+    const opening = openApp({
       beforeLoad: async (context, p) => {
         page = p;
         await context.route('**/images/qesk.png', async (route) => {

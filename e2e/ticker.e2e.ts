@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAll, launchBrowser, openApp, overrideFeed, overrideService, resetService, serviceRequests, serviceUrl } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideFeed, overrideService, serviceRequests, serviceUrl, useBrowser } from './harness';
 import type { RssItem } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetService);
-afterEach(closeAll);
+useBrowser();
 
 const TITLES = ['Banjir DI Kelantan', 'Ribut Petir', 'JEREBU', 'Tanah Runtuh', 'Gempa Bumi', 'Tsunami', 'Kebakaran', 'Kemarau'];
 const tips = (titles: string[]): RssItem[] =>
@@ -23,7 +15,7 @@ const tipsLoads = async () => (await serviceRequests()).filter((r) => r.method =
 describe('home ticker', () => {
   it('3 s after home is shown, the first 5 of 8 tip titles follow the agency name, in lower case and accent colour', async () => {
     await overrideFeed('tips', tips(TITLES));
-    const { page, logs } = await openApp(browser);
+    const { page, logs } = await openApp();
     await page.locator('#mainPage').waitFor();
     const track = page.locator('#marqueeContent .marquee-track');
     expect(await track.textContent()).toBe('Velmora.\u00a0\u00a0\u00a0 ');
@@ -44,7 +36,7 @@ describe('home ticker', () => {
 
   it('a failed load leaves only the agency name, and reports nothing', async () => {
     await overrideService({ path: '/mobile/rss/tips', status: 503, body: 'down' });
-    const { page, dialogs } = await openApp(browser);
+    const { page, dialogs } = await openApp();
     await page.locator('#mainPage').waitFor();
     await expect.poll(tipsLoads, { timeout: 10_000 }).toBe(1);
     await page.waitForTimeout(300);
@@ -55,7 +47,7 @@ describe('home ticker', () => {
 
   it('leaving home within 3 s puts no headline anywhere, and a later home gets only its own', async () => {
     await overrideFeed('tips', tips(TITLES));
-    const { page } = await openApp(browser);
+    const { page } = await openApp();
     await page.locator('#mainPage').waitFor();
     await page.locator('#menuLink.hydrated').click();
     await page.locator('#menuList ion-item', { hasText: 'Hotline TOV' }).click();
@@ -75,7 +67,7 @@ describe('home ticker', () => {
 
   it('a reply that comes after home was left lands nowhere', async () => {
     await overrideFeed('tips', tips(TITLES), { delayMs: 1500 });
-    const { page } = await openApp(browser);
+    const { page } = await openApp();
     await page.locator('#mainPage').waitFor();
     await expect.poll(tipsLoads, { timeout: 10_000 }).toBe(1);
     await page.locator('#menuLink.hydrated').click();
