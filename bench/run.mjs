@@ -8,6 +8,8 @@
  *   npm run bench               the full set of runs (a few minutes)
  *   npm run bench -- --quick    fewer runs, for a first look
  *   npm run bench -- --markdown also print the table as Markdown
+ *   npm run bench -- --only=menu,directory   only these figures (start, menu,
+ *                               directory, feed, bigfeed, memory); not written to latest.json
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -30,6 +32,10 @@ import { directoryRows, feedRows, memoryRows, menuRows, startRows } from './rows
 const BENCH_DIR = fileURLToPath(new URL('.', import.meta.url));
 const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
+const FIGURES = ['start', 'menu', 'directory', 'feed', 'bigfeed', 'memory'];
+const onlyArg = [...args].find((a) => a.startsWith('--only='));
+const only = onlyArg ? onlyArg.slice('--only='.length).split(',') : FIGURES;
+for (const name of only) if (!FIGURES.includes(name)) throw new Error(`bench: no figure "${name}" (${FIGURES.join(', ')})`);
 
 /** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
 const RUNS = quick
@@ -111,39 +117,55 @@ async function main() {
   const raw = {};
   const appUrl = app.url;
   const serviceUrl = service.url;
-  const rows = [
-    ...(await figure(
-      'start, bytes and requests',
+  /** @type {Array<[string, () => Promise<Row[]>]>} */
+  const plan = [
+    [
+      'start',
       () =>
-        measureStart(browser, {
-          app: { kind: 'app', url: app.url, dir: APP_OUT_DIR },
-          bare: { kind: 'bare', url: bare.url, dir: BARE_OUT_DIR },
-          serviceUrl,
-          runs: RUNS.start,
-          // The home screen loads its ticker three seconds after it is shown.
-          firstSettleMs: 3500,
-          settleMs: 500,
-        }),
-      (r) => startRows(r.appRuns, r.bareRuns),
-      raw,
-    )),
-    ...(await figure('menu taps', () => measureMenu(browser, { appUrl, rounds: RUNS.menuRounds }), (r) => menuRows(r.entries), raw)),
-    ...(await figure('directory keystrokes', () => measureDirectory(browser, { appUrl, rounds: RUNS.directoryRounds }), directoryRows, raw)),
-    ...(await figure(
-      '25-item feed',
-      () => measureFeed(browser, { appUrl, serviceUrl, ...FEED, runs: RUNS.feed, tailMs: 100, serve: 'override' }),
-      (r) => feedRows('25-item feed', r, 'work'),
-      raw,
-    )),
-    ...(await figure(
-      '2000-item feed',
-      // About 5 MB: more than the demo service's override takes, so the browser answers this request itself.
-      () => measureFeed(browser, { appUrl, serviceUrl, ...BIG_FEED, runs: RUNS.bigFeed, tailMs: 1500, serve: 'route' }),
-      (r) => feedRows('2000-item feed', r, 'longest'),
-      raw,
-    )),
-    ...(await figure('memory', () => measureMemory(browser, { appUrl, runs: RUNS.memory }), memoryRows, raw)),
+        figure(
+          'start, bytes and requests',
+          () =>
+            measureStart(browser, {
+              app: { kind: 'app', url: app.url, dir: APP_OUT_DIR },
+              bare: { kind: 'bare', url: bare.url, dir: BARE_OUT_DIR },
+              serviceUrl,
+              runs: RUNS.start,
+              // The home screen loads its ticker three seconds after it is shown.
+              firstSettleMs: 3500,
+              settleMs: 500,
+            }),
+          (r) => startRows(r.appRuns, r.bareRuns),
+          raw,
+        ),
+    ],
+    ['menu', () => figure('menu taps', () => measureMenu(browser, { appUrl, rounds: RUNS.menuRounds }), (r) => menuRows(r.entries), raw)],
+    ['directory', () => figure('directory keystrokes', () => measureDirectory(browser, { appUrl, rounds: RUNS.directoryRounds }), directoryRows, raw)],
+    [
+      'feed',
+      () =>
+        figure(
+          '25-item feed',
+          () => measureFeed(browser, { appUrl, serviceUrl, ...FEED, runs: RUNS.feed, tailMs: 100, serve: 'override' }),
+          (r) => feedRows('25-item feed', r, 'work'),
+          raw,
+        ),
+    ],
+    [
+      'bigfeed',
+      () =>
+        figure(
+          '2000-item feed',
+          // About 5 MB: more than the demo service's override takes, so the browser answers this request itself.
+          () => measureFeed(browser, { appUrl, serviceUrl, ...BIG_FEED, runs: RUNS.bigFeed, tailMs: 1500, serve: 'route' }),
+          (r) => feedRows('2000-item feed', r, 'longest'),
+          raw,
+        ),
+    ],
+    ['memory', () => figure('memory', () => measureMemory(browser, { appUrl, runs: RUNS.memory }), memoryRows, raw)],
   ];
+  /** @type {Row[]} */
+  const rows = [];
+  for (const [name, measure] of plan) if (only.includes(name)) rows.push(...(await measure()));
 
   const machine = {
     cpu: os.cpus()[0]?.model ?? 'unknown',
@@ -168,13 +190,14 @@ async function main() {
   await mkdir(resultsDir, { recursive: true });
   const json = JSON.stringify(report, null, 2) + '\n';
   await writeFile(path.join(resultsDir, `${date.replaceAll(':', '-')}.json`), json);
-  await writeFile(path.join(BENCH_DIR, 'latest.json'), json);
+  // Only a full set of figures stands as the latest.
+  if (!onlyArg) await writeFile(path.join(BENCH_DIR, 'latest.json'), json);
 
   console.log(`\nTOV Mobile benchmark, ${date}${quick ? ' (quick)' : ''}: ${machine.cpu} ×${machine.cores}, Chromium ${machine.chromium}, CPU slowed ${CPU_SLOWDOWN}×; median of the runs\n`);
   console.log(textTable(rows));
   if (args.has('--markdown')) console.log(`\n${markdownTable(rows)}`);
   if (pageErrors.length) console.log(`\nbench: the app threw ${pageErrors.length} uncaught errors: ${[...new Set(pageErrors)].slice(0, 3).join(' | ')}`);
-  console.log(`\n${summaryLine(rows)}\nbench: written to bench/latest.json and bench/results/`);
+  console.log(`\n${summaryLine(rows)}\nbench: written to ${onlyArg ? '' : 'bench/latest.json and '}bench/results/`);
 }
 
 try {
