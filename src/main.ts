@@ -4,7 +4,7 @@ import { createApp } from './app/app';
 import { createBackKeyHandler } from './app/backKey';
 import { prefersReducedMotion } from './app/motion';
 import { createScreenHost } from './app/screenHost';
-import { SCREENS } from './app/screens';
+import { FIRST_SCREEN, SCREENS } from './app/screens';
 import { buildShell, defineShellComponents } from './app/shell';
 import { handleOpenURL } from './app/launch';
 import { createSwipe } from './app/swipe';
@@ -38,6 +38,8 @@ async function start(): Promise<void> {
     else app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error)));
   });
   const host = createScreenHost({ content: shell.content, title: shell.title, platform, screens: SCREENS });
+  // Home's markup paints with the shell; the launch address below then loads it as usual.
+  host.prepare(FIRST_SCREEN.page, FIRST_SCREEN.screen);
 
   const backKey = createBackKeyHandler({
     platform,

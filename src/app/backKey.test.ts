@@ -11,7 +11,6 @@ function setup(state: { home?: boolean; overlay?: boolean; menu?: boolean } = {}
     host: {
       isHome: () => state.home ?? false,
       loadContent: vi.fn((page: string, title: string) => void order.push(`load ${page} ${title}`)),
-      gotoSetting: vi.fn(),
     },
     dismissOverlay: vi.fn(async () => state.overlay ?? false),
     closeMenu: vi.fn(async () => state.menu ?? false),

@@ -3,7 +3,7 @@ import type { ScreenHost } from './screenHost';
 
 export interface BackKeyTargets {
   platform: Platform;
-  host: ScreenHost;
+  host: Pick<ScreenHost, 'isHome' | 'loadContent'>;
   /** Dismisses an open alert or confirm box; false when none is open. */
   dismissOverlay(): Promise<boolean>;
   /** Closes the slide-in menu; false when it was not open. */

@@ -65,6 +65,41 @@ describe('loadContent', () => {
   });
 });
 
+describe('prepare', () => {
+  const prepared: Screen = { markup: '<div id="mainPage"></div>', setup: () => undefined };
+
+  it('shows the markup before any load, and the load that follows sets it up in place', () => {
+    const { host: h, content, title, contexts } = host();
+    h.prepare('partials/main', { ...prepared, setup: (ctx) => void (contexts.main = ctx) });
+    const root = content.firstElementChild;
+    expect(h.isHome()).toBe(true);
+    expect(title.textContent).toBe('');
+    h.loadContent('partials/main', 'Laman Utama');
+    expect(content.firstElementChild).toBe(root);
+    expect(contexts.main?.root).toBe(root);
+    expect(title.textContent).toBe('Laman Utama');
+  });
+
+  it('is kept only by the first load: another screen first, or a second visit, renders afresh', async () => {
+    const { host: h, content } = host();
+    h.prepare('partials/main', prepared);
+    const root = content.firstElementChild;
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    h.loadContent('partials/main', 'Laman Utama');
+    expect(h.isHome()).toBe(true);
+    expect(content.firstElementChild).not.toBe(root);
+
+    const again = host();
+    again.host.prepare('partials/main', prepared);
+    again.host.loadContent('partials/main', 'Laman Utama');
+    const first = again.content.firstElementChild;
+    again.host.loadContent('partials/main', 'Laman Utama');
+    expect(again.content.firstElementChild).not.toBe(first);
+    expect(again.content.querySelectorAll('#mainPage')).toHaveLength(1);
+  });
+});
+
 describe('gotoSetting', () => {
   it('opens the settings screen, and from there goes home titled "Laman Utama"', async () => {
     const { host: h, title } = host();

@@ -8,6 +8,12 @@ export interface ScreenHost {
   gotoSetting(): void;
   /** Whether the content area holds the home screen (its `mainPage` root). */
   isHome(): boolean;
+  /**
+   * Puts `page`'s markup in the content area now, before its load: at start the
+   * first screen then paints with the shell's first frame. The load of `page`
+   * that follows keeps this markup and runs the setup on it.
+   */
+  prepare(page: ScreenPath, screen: Screen): void;
 }
 
 export interface ScreenHostOptions {
@@ -21,6 +27,7 @@ export function createScreenHost({ content, title, platform, screens }: ScreenHo
   let current: AbortController | undefined;
   // Screens whose code has arrived: the next visit shows in the same frame as its title.
   const loaded = new Map<ScreenPath, Screen>();
+  let prepared: { page: ScreenPath; root: HTMLElement } | undefined;
 
   async function fetchAndShow(page: ScreenPath, controller: AbortController): Promise<void> {
     let screen: Screen;
@@ -32,15 +39,22 @@ export function createScreenHost({ content, title, platform, screens }: ScreenHo
     }
     loaded.set(page, screen);
     // A later loadContent won while this screen's code was loading.
-    if (!controller.signal.aborted) show(screen, controller);
+    if (!controller.signal.aborted) show(page, screen, controller);
   }
 
-  function show(screen: Screen, controller: AbortController): void {
+  function render(screen: Screen): HTMLElement {
     const root = document.createElement('div');
     root.className = 'screen';
     root.innerHTML = screen.markup;
     content.replaceChildren(root);
     content.scrollTop = 0;
+    return root;
+  }
+
+  function show(page: ScreenPath, screen: Screen, controller: AbortController): void {
+    const kept = prepared?.page === page && prepared.root.parentElement === content ? prepared.root : undefined;
+    prepared = undefined;
+    const root = kept ?? render(screen);
     screen.setup({ root, platform, signal: controller.signal, loadContent });
   }
 
@@ -51,7 +65,7 @@ export function createScreenHost({ content, title, platform, screens }: ScreenHo
     const controller = new AbortController();
     current = controller;
     const screen = loaded.get(page);
-    if (screen) show(screen, controller);
+    if (screen) show(page, screen, controller);
     else void fetchAndShow(page, controller);
   }
 
@@ -65,5 +79,9 @@ export function createScreenHost({ content, title, platform, screens }: ScreenHo
       else loadContent('partials/setting', 'Tetapan');
     },
     isHome: () => has('mainPage'),
+    prepare(page, screen) {
+      loaded.set(page, screen);
+      prepared = { page, root: render(screen) };
+    },
   };
 }

@@ -1,14 +1,8 @@
-import { addIcons } from 'ionicons/components';
 import { globe, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
+import { iconMarkup } from '../app/icons';
 import type { Screen, ScreenContext, ScreenPath } from '../app/screen';
 import { config } from '../config/config';
 import { startTicker } from './marquee';
-
-addIcons({ globe, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-youtube': logoYoutube, 'logo-instagram': logoInstagram });
-
-/** Room the shortcut grid (two rows of 120 px) and the header with the ticker take from the window. */
-const GRID_HEIGHT_PX = 240;
-const HEADER_AND_TICKER_PX = 60;
 
 interface Tile {
   picture: string;
@@ -29,11 +23,11 @@ const TILES: readonly Tile[] = [
 ];
 
 const LINKS: readonly { icon: string; label: string; url: string }[] = [
-  { icon: 'globe', label: 'Laman web TOV', url: config.webUrl },
-  { icon: 'logo-facebook', label: 'Facebook TOV', url: config.facebookUrl },
-  { icon: 'logo-twitter', label: 'Twitter TOV', url: config.twitterUrl },
-  { icon: 'logo-youtube', label: 'YouTube TOV', url: config.youtubeUrl },
-  { icon: 'logo-instagram', label: 'Instagram TOV', url: config.instagramUrl },
+  { icon: globe, label: 'Laman web TOV', url: config.webUrl },
+  { icon: logoFacebook, label: 'Facebook TOV', url: config.facebookUrl },
+  { icon: logoTwitter, label: 'Twitter TOV', url: config.twitterUrl },
+  { icon: logoYoutube, label: 'YouTube TOV', url: config.youtubeUrl },
+  { icon: logoInstagram, label: 'Instagram TOV', url: config.instagramUrl },
 ];
 
 const tileMarkup = (tile: Tile, index: number): string => `
@@ -51,17 +45,11 @@ const markup = `
       <div id="marqueeContent" class="marquee"><span class="marquee-track">Velmora.&nbsp;&nbsp;&nbsp; </span></div>
     </div>
     <nav class="home-links" aria-label="TOV dalam talian">
-      ${LINKS.map((link, i) => `<button type="button" class="home-link" data-link="${i}" aria-label="${link.label}"><ion-icon name="${link.icon}" aria-hidden="true"></ion-icon></button>`).join('')}
+      ${LINKS.map((link, i) => `<button type="button" class="home-link" data-link="${i}" aria-label="${link.label}">${iconMarkup(link.icon)}</button>`).join('')}
     </nav>
   </div>
   <div class="home-grid">${TILES.map(tileMarkup).join('')}</div>
 </div>`;
-
-function size(root: HTMLElement): void {
-  const available = window.innerHeight - GRID_HEIGHT_PX - HEADER_AND_TICKER_PX;
-  root.querySelector<HTMLElement>('#bannerArea')!.style.height = `${available / 1.5}px`;
-  root.querySelector<HTMLElement>('#mainContent')!.style.height = `${available}px`;
-}
 
 /** Two columns instead of four once a caption no longer fits a quarter of the width (large system text). */
 function fitCaptions(grid: HTMLElement): void {
@@ -71,12 +59,10 @@ function fitCaptions(grid: HTMLElement): void {
 }
 
 function setup({ root, platform, signal, loadContent }: ScreenContext): void {
-  size(root);
   const grid = root.querySelector<HTMLElement>('.home-grid')!;
   const captions = new ResizeObserver(() => fitCaptions(grid));
   for (const caption of grid.querySelectorAll('.home-tile-caption')) captions.observe(caption);
   signal.addEventListener('abort', () => captions.disconnect(), { once: true });
-  window.addEventListener('resize', () => size(root), { signal });
   startTicker({ root, platform, signal });
   // On the content area, not the body: switching to and from home then restyles only the content.
   const content = root.closest('ion-content') ?? root;
