@@ -41,7 +41,7 @@ async function start(options: OpenAppOptions = {}): Promise<OpenedApp & { client
       await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ type: 'wifi' }) }));
     },
   });
-  await app.page.locator('#btnSetting.hydrated').waitFor();
+  await app.page.locator('#menuLink.hydrated').waitFor();
   const client = await app.page.waitForFunction(() => localStorage.getItem('push.clientId')).then((handle) => handle.jsonValue() as Promise<string>);
   await expect.poll(async () => (await channel.client(client))?.streams).toBe(1);
   return { ...app, client };

@@ -31,7 +31,7 @@ async function start(options: OpenAppOptions & { connection?: ReportedConnection
     },
   });
   await app.page.waitForFunction(() => localStorage.getItem('setting.newsLength') !== null);
-  await app.page.locator('#btnSetting.hydrated').waitFor();
+  await app.page.locator('#menuLink.hydrated').waitFor();
   return app;
 }
 

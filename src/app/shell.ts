@@ -1,8 +1,6 @@
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -11,10 +9,9 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons/components';
-import { bulb, call, home, information, link, map, menu, person, phonePortrait, play, power, settings, tv } from 'ionicons/icons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { settings } from 'ionicons/icons';
 import { MENU } from '../data/menu';
+import { iconMarkup } from './icons';
 import { whenIdle } from './idle';
 import type { ScreenPath } from './screen';
 
@@ -33,10 +30,14 @@ export interface Shell {
 /** The menu's "Keluar" entry. */
 const EXIT_ID = 'divExit';
 
+/**
+ * The shell's icons are inline SVG (icons.ts), and the gear a plain button: a
+ * first screen without ion-button and ion-icon starts about a tenth of a second
+ * sooner on a cheap phone. Screens that show `<ion-icon>` get it with
+ * ion-menu-button, which defines Ionic's own.
+ */
 export function defineShellComponents(): void {
-  // Icons first: an ion-icon already in the page looks its name up the moment it is defined.
-  addIcons({ bulb, call, home, information, link, map, menu, person, 'phone-portrait': phonePortrait, play, power, settings, tv });
-  for (const define of [defineApp, defineMenu, defineMenuButton, defineHeader, defineFooter, defineToolbar, defineTitle, defineButtons, defineButton, defineContent, defineList, defineItem, defineLabel, defineIcon]) {
+  for (const define of [defineApp, defineMenu, defineMenuButton, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent, defineList, defineItem, defineLabel]) {
     define();
   }
 }
@@ -72,10 +73,7 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
       circle.className = 'menu-icon';
       circle.slot = 'start';
       circle.style.backgroundColor = entry.colour;
-      const icon = document.createElement('ion-icon');
-      icon.setAttribute('name', entry.icon);
-      icon.setAttribute('aria-hidden', 'true');
-      circle.append(icon);
+      circle.innerHTML = iconMarkup(entry.icon);
       const label = document.createElement('ion-label');
       label.textContent = entry.label;
       item.append(circle, label);
@@ -87,12 +85,15 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
   menu.addEventListener('ionWillOpen', buildEntries, { once: true });
   whenIdle(buildEntries);
 
+  const settingButton = byId('btnSetting');
+  settingButton.innerHTML = iconMarkup(settings);
+
   return {
     title: byId('pageTitle'),
     content: byId('content'),
     menu,
     menuButton: byId('menuLink'),
-    settingButton: byId('btnSetting'),
+    settingButton,
     logo: byId('menuLogo'),
     hideExit() {
       exitHidden = true;

@@ -6,7 +6,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { add, chevronBack, close } from 'ionicons/icons';
 import { prefersReducedMotion } from './motion';
 import { viewStack } from './viewStack';

@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter } from 'ionicons/icons';
 import { appInfo } from '../app/appInfo';
 import type { Screen, ScreenContext } from '../app/screen';

@@ -1,5 +1,5 @@
 import { whenIdle } from '../app/idle';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from 'ionicons';
 import { cloudDownload, shareSocial } from 'ionicons/icons';
 import { renderRichText, routeLinks } from '../app/richText';
 import { openView } from '../app/views';
