@@ -1,3 +1,4 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { Screen, ScreenContext } from '../app/screen';
@@ -7,6 +8,7 @@ import type { OrviResult } from '../remote/orvi';
 import { applicationPageUrl, checkOrviRequestUrl, checkOrviUrl, JSON_HEADERS } from '../remote/service';
 import './checkStatus.css';
 
+defineButton();
 defineItemDivider();
 defineLoading();
 

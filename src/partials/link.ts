@@ -1,6 +1,9 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import type { Screen, ScreenContext } from '../app/screen';
 import { config } from '../config/config';
 import './link.css';
+
+defineButton();
 
 /** The national bodies' sites, in the order the screen lists them. */
 const LINKS: readonly { label: string; url: string }[] = [
