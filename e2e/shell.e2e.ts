@@ -77,6 +77,22 @@ describe('menu and header', () => {
     expect(await title(page)).toBe('Laman Utama');
   });
 
+  it('a screen opened from a scrolled one starts at its top', async () => {
+    const { page } = await start({ viewport: { width: 360, height: 500 } });
+    const scrollTop = () => page.evaluate(async () => (await document.querySelector('ion-content#content')!.getScrollElement()).scrollTop);
+    for (const label of ['Hotline TOV', 'Direktori TOV']) {
+      await openMenu(page);
+      await page.locator('#menuList ion-item', { hasText: label }).click();
+      await expect.poll(() => title(page)).toBe(label);
+    }
+    await page.evaluate(async () => (await document.querySelector('ion-content#content')!.getScrollElement()).scrollBy(0, 200));
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    await openMenu(page);
+    await page.locator('#menuList ion-item', { hasText: 'Hotline TOV' }).click();
+    await page.locator('#hotlineList').waitFor();
+    expect(await scrollTop()).toBe(0);
+  });
+
   it('the logo goes home titled "TOV Mobile"', async () => {
     const { page } = await start({ query: '/?screen=tips' });
     await expect.poll(() => title(page)).toBe('Tips Kecemasan');

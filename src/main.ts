@@ -37,7 +37,13 @@ async function start(): Promise<void> {
     if (page) host.loadContent(page, title);
     else app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error)));
   });
-  const host = createScreenHost({ content: shell.content, title: shell.title, platform, screens: SCREENS });
+  const host = createScreenHost({
+    content: shell.content,
+    title: shell.title,
+    platform,
+    screens: SCREENS,
+    scrollElement: shell.content.getScrollElement(),
+  });
   // Home's markup paints with the shell; the launch address below then loads it as usual.
   host.prepare(FIRST_SCREEN.page, FIRST_SCREEN.screen);
 

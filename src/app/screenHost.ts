@@ -21,10 +21,14 @@ export interface ScreenHostOptions {
   title: HTMLElement;
   platform: Platform;
   screens: Readonly<Record<ScreenPath, () => Promise<Screen>>>;
+  /** What scrolls the content area (ion-content keeps it in its shadow): each new screen starts at its top. */
+  scrollElement?: Promise<HTMLElement>;
 }
 
-export function createScreenHost({ content, title, platform, screens }: ScreenHostOptions): ScreenHost {
+export function createScreenHost({ content, title, platform, screens, scrollElement }: ScreenHostOptions): ScreenHost {
   let current: AbortController | undefined;
+  let scroller: HTMLElement | undefined;
+  void scrollElement?.then((element) => (scroller = element));
   // Screens whose code has arrived: the next visit shows in the same frame as its title.
   const loaded = new Map<ScreenPath, Screen>();
   let prepared: { page: ScreenPath; root: HTMLElement } | undefined;
@@ -43,11 +47,12 @@ export function createScreenHost({ content, title, platform, screens }: ScreenHo
   }
 
   function render(screen: Screen): HTMLElement {
+    // Before the old screen goes: its layout is still the one painted, so this forces no new one.
+    if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
     const root = document.createElement('div');
     root.className = 'screen';
     root.innerHTML = screen.markup;
     content.replaceChildren(root);
-    content.scrollTop = 0;
     return root;
   }
 

@@ -18,7 +18,7 @@ import type { ScreenPath } from './screen';
 /** The main page's parts that the rest of the shell works with. */
 export interface Shell {
   title: HTMLElement;
-  content: HTMLElement;
+  content: HTMLIonContentElement;
   menu: HTMLIonMenuElement;
   menuButton: HTMLElement;
   settingButton: HTMLElement;
