@@ -40,7 +40,7 @@ for (const name of only) if (!FIGURES.includes(name)) throw new Error(`bench: no
 /** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
 const RUNS = quick
   ? { start: 3, menuRounds: 2, directoryRounds: 1, feed: 3, bigFeed: 1, memory: 1 }
-  : { start: 7, menuRounds: 5, directoryRounds: 3, feed: 7, bigFeed: 3, memory: 2 };
+  : { start: 11, menuRounds: 5, directoryRounds: 3, feed: 7, bigFeed: 3, memory: 2 };
 
 /** The issue's two feeds: 25 items as the agency sends them, and about 5 MB in 2000 items. */
 const FEED = { items: 25, contentChars: 1200 };
