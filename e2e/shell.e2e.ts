@@ -79,13 +79,13 @@ describe('menu and header', () => {
 
   it('a screen opened from a scrolled one starts at its top', async () => {
     const { page } = await start({ viewport: { width: 360, height: 500 } });
-    const scrollTop = () => page.evaluate(async () => (await document.querySelector('ion-content#content')!.getScrollElement()).scrollTop);
+    const scrollTop = () => page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content#content')!.getScrollElement()).scrollTop);
     for (const label of ['Hotline TOV', 'Direktori TOV']) {
       await openMenu(page);
       await page.locator('#menuList ion-item', { hasText: label }).click();
       await expect.poll(() => title(page)).toBe(label);
     }
-    await page.evaluate(async () => (await document.querySelector('ion-content#content')!.getScrollElement()).scrollBy(0, 200));
+    await page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content#content')!.getScrollElement()).scrollBy(0, 200));
     await expect.poll(scrollTop).toBeGreaterThan(0);
     await openMenu(page);
     await page.locator('#menuList ion-item', { hasText: 'Hotline TOV' }).click();
