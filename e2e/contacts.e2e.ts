@@ -115,24 +115,31 @@ describe('hotline screen', () => {
   });
 });
 
-/** What the directory shows: each visible group's heading with the entry numbers of its visible rows. */
+/**
+ * What the directory shows: each group left by the filter, with the entry numbers of the rows
+ * a user can see in it (none while the group is closed).
+ */
 const visibleDirectory = (page: Page) =>
   page.locator('#directoryGroups ion-accordion:not([hidden])').evaluateAll((groups) =>
     groups.map((group) => ({
       heading: group.querySelector('[slot="header"]')?.textContent,
-      entries: [...group.querySelectorAll<HTMLElement>('[data-k]:not([hidden])')].map((row) => Number(row.dataset.k)),
+      entries: [...group.querySelectorAll<HTMLElement>('[data-k]')].filter((row) => row.checkVisibility()).map((row) => Number(row.dataset.k)),
     })),
   );
 
 const groupBlock = (page: Page, heading: string) =>
-  page.locator('#directoryGroups ion-accordion').filter({ has: page.locator('[slot="header"]', { hasText: new RegExp(`^${heading}$`) }) });
+  page.locator('#directoryGroups ion-accordion.hydrated').filter({ has: page.locator('[slot="header"]', { hasText: new RegExp(`^${heading}$`) }) });
 
 const expandedHeadings = (page: Page) => page.locator('#directoryGroups ion-accordion.accordion-expanded [slot="header"]').allTextContents();
 
-async function openGroup(page: Page, heading: string): Promise<void> {
-  await groupBlock(page, heading).locator('[slot="header"].hydrated').click();
-  await expect.poll(() => expandedHeadings(page)).toContain(heading);
+/** Taps a group's heading and waits until the group has finished opening or closing (the accordion animates both). */
+async function toggleGroup(page: Page, heading: string, open: boolean): Promise<void> {
+  const block = groupBlock(page, heading);
+  await block.locator('[slot="header"]').click();
+  await expect.poll(() => block.getAttribute('class')).toContain(open ? 'accordion-expanded' : 'accordion-collapsed');
 }
+
+const openGroup = (page: Page, heading: string) => toggleGroup(page, heading, true);
 
 async function openEntry(page: Page, k: number): Promise<void> {
   await openFrom(page, `#directoryGroups [data-k="${k}"]`, 'directoryDetailPage');
@@ -162,27 +169,35 @@ function numbersOf(sizes: readonly number[]): number[][] {
 }
 
 describe('directory screen', () => {
-  it('shows 166 entries in 14 closed groups of the agency sizes, numbered through', async () => {
+  it('shows the 14 groups closed, and opened they hold 166 entries of the agency sizes, numbered through', async () => {
     const { page } = await openScreen('Direktori TOV');
     const searchbar = page.locator('#txtSearch.hydrated');
     expect(await searchbar.locator('input').getAttribute('placeholder')).toBe('[Carian...]');
-    await expect.poll(() => visibleDirectory(page)).toEqual(
-      Object.entries(GROUP_SIZES).map(([heading], g) => ({ heading, entries: numbersOf(Object.values(GROUP_SIZES))[g] })),
-    );
+    const headings = Object.keys(GROUP_SIZES);
+    await expect.poll(() => visibleDirectory(page)).toEqual(headings.map((heading) => ({ heading, entries: [] })));
     expect(await page.locator('#directoryGroups ion-accordion.accordion-collapsed').count()).toBe(14);
+    expect(await page.locator('#directoryGroups [slot="header"][aria-expanded="false"]').count()).toBe(14);
+
+    for (const heading of headings) await openGroup(page, heading);
+    const numbers = numbersOf(Object.values(GROUP_SIZES));
+    await expect.poll(() => visibleDirectory(page)).toEqual(headings.map((heading, g) => ({ heading, entries: numbers[g] })));
+    expect(await page.locator('#directoryGroups [slot="header"][aria-expanded="true"]').count()).toBe(14);
     // The first row of each group is its state office.
     const firstLabels = await page.locator('#directoryGroups ion-accordion').evaluateAll((groups) => groups.map((g) => g.querySelector('[data-k]')?.textContent));
-    expect(firstLabels).toEqual(Object.keys(GROUP_SIZES).map((h) => 'Pejabat Negeri ' + (h === 'Wilayah' ? 'Wilayah Persekutuan' : h)));
+    expect(firstLabels).toEqual(headings.map((h) => 'Pejabat Negeri ' + (h === 'Wilayah' ? 'Wilayah Persekutuan' : h)));
   });
 
-  it('groups open independently of each other', async () => {
+  it('groups open and close independently of each other', async () => {
     const { page } = await openScreen('Direktori TOV');
     await openGroup(page, 'Johor');
     await openGroup(page, 'Pahang');
     expect(await expandedHeadings(page)).toEqual(['Johor', 'Pahang']);
+    await toggleGroup(page, 'Johor', false);
+    expect(await expandedHeadings(page)).toEqual(['Pahang']);
+    expect((await visibleDirectory(page)).find((g) => g.heading === 'Johor')?.entries).toEqual([]);
   });
 
-  it('filters on every keystroke, and neither opens nor closes groups; clearing shows everything again', async () => {
+  it('filters on every keystroke, groups opened later included, and neither opens nor closes groups; clearing shows everything again', async () => {
     const { page } = await openScreen('Direktori TOV');
     await openGroup(page, 'Johor');
     const input = page.locator('#txtSearch.hydrated input');
@@ -191,12 +206,17 @@ describe('directory screen', () => {
     const before = directory.slice(0, pahang).reduce((n, g) => n + g.offices.length, 0);
     const kuantan = before + 1 + directory[pahang]!.offices.findIndex((o) => o.shortName === 'Kuantan');
     const kuala = directory[pahang]!.offices.flatMap((o, e) => (o.shortName.toLowerCase().includes('kuan') ? [before + 1 + e] : []));
+    // Pahang is left, still closed; Johor, hidden while filtered out, is still open.
+    await expect.poll(() => visibleDirectory(page)).toEqual([{ heading: 'Pahang', entries: [] }]);
+    expect(await expandedHeadings(page)).toEqual(['Johor']);
+
+    // Opened under a filter, a group shows only the entries the filter leaves.
+    await openGroup(page, 'Pahang');
     await expect.poll(() => visibleDirectory(page)).toEqual([{ heading: 'Pahang', entries: kuala }]);
+    // Back in the field after the tap on the heading, typing goes on at the end of the text.
+    await input.press('End');
     await input.pressSequentially('tan');
     await expect.poll(() => visibleDirectory(page)).toEqual([{ heading: 'Pahang', entries: [kuantan] }]);
-    // Pahang was closed and stays closed; Johor, hidden while filtered out, is still open.
-    expect(await expandedHeadings(page)).toEqual(['Johor']);
-    expect(await groupBlock(page, 'Pahang').getAttribute('class')).toContain('accordion-collapsed');
 
     await input.fill('JOHOR');
     await expect.poll(() => visibleDirectory(page)).toEqual([{ heading: 'Johor', entries: numbersOf([11])[0] }]);
@@ -204,8 +224,13 @@ describe('directory screen', () => {
     await expect.poll(() => visibleDirectory(page)).toEqual([]);
 
     await page.locator('#txtSearch .searchbar-clear-button').click();
-    await expect.poll(() => visibleDirectory(page).then((groups) => groups.reduce((n, g) => n + g.entries.length, 0))).toBe(166);
-    expect(await expandedHeadings(page)).toEqual(['Johor']);
+    await expect.poll(() => visibleDirectory(page).then((groups) => groups.length)).toBe(14);
+    const shown = await visibleDirectory(page);
+    expect(shown.filter((g) => g.entries.length > 0)).toEqual([
+      { heading: 'Johor', entries: numbersOf([11])[0] },
+      { heading: 'Pahang', entries: Array.from({ length: 20 }, (_, e) => before + 1 + e) },
+    ]);
+    expect(await expandedHeadings(page)).toEqual(['Johor', 'Pahang']);
   });
 
   it('an entry opens its location dialog, and the navigate button hands the coordinate over unchanged', async () => {

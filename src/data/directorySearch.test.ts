@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { buildSearchIndex, filterDirectory } from './directorySearch';
-import type { FilterResult } from './directorySearch';
+import { buildSearchIndex, entriesShown, groupsShown } from './directorySearch';
+import type { SearchIndex } from './directorySearch';
 import { directory } from './person';
 import type { DirectoryGroup, OfficeRecord } from './person';
 
 const index = buildSearchIndex(directory);
 
 /** Visible groups by heading, each with its visible entries' short names. */
-function visible(groups: readonly DirectoryGroup[], result: FilterResult): Record<string, string[]> {
+function visible(groups: readonly DirectoryGroup[], searchIndex: SearchIndex, query: string): Record<string, string[]> {
+  const shownGroups = groupsShown(searchIndex, query);
   const shown: Record<string, string[]> = {};
   groups.forEach((group, g) => {
-    if (result.groupsShown[g] !== true) return;
-    shown[group.heading] = group.offices.filter((_, e) => result.entriesShown[g]?.[e] === true).map((o) => o.shortName);
+    if (shownGroups[g] !== true) return;
+    const entries = entriesShown(searchIndex, g, query);
+    shown[group.heading] = group.offices.filter((_, e) => entries[e] === true).map((o) => o.shortName);
   });
   return shown;
 }
@@ -19,7 +21,7 @@ function visible(groups: readonly DirectoryGroup[], result: FilterResult): Recor
 const names = (heading: string): string[] =>
   directory.find((g) => g.heading === heading)?.offices.map((o) => o.shortName) ?? [];
 
-describe('filterDirectory on the shipped directory', () => {
+describe('filtering the shipped directory', () => {
   it.each([
     { title: 'a district leaves its group with that entry only', query: 'kuantan', expected: { Pahang: ['Kuantan'] } },
     { title: 'case is ignored', query: 'KUANTAN', expected: { Pahang: ['Kuantan'] } },
@@ -27,17 +29,16 @@ describe('filterDirectory on the shipped directory', () => {
     { title: 'labels are not searched', query: 'pejabat', expected: {} },
     { title: 'heading and a later short name together match no group text', query: 'johor pontian', expected: {} },
   ])('$title ($query)', ({ query, expected }) => {
-    expect(visible(directory, filterDirectory(index, query))).toEqual(expected);
+    expect(visible(directory, index, query)).toEqual(expected);
   });
 
   it('shows every group and entry for an empty query', () => {
-    const result = filterDirectory(index, '');
-    expect(result.groupsShown).toEqual(directory.map(() => true));
-    expect(result.entriesShown).toEqual(directory.map((g) => g.offices.map(() => true)));
+    expect(groupsShown(index, '')).toEqual(directory.map(() => true));
+    expect(directory.map((_, g) => entriesShown(index, g, ''))).toEqual(directory.map((g) => g.offices.map(() => true)));
   });
 });
 
-describe('filterDirectory rules', () => {
+describe('filtering rules', () => {
   const office = (shortName: string): OfficeRecord => ({ shortName, placeName: '', coordinate: '', phone: '', address: '' });
   const groups: DirectoryGroup[] = [
     { heading: 'Pahang', offices: [office('Pahang'), office('Kuantan'), office('Pekan')] },
@@ -53,12 +54,16 @@ describe('filterDirectory rules', () => {
     { title: 'the Wilayah state office is found by its own name', query: 'persekutuan', expected: { Wilayah: ['Wilayah Persekutuan'] } },
     { title: 'text spanning two groups matches neither', query: 'pekan wilayah', expected: {} },
   ])('$title', ({ query, expected }) => {
-    expect(visible(groups, filterDirectory(fixture, query))).toEqual(expected);
+    expect(visible(groups, fixture, query)).toEqual(expected);
   });
 
-  it('keeps the entries of a hidden group hidden', () => {
-    const result = filterDirectory(fixture, 'putrajaya');
-    expect(result.groupsShown).toEqual([false, true]);
-    expect(result.entriesShown).toEqual([[false, false, false], [false, true]]);
+  it('keeps the entries of a hidden group hidden, even one whose own text matches', () => {
+    // "pahang pekan" is Pekan's own search text, but the group's text runs "pahang pahang kuantan pekan".
+    expect(groupsShown(fixture, 'pahang pekan')).toEqual([false, false]);
+    expect(entriesShown(fixture, 0, 'pahang pekan')).toEqual([false, false, false]);
+  });
+
+  it('refuses a group the directory does not have', () => {
+    expect(() => entriesShown(fixture, 2, '')).toThrow(RangeError);
   });
 });

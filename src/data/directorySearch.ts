@@ -5,12 +5,6 @@ export interface SearchIndex {
   groups: readonly { text: string; entries: readonly string[] }[];
 }
 
-/** What a query leaves visible, by group and by entry within the group. */
-export interface FilterResult {
-  groupsShown: boolean[];
-  entriesShown: boolean[][];
-}
-
 /**
  * An entry's text is its group heading and its short name; a group's text is the heading
  * followed by every short name. Labels ("Pejabat Negeri ...") are deliberately not searched.
@@ -27,17 +21,21 @@ export function buildSearchIndex(groups: readonly DirectoryGroup[]): SearchIndex
   };
 }
 
-// Runs on every keystroke over all offices: plain loops, no allocation beyond the result.
-export function filterDirectory(index: SearchIndex, query: string): FilterResult {
+/** Which groups the query leaves shown, in directory order. */
+export function groupsShown(index: SearchIndex, query: string): boolean[] {
   const q = query.toLowerCase();
-  const groupsShown: boolean[] = [];
-  const entriesShown: boolean[][] = [];
-  for (const group of index.groups) {
-    const groupShown = group.text.includes(q);
-    const entries: boolean[] = [];
-    for (const entry of group.entries) entries.push(groupShown && entry.includes(q));
-    groupsShown.push(groupShown);
-    entriesShown.push(entries);
-  }
-  return { groupsShown, entriesShown };
+  return index.groups.map((group) => group.text.includes(q));
+}
+
+/**
+ * Which entries of group `g` the query leaves shown; none when the group itself is hidden.
+ * Asked per group because the screen only has rows for the groups the user has opened,
+ * and a keystroke should not compare texts that no row shows.
+ */
+export function entriesShown(index: SearchIndex, g: number, query: string): boolean[] {
+  const group = index.groups[g];
+  if (group === undefined) throw new RangeError(`the directory has no group ${g}`);
+  const q = query.toLowerCase();
+  const groupShown = group.text.includes(q);
+  return group.entries.map((entry) => groupShown && entry.includes(q));
 }

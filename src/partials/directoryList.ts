@@ -1,10 +1,10 @@
 import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { whenIdle } from '../app/idle';
 import type { Screen, ScreenContext } from '../app/screen';
-import { buildSearchIndex, filterDirectory } from '../data/directorySearch';
+import { buildSearchIndex, entriesShown, groupsShown } from '../data/directorySearch';
 import { directory, entryLabel } from '../data/person';
-import { openLocation } from './dialog/location';
 import './directoryList.css';
 
 defineSearchbar();
@@ -14,56 +14,35 @@ defineAccordion();
 // Built once per app run: the directory is fixed, and every keystroke only compares against these texts.
 const searchIndex = buildSearchIndex(directory);
 
+/**
+ * The location dialog comes in its own chunk, fetched once the list is on screen: with it
+ * comes the rich-text sanitizer, whose start-up alone would delay the list's first showing.
+ */
+let locationDialog: Promise<typeof import('./dialog/location')> | undefined;
+function loadLocationDialog(): Promise<typeof import('./dialog/location')> {
+  return (locationDialog ??= import('./dialog/location').catch((error: unknown) => {
+    locationDialog = undefined; // the next tap tries again rather than keep the failure
+    throw error;
+  }));
+}
+
 // Static markup only: groups and entries come from the directory in setup.
+// No debounce on the field: with one, ion-searchbar sends each change from a timer,
+// so the filtered list only reached the screen a frame after the typed letter.
 const markup = `
 <div id="directoryPage" class="directory-page">
-  <ion-searchbar id="txtSearch" placeholder="[Carian...]" show-clear-button="always" debounce="0"></ion-searchbar>
+  <ion-searchbar id="txtSearch" placeholder="[Carian...]" show-clear-button="always"></ion-searchbar>
   <ion-accordion-group id="directoryGroups" multiple="true"></ion-accordion-group>
 </div>`;
 
-interface Rows {
-  groups: HTMLElement[];
-  entries: HTMLElement[][];
-}
-
-/**
- * Every group and entry row, made in one pass into one fragment; filtering then
- * only hides and shows them. Entries are plain buttons styled as forward-arrow
- * rows rather than ion-item: 166 toolkit items each hydrating on their own made
- * the screen take four times as long to appear on a slowed phone.
- */
-function buildRows(): { fragment: DocumentFragment; rows: Rows } {
-  const fragment = document.createDocumentFragment();
-  const rows: Rows = { groups: [], entries: [] };
-  let k = 0;
-  directory.forEach((group, g) => {
-    const accordion = document.createElement('ion-accordion');
-    accordion.value = 'group' + g;
-    const header = document.createElement('ion-item');
-    header.slot = 'header';
-    const heading = document.createElement('ion-label');
-    heading.textContent = group.heading;
-    header.append(heading);
-
-    const list = document.createElement('div');
-    list.className = 'directory-entries';
-    list.slot = 'content';
-    const entries = group.offices.map((_, e) => {
-      k += 1;
-      const row = document.createElement('button');
-      row.type = 'button';
-      row.className = 'directory-row';
-      row.dataset.k = String(k);
-      row.textContent = entryLabel(group, e);
-      return row;
-    });
-    list.append(...entries);
-    accordion.append(header, list);
-    fragment.append(accordion);
-    rows.groups.push(accordion);
-    rows.entries.push(entries);
-  });
-  return { fragment, rows };
+interface Group {
+  accordion: HTMLElement;
+  heading: HTMLElement;
+  list: HTMLElement;
+  /** Entry number k of the group's first office. */
+  first: number;
+  /** Made when the group is first opened. */
+  rows: HTMLElement[] | undefined;
 }
 
 // Written only where it changes, so a keystroke touches as few elements as it must.
@@ -71,32 +50,110 @@ function show(element: HTMLElement, shown: boolean): void {
   if (element.hidden === shown) element.hidden = !shown;
 }
 
-function applyFilter(rows: Rows, query: string): void {
-  const { groupsShown, entriesShown } = filterDirectory(searchIndex, query);
-  rows.groups.forEach((group, g) => {
-    show(group, groupsShown[g] === true);
-    rows.entries[g]?.forEach((entry, e) => show(entry, entriesShown[g]?.[e] === true));
+/**
+ * The 14 group blocks in one pass, without their rows. Headings are plain buttons
+ * styled as the toolkit's items, not ion-item: 14 items, each with the toggle icon the
+ * accordion adds to an item, were most of what kept the screen from appearing at once.
+ */
+function buildGroups(): { fragment: DocumentFragment; groups: Group[] } {
+  const fragment = document.createDocumentFragment();
+  const groups: Group[] = [];
+  let first = 1;
+  directory.forEach((data, g) => {
+    const accordion = document.createElement('ion-accordion');
+    accordion.value = 'group' + g;
+    const heading = document.createElement('button');
+    heading.type = 'button';
+    heading.slot = 'header';
+    heading.className = 'directory-heading';
+    heading.textContent = data.heading;
+    heading.setAttribute('aria-expanded', 'false');
+    const list = document.createElement('div');
+    list.className = 'directory-entries';
+    list.slot = 'content';
+    accordion.append(heading, list);
+    fragment.append(accordion);
+    groups.push({ accordion, heading, list, first, rows: undefined });
+    first += data.offices.length;
   });
+  return { fragment, groups };
+}
+
+/**
+ * A group's rows, made as it opens (the accordion measures them for its animation a frame
+ * later), already filtered by what the field holds. Plain buttons styled as forward-arrow
+ * rows: 166 toolkit items each hydrating on their own would make a slowed phone wait.
+ */
+function buildRows(group: Group, g: number, query: string): void {
+  const data = directory[g]!;
+  const shown = entriesShown(searchIndex, g, query);
+  group.rows = data.offices.map((_, e) => {
+    const row = document.createElement('button');
+    row.type = 'button';
+    row.className = 'directory-row';
+    row.dataset.k = String(group.first + e);
+    row.textContent = entryLabel(data, e);
+    row.hidden = shown[e] !== true;
+    return row;
+  });
+  group.list.append(...group.rows);
 }
 
 function setup({ root, platform, signal }: ScreenContext): void {
   const accordions = root.querySelector<HTMLIonAccordionGroupElement>('#directoryGroups')!;
-  const { fragment, rows } = buildRows();
+  const { fragment, groups } = buildGroups();
   accordions.append(fragment);
+  let query = '';
+
+  function applyFilter(next: string): void {
+    if (next === query) return;
+    query = next;
+    const shownGroups = groupsShown(searchIndex, query);
+    groups.forEach((group, g) => {
+      const groupShown = shownGroups[g] === true;
+      show(group.accordion, groupShown);
+      // Rows of a hidden group are brought up to date when it shows again.
+      if (!groupShown || !group.rows) return;
+      const shown = entriesShown(searchIndex, g, query);
+      group.rows.forEach((row, e) => show(row, shown[e] === true));
+    });
+  }
 
   root.querySelector('#txtSearch')!.addEventListener(
     'ionInput',
-    (event) => applyFilter(rows, (event as CustomEvent<{ value?: string | null }>).detail.value ?? ''),
+    (event) => applyFilter((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''),
+    { signal },
+  );
+  accordions.addEventListener(
+    'ionChange',
+    (event) => {
+      if (event.target !== accordions) return;
+      const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+      const open = Array.isArray(value) ? value : value ? [value] : [];
+      groups.forEach((group, g) => {
+        const expanded = open.includes('group' + g);
+        group.heading.setAttribute('aria-expanded', String(expanded));
+        if (expanded && !group.rows) buildRows(group, g, query);
+      });
+    },
     { signal },
   );
   accordions.addEventListener(
     'click',
     (event) => {
       const row = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-k]') : null;
-      if (row?.dataset.k) openLocation('partials/dialog/location?id=' + row.dataset.k, platform);
+      if (!row?.dataset.k) return;
+      const address = 'partials/dialog/location?id=' + row.dataset.k;
+      loadLocationDialog()
+        .then(({ openLocation }) => {
+          // Left for another screen while the dialog's code was still on its way.
+          if (!signal.aborted) openLocation(address, platform);
+        })
+        .catch((error: unknown) => platform.log('openLocation: ' + String(error)));
     },
     { signal },
   );
+  whenIdle(() => void loadLocationDialog().catch(() => undefined));
 }
 
 export const screen: Screen = { markup, setup };
