@@ -140,7 +140,7 @@ describe('views over the main page', () => {
 
   it('the location dialog has no serious violation', async () => {
     const page = await openScreen('directoryList', 'Direktori TOV', 'ion-accordion');
-    await page.locator('ion-accordion ion-item[slot="header"]').first().click();
+    await page.locator('ion-accordion.hydrated [slot="header"]').first().click();
     await page.locator('ion-accordion .directory-row').first().click();
     await page.locator('#directoryDetailPage').waitFor();
     await page.locator('ion-modal.show-modal').waitFor();
