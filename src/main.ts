@@ -6,6 +6,7 @@ import { prefersReducedMotion } from './app/motion';
 import { createScreenHost } from './app/screenHost';
 import { FIRST_SCREEN, SCREENS } from './app/screens';
 import { buildShell, defineShellComponents } from './app/shell';
+import { whenIdle } from './app/idle';
 import { handleOpenURL } from './app/launch';
 import { createSwipe } from './app/swipe';
 import { viewStack } from './app/viewStack';
@@ -77,6 +78,8 @@ async function start(): Promise<void> {
   const openURL = (url: string): void => handleOpenURL(url, host.loadContent);
   app.initialize();
   openURL('?screen=main');
+  // After the menu's entries, which are made on the first idle moment too.
+  whenIdle(() => host.prefetch(whenIdle));
   platform.onLaunchUrl(openURL);
 }
 

@@ -65,6 +65,56 @@ describe('loadContent', () => {
   });
 });
 
+describe('prefetch', () => {
+  it('fetches one screen per idle moment; a first visit then shows at once', async () => {
+    const { host: h, content, gates } = host();
+    const idle: Array<() => void> = [];
+    h.prefetch((task) => void idle.push(task));
+    // main, setting, news (held back until its gate opens), tips
+    for (let moment = 0; moment < 4; moment += 1) {
+      idle.shift()!();
+      await settle();
+      if (moment === 2) {
+        expect(idle).toHaveLength(0);
+        gates.news!();
+        await settle();
+      }
+    }
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    expect(idle).toHaveLength(0);
+    h.loadContent('partials/rssNews', 'Berita Semasa');
+    expect(content.querySelector('#news')).not.toBeNull();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    expect(content.querySelector('#tips')).not.toBeNull();
+  });
+
+  it('goes on past a screen whose code fails; that screen is fetched again when visited', async () => {
+    const content = document.createElement('div');
+    let fails = true;
+    const tips: Screen = { markup: '<div id="tips"></div>', setup: () => undefined };
+    const screens = {
+      'partials/rssNews': () => (fails ? Promise.reject(new Error('offline')) : Promise.resolve({ markup: '<div id="news"></div>', setup: () => undefined })),
+      'partials/rssTips': () => Promise.resolve(tips),
+    } as unknown as Record<ScreenPath, () => Promise<Screen>>;
+    const { platform, logs } = fakePlatform();
+    const h = createScreenHost({ content, title: document.createElement('h1'), platform, screens });
+    const idle: Array<() => void> = [];
+    h.prefetch((task) => void idle.push(task));
+    for (let moment = 0; moment < 3; moment += 1) {
+      idle.shift()!();
+      await settle();
+    }
+    expect(logs).toEqual([]);
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    expect(content.querySelector('#tips')).not.toBeNull();
+    fails = false;
+    h.loadContent('partials/rssNews', 'Berita Semasa');
+    await settle();
+    expect(content.querySelector('#news')).not.toBeNull();
+  });
+});
+
 describe('prepare', () => {
   const prepared: Screen = { markup: '<div id="mainPage"></div>', setup: () => undefined };
 

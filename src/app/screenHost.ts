@@ -14,6 +14,11 @@ export interface ScreenHost {
    * that follows keeps this markup and runs the setup on it.
    */
   prepare(page: ScreenPath, screen: Screen): void;
+  /**
+   * Fetches the code of every screen not loaded yet, one screen per `idle`
+   * moment: a first visit then shows in the same frame as its title, like the next.
+   */
+  prefetch(idle: (task: () => void) => void): void;
 }
 
 export interface ScreenHostOptions {
@@ -87,6 +92,19 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     prepare(page, screen) {
       loaded.set(page, screen);
       prepared = { page, root: render(screen) };
+    },
+    prefetch(idle) {
+      const pending = (Object.keys(screens) as ScreenPath[]).filter((page) => !loaded.has(page));
+      const next = (): void => {
+        const page = pending.shift();
+        if (!page) return;
+        screens[page]().then(
+          (screen) => void loaded.set(page, screen),
+          // Not reported: the visit itself fetches again, and reports a failure then.
+          () => undefined,
+        ).finally(() => idle(next));
+      };
+      idle(next);
     },
   };
 }
