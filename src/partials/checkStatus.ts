@@ -29,16 +29,34 @@ const markup = `
   </div>
   <ion-button id="btnReset" expand="block" fill="outline">Set Semula</ion-button>
   <p class="check-join"><small><a id="lnkJoin" href="#">Bukan ORVI? Sertai TOV!</a></small></p>
-  <div id="divResult" hidden>
-    <ion-list inset>
-      <ion-item-divider><ion-label>STATUS KEPUTUSAN</ion-label></ion-item-divider>
-      <ion-item><ion-label id="lblStatus" class="check-value"></ion-label></ion-item>
-      <ion-item-divider><ion-label>PENEMPATAN PEMOHONAN</ion-label></ion-item-divider>
-      <ion-item><ion-label id="lblContingent" class="check-value"></ion-label></ion-item>
-      <ion-item lines="none"><ion-label id="lblDistrict" class="check-value"></ion-label></ion-item>
-    </ion-list>
-  </div>
+  <div id="divResult" hidden></div>
 </div>`;
+
+/**
+ * The result block's list, made on the first result: until a check is made it
+ * is hidden, yet its toolkit items would hydrate with the screen and hold up
+ * its first frame.
+ */
+const resultMarkup = `
+<ion-list inset>
+  <ion-item-divider><ion-label>STATUS KEPUTUSAN</ion-label></ion-item-divider>
+  <ion-item><ion-label id="lblStatus" class="check-value"></ion-label></ion-item>
+  <ion-item-divider><ion-label>PENEMPATAN PEMOHONAN</ion-label></ion-item-divider>
+  <ion-item><ion-label id="lblContingent" class="check-value"></ion-label></ion-item>
+  <ion-item lines="none"><ion-label id="lblDistrict" class="check-value"></ion-label></ion-item>
+</ion-list>`;
+
+interface ResultLabels {
+  status: HTMLElement;
+  contingent: HTMLElement;
+  district: HTMLElement;
+}
+
+function buildResult(divResult: HTMLElement): ResultLabels {
+  divResult.innerHTML = resultMarkup;
+  const byId = (id: string): HTMLElement => divResult.querySelector<HTMLElement>('#' + id)!;
+  return { status: byId('lblStatus'), contingent: byId('lblContingent'), district: byId('lblDistrict') };
+}
 
 /**
  * Until the reply comes the screen must not respond, as the user expects of
@@ -77,15 +95,17 @@ function setup({ root, platform, signal }: ScreenContext): void {
   const agree = byId<HTMLInputElement>('chkAgree');
   const divCheck = byId('divCheck');
   const divResult = byId('divResult');
-  const labels = { status: byId('lblStatus'), contingent: byId('lblContingent'), district: byId('lblDistrict') };
+  let labels: ResultLabels | undefined;
   const join = byId<HTMLAnchorElement>('lnkJoin');
   join.href = applicationPageUrl();
   let busy = false;
 
   function clearForm(): void {
-    labels.status.textContent = '';
-    labels.contingent.textContent = '';
-    labels.district.textContent = '';
+    if (labels) {
+      labels.status.textContent = '';
+      labels.contingent.textContent = '';
+      labels.district.textContent = '';
+    }
     divResult.hidden = true;
   }
 
@@ -95,6 +115,7 @@ function setup({ root, platform, signal }: ScreenContext): void {
   }
 
   function show(result: Exclude<OrviResult, { kind: 'failure' }>): void {
+    labels ??= buildResult(divResult);
     if (result.kind === 'none') {
       labels.status.textContent = NO_APPLICATION;
     } else {
