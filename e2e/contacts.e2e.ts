@@ -56,8 +56,9 @@ describe('hotline screen', () => {
     expect(box && [box.x, box.width]).toEqual([5, width - 10]);
   });
 
-  it('each row is a button named by its state, and Enter on it opens that state', async () => {
+  it('each row is a button named by its state in a list of 14, and Enter on it opens that state', async () => {
     const { page } = await openScreen('Hotline TOV');
+    await expect.poll(() => page.locator('#hotlineList[role="list"]').getByRole('listitem').count()).toBe(hotline.length);
     const johor = page.locator('#hotlineList').getByRole('button', { name: 'Johor', exact: true });
     await johor.focus();
     const presented = page.evaluate(

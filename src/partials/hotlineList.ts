@@ -19,17 +19,22 @@ const markup = `
 /**
  * Rows are plain buttons styled as forward-arrow rows rather than ion-item:
  * fourteen toolkit items each hydrating on their own took longer on a slowed
- * phone than the whole rest of the screen switch.
+ * phone than the whole rest of the screen switch. Each sits in a list item, so
+ * a screen reader still announces a list of fourteen states.
  */
 function buildRows(): DocumentFragment {
   const rows = document.createDocumentFragment();
   hotline.forEach((record, i) => {
+    const item = document.createElement('div');
+    item.setAttribute('role', 'listitem');
+    item.className = 'hotline-item';
     const row = document.createElement('button');
     row.type = 'button';
     row.className = 'hotline-row';
     row.dataset.k = String(i + 1);
     row.textContent = record.label;
-    rows.append(row);
+    item.append(row);
+    rows.append(item);
   });
   return rows;
 }
