@@ -43,17 +43,30 @@ const radios = (page: Page) =>
   );
 
 async function openHotlineRow(page: Page, k: number): Promise<void> {
-  await openFrom(page, `#hotlineList ion-item[data-k="${k}"].hydrated`, 'hotlineDetailPage');
+  await openFrom(page, `#hotlineList [data-k="${k}"]`, 'hotlineDetailPage');
 }
 
 describe('hotline screen', () => {
   it('lists the 14 states in an inset list 5 px from the edges', async () => {
     const { page } = await openScreen('Hotline TOV');
-    const rows = page.locator('#hotlineList ion-item');
+    const rows = page.locator('#hotlineList').getByRole('button');
     await expect.poll(() => rows.allTextContents()).toEqual(hotline.map((r) => r.label));
     const box = await page.locator('#hotlineList').boundingBox();
     const width = page.viewportSize()!.width;
     expect(box && [box.x, box.width]).toEqual([5, width - 10]);
+  });
+
+  it('each row is a button named by its state in a list of 14, and Enter on it opens that state', async () => {
+    const { page } = await openScreen('Hotline TOV');
+    await expect.poll(() => page.locator('#hotlineList[role="list"]').getByRole('listitem').count()).toBe(hotline.length);
+    const johor = page.locator('#hotlineList').getByRole('button', { name: 'Johor', exact: true });
+    await johor.focus();
+    const presented = page.evaluate(
+      () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+    );
+    await page.keyboard.press('Enter');
+    await presented;
+    expect(await page.locator('#hotlineDetailPage .dialog-heading').textContent()).toBe(hotline[11]!.placeName);
   });
 
   it('row 12 shows three numbers, the third on top and chosen, and the call button hands that number to the dialer', async () => {

@@ -1,16 +1,14 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { whenIdle } from '../app/idle';
 import type { Screen, ScreenContext } from '../app/screen';
 import { httpGet } from '../remote/http';
 import { readOrviReply } from '../remote/orvi';
 import type { OrviResult } from '../remote/orvi';
 import { applicationPageUrl, checkOrviRequestUrl, checkOrviUrl, JSON_HEADERS } from '../remote/service';
+import type { ResultLabels } from './checkResult';
 import './checkStatus.css';
 
 defineButton();
-defineItemDivider();
-defineLoading();
 
 export const NO_APPLICATION = 'PEMOHONAN TIDAK WUJUD.';
 export const FAILURE_TEXT = 'Sistem mengadapi masalah.';
@@ -31,47 +29,15 @@ const markup = `
   </div>
   <ion-button id="btnReset" expand="block" fill="outline">Set Semula</ion-button>
   <p class="check-join"><small><a id="lnkJoin" href="#">Bukan ORVI? Sertai TOV!</a></small></p>
-  <div id="divResult" hidden>
-    <ion-list inset>
-      <ion-item-divider><ion-label>STATUS KEPUTUSAN</ion-label></ion-item-divider>
-      <ion-item><ion-label id="lblStatus" class="check-value"></ion-label></ion-item>
-      <ion-item-divider><ion-label>PENEMPATAN PEMOHONAN</ion-label></ion-item-divider>
-      <ion-item><ion-label id="lblContingent" class="check-value"></ion-label></ion-item>
-      <ion-item lines="none"><ion-label id="lblDistrict" class="check-value"></ion-label></ion-item>
-    </ion-list>
-  </div>
+  <div id="divResult" hidden></div>
 </div>`;
 
 /**
- * Until the reply comes the screen must not respond, as the user expects of
- * this check, yet the app must not freeze if the service never answers (the
- * request's own timeout ends the wait). A modal overlay holds the taps; the
- * screen is inert as well, so keys cannot reach the field behind it.
- * Returns the release, which also runs when the screen is replaced.
+ * What a check needs beyond the form: the overlay that holds the screen and the
+ * result list. They come in their own chunks, so the screen's first open waits
+ * only for the form; they are fetched as soon as the page is idle.
  */
-function holdScreen(root: HTMLElement, signal: AbortSignal): () => Promise<void> {
-  const loading = document.createElement('ion-loading');
-  loading.backdropDismiss = false;
-  loading.showBackdrop = true;
-  root.inert = true;
-  root.setAttribute('aria-busy', 'true');
-  (document.querySelector('ion-app') ?? document.body).append(loading);
-  // Dismissing before the overlay is fully presented would leave it up.
-  const presented = loading.present().catch(() => undefined);
-  let released: Promise<void> | undefined;
-  const release = (): Promise<void> => {
-    released ??= (async () => {
-      root.inert = false;
-      root.removeAttribute('aria-busy');
-      await presented;
-      await loading.dismiss().catch(() => undefined);
-      loading.remove();
-    })();
-    return released;
-  };
-  signal.addEventListener('abort', () => void release(), { once: true });
-  return release;
-}
+const loadCheckParts = () => Promise.all([import('./checkHold'), import('./checkResult')]);
 
 function setup({ root, platform, signal }: ScreenContext): void {
   const byId = <T extends HTMLElement>(id: string): T => root.querySelector<T>('#' + id)!;
@@ -79,15 +45,17 @@ function setup({ root, platform, signal }: ScreenContext): void {
   const agree = byId<HTMLInputElement>('chkAgree');
   const divCheck = byId('divCheck');
   const divResult = byId('divResult');
-  const labels = { status: byId('lblStatus'), contingent: byId('lblContingent'), district: byId('lblDistrict') };
+  let labels: ResultLabels | undefined;
   const join = byId<HTMLAnchorElement>('lnkJoin');
   join.href = applicationPageUrl();
   let busy = false;
 
   function clearForm(): void {
-    labels.status.textContent = '';
-    labels.contingent.textContent = '';
-    labels.district.textContent = '';
+    if (labels) {
+      labels.status.textContent = '';
+      labels.contingent.textContent = '';
+      labels.district.textContent = '';
+    }
     divResult.hidden = true;
   }
 
@@ -96,7 +64,8 @@ function setup({ root, platform, signal }: ScreenContext): void {
     clearForm();
   }
 
-  function show(result: Exclude<OrviResult, { kind: 'failure' }>): void {
+  function show(result: Exclude<OrviResult, { kind: 'failure' }>, buildResult: (block: HTMLElement) => ResultLabels): void {
+    labels ??= buildResult(divResult);
     if (result.kind === 'none') {
       labels.status.textContent = NO_APPLICATION;
     } else {
@@ -113,21 +82,33 @@ function setup({ root, platform, signal }: ScreenContext): void {
     clearForm();
     const nric = field.value;
     if (nric === '') return;
-    platform.log('url: ' + checkOrviUrl());
     busy = true;
-    const release = holdScreen(root, signal);
     let result: OrviResult;
+    let parts: Awaited<ReturnType<typeof loadCheckParts>>;
     try {
-      result = readOrviReply(await httpGet(checkOrviRequestUrl(nric), { headers: { ...JSON_HEADERS }, signal }));
+      parts = await loadCheckParts();
+      // Left while they came: an overlay now would outlive the screen.
+      if (signal.aborted) return;
+      platform.log('url: ' + checkOrviUrl());
+      const release = parts[0].holdScreen(root, signal);
+      try {
+        result = readOrviReply(await httpGet(checkOrviRequestUrl(nric), { headers: { ...JSON_HEADERS }, signal }));
+      } finally {
+        await release();
+      }
     } finally {
-      await release();
       busy = false;
     }
     if (signal.aborted) return;
-    if (result.kind !== 'failure') return show(result);
+    if (result.kind !== 'failure') return show(result, parts[1].buildResult);
     await platform.messageBox(FAILURE_TEXT);
     if (result.notFound && !signal.aborted) await platform.messageBox(NOT_FOUND_TEXT);
   }
+
+  whenIdle(() => {
+    // A failed fetch here is tried again by the check, which reports it.
+    if (!signal.aborted) loadCheckParts().catch(() => undefined);
+  });
 
   const on = (element: HTMLElement, type: string, listener: (event: Event) => void): void =>
     element.addEventListener(type, listener, { signal });
