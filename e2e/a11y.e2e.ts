@@ -11,7 +11,7 @@ const SCREENS = [
   ['tips', 'Tips Kecemasan', '#articleList .feed-row'],
   ['news', 'Berita Semasa', '#articleList .feed-row'],
   ['media', 'WebTV TOV', '#articleList .feed-row'],
-  ['hotlineList', 'Hotline TOV', '#hotlineList ion-item'],
+  ['hotlineList', 'Hotline TOV', '#hotlineList .hotline-row'],
   ['directoryList', 'Direktori TOV', 'ion-accordion'],
   ['checkStatus', 'Semakan ORVI', '#txtNric'],
   ['info', 'Info TOV', '#lblInfrastructure *'],
@@ -121,8 +121,8 @@ describe('large system text', () => {
 
 describe('views over the main page', () => {
   it('the menu, a detail view and both dialogs have no serious violation; focus moves in and back', async () => {
-    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList ion-item');
-    const row = page.locator('#hotlineList ion-item', { hasText: 'Johor' });
+    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList .hotline-row');
+    const row = page.locator('#hotlineList .hotline-row', { hasText: 'Johor' });
     await row.click();
     const dialog = page.locator('#hotlineDetailPage');
     await dialog.waitFor();
@@ -166,8 +166,8 @@ describe('motion', () => {
   });
 
   it('with reduced motion dialogs and the menu open without flipping, sliding or dropping in', async () => {
-    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList ion-item', { reducedMotion: 'reduce' });
-    await page.locator('#hotlineList ion-item', { hasText: 'Johor' }).click();
+    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList .hotline-row', { reducedMotion: 'reduce' });
+    await page.locator('#hotlineList .hotline-row', { hasText: 'Johor' }).click();
     await page.locator('#hotlineDetailPage').waitFor();
     expect(await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.animated)).toBe(false);
     await page.locator('#hotlineDetailPage').getByRole('button', { name: 'Tutup' }).click();

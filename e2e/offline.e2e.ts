@@ -24,7 +24,7 @@ describe('offline after the first start', () => {
     await page.locator('#mainPage .home-tile').first().waitFor();
 
     await openFromMenu(page, 'Hotline TOV');
-    await page.locator('#hotlineList ion-item', { hasText: 'Johor' }).click();
+    await page.locator('#hotlineList .hotline-row', { hasText: 'Johor' }).click();
     const dialog = page.locator('#hotlineDetailPage');
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'Panggil' }).click();
