@@ -110,7 +110,7 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
   const list = part(root, '#articleList');
 
   /** The entries behind the rows on screen: a tap builds its detail view from the render it belongs to. */
-  let shown: { rssType: FeedType; entries: FeedEntry[] } | undefined;
+  let shown: { rssType: FeedType; entries: readonly FeedEntry[] } | undefined;
   let loads = 0;
   let renderedLoad = 0;
   let renders = 0;
@@ -174,7 +174,7 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
   /** The new rows replace the old in one go, the loading indicator with them; the ones below the window follow after the paint. */
   function fill(render: number, entries: readonly FeedEntry[], rssType: FeedType, richText: RichText): void {
     const first = firstScreenRows();
-    shown = { rssType, entries: [...entries] };
+    shown = { rssType, entries };
     heading.replaceChildren();
     list.replaceChildren(rowsOf(entries.slice(0, first), 0, rssType, richText));
     if (entries.length > first) {

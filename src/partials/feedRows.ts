@@ -33,20 +33,32 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return el;
 }
 
+/**
+ * The two kinds of opening row, made once and cloned for every entry: a clone
+ * takes its tag, class and fixed attributes in one step, where setting them one
+ * by one costs a render of many rows a measurable part of its frame on a slow phone.
+ */
+const rowModels = {
+  text: (() => {
+    const button = element('button', 'feed-row');
+    button.type = 'button';
+    return button;
+  })(),
+  // The content may hold links, which cannot sit inside a button.
+  rich: (() => {
+    const row = element('div', 'feed-row');
+    row.setAttribute('role', 'button');
+    row.tabIndex = 0;
+    return row;
+  })(),
+};
+
 /** A forward-arrow row that opens the detail view of entry `n`. */
 function openingRow(n: number, content: HTMLElement | string): HTMLElement {
-  if (typeof content === 'string') {
-    const button = element('button', 'feed-row', content);
-    button.type = 'button';
-    button.dataset.n = String(n);
-    return button;
-  }
-  // The content may hold links, which cannot sit inside a button.
-  const row = element('div', 'feed-row');
-  row.setAttribute('role', 'button');
-  row.tabIndex = 0;
-  row.dataset.n = String(n);
-  row.append(content);
+  const row = rowModels[typeof content === 'string' ? 'text' : 'rich'].cloneNode() as HTMLElement;
+  row.setAttribute('data-n', String(n));
+  if (typeof content === 'string') row.textContent = content;
+  else row.append(content);
   return row;
 }
 
