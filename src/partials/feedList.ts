@@ -34,7 +34,8 @@ const NO_RICH_TEXT: RichText = () => {
  * reading innerHeight while rows are being built forces a layout of its own.
  */
 const ROW_MIN_HEIGHT_PX = 48;
-const firstScreenRows = (): number => Math.ceil(window.screen.height / ROW_MIN_HEIGHT_PX);
+// A screen that reports no height (a hidden web view, say) gets every row at once.
+const firstScreenRows = (): number => Math.ceil(window.screen.height / ROW_MIN_HEIGHT_PX) || Number.POSITIVE_INFINITY;
 
 /** Runs `task` in a task of its own after the next frame has been painted. */
 function afterPaint(task: () => void): void {
