@@ -28,18 +28,16 @@ export function startConverter(signal?: AbortSignal): Converter {
   let worker: Worker | undefined;
   let failed = false;
   let ended = false;
-  const end = (): void => {
+  /** Ends the worker; `later` once its work is done, so that ending it waits until the rows are on screen. */
+  const end = (later = false): void => {
     ended = true;
-    worker?.terminate();
-    worker = undefined;
-  };
-  // Its work is done: ending it can wait until the rows are on screen.
-  const release = (): void => {
-    ended = true;
+    signal?.removeEventListener('abort', abort);
     const done = worker;
     worker = undefined;
-    if (done) whenIdle(() => done.terminate());
+    if (done && later) whenIdle(() => done.terminate());
+    else done?.terminate();
   };
+  const abort = (): void => end();
   const spawn = (): void => {
     if (ended || worker) return;
     worker = new Worker(new URL('./rssWorker.ts', import.meta.url), { type: 'module' });
@@ -49,7 +47,7 @@ export function startConverter(signal?: AbortSignal): Converter {
       failed = true;
     });
   };
-  signal?.addEventListener('abort', end, { once: true });
+  signal?.addEventListener('abort', abort, { once: true });
   whenIdle(spawn);
 
   function convert(text: string): Promise<Conversion | undefined> {
@@ -61,12 +59,12 @@ export function startConverter(signal?: AbortSignal): Converter {
       return Promise.resolve(convertRss(text));
     }
     return new Promise((resolve) => {
-      const finish = (result: Conversion): void => {
+      const finish = (result: Conversion | undefined): void => {
         signal?.removeEventListener('abort', aborted);
-        release();
+        end(result !== undefined);
         resolve(result);
       };
-      const aborted = (): void => resolve(undefined);
+      const aborted = (): void => finish(undefined);
       signal?.addEventListener('abort', aborted, { once: true });
       target.addEventListener('message', (event: MessageEvent<Conversion>) => finish(event.data));
       target.addEventListener('error', () => finish(convertRss(text)));
@@ -74,5 +72,5 @@ export function startConverter(signal?: AbortSignal): Converter {
     });
   }
 
-  return { convert, stop: end };
+  return { convert, stop: () => end() };
 }

@@ -58,13 +58,17 @@ export class Feed {
 
   private async fetchResult(): Promise<FeedResult | undefined> {
     const { log, signal } = this.options;
-    // No extra headers: a plain GET needs no preflight from the web view.
     const converter = startConverter(signal);
+    // No extra headers: a plain GET needs no preflight from the web view.
     const outcome = await httpGet(this.url, { signal });
     if (signal?.aborted) return undefined;
-    if (outcome.kind === 'failure' || outcome.status !== 200) {
+    if (outcome.kind === 'failure') {
       converter.stop();
-      return outcome.kind === 'failure' ? { error: { code: 0, message: outcome.message } } : { error: { code: outcome.status, message: outcome.body } };
+      return { error: { code: 0, message: outcome.message } };
+    }
+    if (outcome.status !== 200) {
+      converter.stop();
+      return { error: { code: outcome.status, message: outcome.body } };
     }
     const converted = await converter.convert(outcome.body);
     if (!converted) return undefined;
