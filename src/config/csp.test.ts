@@ -11,6 +11,8 @@ describe('contentSecurityPolicy', () => {
     expect(policy['frame-src']).toEqual(['https:', 'https://mobile.tov.velmora.gov']);
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:']);
     expect(policy['object-src']).toEqual(["'none'"]);
+    // Feeds are read in a worker built from the app's own files; no blob: or data: workers.
+    expect(policy['worker-src']).toEqual(["'self'"]);
     expect(JSON.stringify(policy)).not.toContain('unsafe-eval');
   });
 

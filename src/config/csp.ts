@@ -1,7 +1,8 @@
 /**
  * The built app's Content-Security-Policy: code only from the app itself and
  * no eval; data only from the agency's service; frames (the web-TV videos) only
- * over https or from the service; pictures from the app, https and data: URLs.
+ * over https or from the service; pictures from the app, https and data: URLs;
+ * workers (the feed reader's) only from the app's own files.
  *
  * Styles allow inline: the toolkit's components inject their own <style>
  * elements. Rich text cannot add any (the sanitizer drops style).

@@ -1,8 +1,6 @@
 import { whenIdle } from '../app/idle';
 import { addIcons } from 'ionicons';
-import { cloudDownload, shareSocial } from 'ionicons/icons';
-import { renderRichText, routeLinks } from '../app/richText';
-import { openView } from '../app/views';
+import { shareSocial } from 'ionicons/icons';
 import type { Platform } from '../platform/platform';
 import { Feed, resultForLog } from '../remote/feed';
 import type { FeedEntry, FeedResult } from '../remote/feed';
@@ -10,9 +8,39 @@ import { feedUrl } from '../remote/service';
 import type { FeedType } from '../remote/service';
 import { newsLengthLimit } from '../settings/store';
 import { appendRows } from './feedRows';
+import type { RichText } from './feedRows';
 import './feedList.css';
 
-addIcons({ 'cloud-download': cloudDownload, 'share-social': shareSocial });
+addIcons({ 'share-social': shareSocial });
+
+/**
+ * The sanitizer and the detail views come in chunks of their own, fetched when
+ * the page is next idle or first needed: the tap that opens a feed screen should
+ * not wait for their code, and tips rows need neither until one is opened.
+ */
+const richTextModule = () => import('../app/richText');
+const viewsModule = () => import('../app/views');
+
+/** Tips rows are plain text; asking them for rich text is a mistake in this file. */
+const NO_RICH_TEXT: RichText = () => {
+  throw new Error('tips rows carry no rich text');
+};
+
+/**
+ * The opening row's least height (`.feed-row` min-height): no entry is
+ * shorter, so this many rows fill any window. They go into the frame that first
+ * shows a render; the rest follow once it has been painted, so that frame lays
+ * out and paints only what can be seen. The screen's height, not the window's:
+ * reading innerHeight while rows are being built forces a layout of its own.
+ */
+const ROW_MIN_HEIGHT_PX = 48;
+// A screen that reports no height (a hidden web view, say) gets every row at once.
+const firstScreenRows = (): number => Math.ceil(window.screen.height / ROW_MIN_HEIGHT_PX) || Number.POSITIVE_INFINITY;
+
+/** Runs `task` in a task of its own after the next frame has been painted. */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
 
 /** Most rows a tips or media render shows; news follows "setting.newsLength". */
 export const MAX_LENGTH = 25;
@@ -20,8 +48,17 @@ export const MAX_LENGTH = 25;
 const HEADER_TITLES: Readonly<Record<FeedType, string>> = { news: 'Berita Semasa', tips: 'Tips Kecemasan', media: 'WebTV TOV' };
 const VIEW_NAMES: Readonly<Record<FeedType, string>> = { news: 'articleNews', tips: 'articleTips', media: 'articleMedia' };
 
-/** The loading indicator: static, for the feed screens' markup. */
-export const LOADING_MARKUP = `<div class="feed-heading"><div class="feed-loading" role="status" aria-label="muat turun..."><ion-icon name="cloud-download" aria-hidden="true"></ion-icon></div></div>`;
+/** ionicons' cloud-download, drawn in the markup itself (see LOADING_MARKUP). */
+const CLOUD_DOWNLOAD_PATH =
+  'M472.7 189.5c-13.26-8.43-29.83-14.56-48.08-17.93A16 16 0 0 1 412 159.28c-7.86-34.51-24.6-64.13-49.15-86.58C334.15 46.45 296.21 32 256 32c-35.35 0-68 11.08-94.37 32a150.1 150.1 0 0 0-41.95 52.83A16.05 16.05 0 0 1 108 125.8c-27.13 4.9-50.53 14.68-68.41 28.7C13.7 174.83 0 203.56 0 237.6 0 305 55.93 352 136 352h104V224.45c0-8.61 6.62-16 15.23-16.43A16 16 0 0 1 272 224v128h124c72.64 0 116-34.24 116-91.6 0-30.05-13.59-54.57-39.3-70.9M240 425.42l-36.7-36.64a16 16 0 0 0-22.6 22.65l64 63.89a16 16 0 0 0 22.6 0l64-63.89a16 16 0 0 0-22.6-22.65L272 425.42V352h-32Z';
+
+/**
+ * The loading indicator: static, for the feed screens' markup. A plain SVG
+ * rather than ion-icon: it is on screen in the frame that shows the screen,
+ * where a component would first have to hydrate, and it is gone again the
+ * moment the rows arrive, in the same frame that has to lay them out.
+ */
+export const LOADING_MARKUP = `<div class="feed-heading"><div class="feed-loading" role="status" aria-label="muat turun..."><svg viewBox="0 0 512 512" aria-hidden="true"><path d="${CLOUD_DOWNLOAD_PATH}"/></svg></div></div>`;
 
 export function shareFunc(title: string, link: string, platform: Platform): void {
   platform.log('title: ' + title + ',link: ' + link);
@@ -40,7 +77,9 @@ export interface FeedScreen {
   listEntries(result: FeedResult, rssType: FeedType): void;
 }
 
-function fillDetail(body: HTMLElement, entry: FeedEntry, platform: Platform): void {
+type RenderRichText = (element: HTMLElement, html: string, platform: Platform) => void;
+
+function fillDetail(body: HTMLElement, entry: FeedEntry, platform: Platform, renderRichText: RenderRichText): void {
   const heading = document.createElement('h2');
   heading.className = 'detail-title';
   heading.textContent = entry.title;
@@ -70,12 +109,12 @@ function part(root: HTMLElement, selector: string): HTMLElement {
 export function createFeedScreen({ root, platform, signal }: FeedScreenContext): FeedScreen {
   const heading = part(root, '.feed-heading');
   const list = part(root, '#articleList');
-  routeLinks(list, platform);
 
   /** The entries behind the rows on screen: a tap builds its detail view from the render it belongs to. */
-  let shown: { rssType: FeedType; entries: FeedEntry[] } | undefined;
+  let shown: { rssType: FeedType; entries: readonly FeedEntry[] } | undefined;
   let loads = 0;
   let renderedLoad = 0;
+  let renders = 0;
   let opening = false;
 
   function openDetail(n: number): void {
@@ -85,13 +124,17 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
     // A double tap would otherwise stack the same view twice.
     opening = true;
     const { link } = entry;
-    void openView({
-      id: VIEW_NAMES[rssType] + n,
-      title: HEADER_TITLES[rssType],
-      kind: 'detail',
-      action: rssType === 'media' || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') },
-      fill: (body) => fillDetail(body, entry, platform),
-    })
+    Promise.all([viewsModule(), richTextModule()])
+      .then(([{ openView }, { renderRichText }]) => {
+        if (signal.aborted) return;
+        return openView({
+          id: VIEW_NAMES[rssType] + n,
+          title: HEADER_TITLES[rssType],
+          kind: 'detail',
+          action: rssType === 'media' || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') },
+          fill: (body) => fillDetail(body, entry, platform, renderRichText),
+        });
+      })
       .catch((error: unknown) => platform.log('openView: ' + String(error)))
       .finally(() => (opening = false));
   }
@@ -122,22 +165,55 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
     { signal },
   );
 
-  function listEntries(result: FeedResult, rssType: FeedType): void {
-    heading.replaceChildren();
-    if ('error' in result || result.feed.entries.length === 0) return;
-    const { entries } = result.feed;
-    const limit = rssType === 'news' ? newsLengthLimit(platform.store) : MAX_LENGTH;
-    const rendered = entries.slice(0, limit);
-    // Rows for a whole render go in at once: one layout, not one per row.
+  /** The rows of `entries`, the first of them being entry `from` + 1 of the render. */
+  function rowsOf(entries: readonly FeedEntry[], from: number, rssType: FeedType, richText: RichText): DocumentFragment {
     const rows = document.createDocumentFragment();
-    rendered.forEach((entry, index) => appendRows(rows, entry, index + 1, rssType));
-    list.replaceChildren(rows);
-    shown = { rssType, entries: rendered };
+    entries.forEach((entry, index) => appendRows(rows, entry, from + index + 1, rssType, richText));
+    return rows;
+  }
+
+  /** The new rows replace the old in one go, the loading indicator with them; the ones below the window follow after the paint. */
+  function fill(render: number, entries: readonly FeedEntry[], rssType: FeedType, richText: RichText): void {
+    const first = firstScreenRows();
+    shown = { rssType, entries };
+    heading.replaceChildren();
+    list.replaceChildren(rowsOf(entries.slice(0, first), 0, rssType, richText));
+    if (entries.length > first) {
+      afterPaint(() => {
+        // A later render (a pull-down reload) has replaced these rows.
+        if (render === renders && !signal.aborted) list.append(rowsOf(entries.slice(first), first, rssType, richText));
+      });
+    }
+    // Ready for the first tap on a row.
+    whenIdle(() => void Promise.all([viewsModule(), richTextModule()]).catch(() => undefined));
+  }
+
+  function listEntries(result: FeedResult, rssType: FeedType): void {
+    if ('error' in result || result.feed.entries.length === 0) {
+      heading.replaceChildren();
+      return;
+    }
+    const limit = rssType === 'news' ? newsLengthLimit(platform.store) : MAX_LENGTH;
+    const rendered = result.feed.entries.slice(0, limit);
+    const render = ++renders;
+    if (rssType === 'tips') {
+      fill(render, rendered, rssType, NO_RICH_TEXT);
+      return;
+    }
+    void richTextModule()
+      .then(({ routeLinks, sanitize }) => {
+        if (render !== renders || signal.aborted) return;
+        routeLinks(list, platform);
+        fill(render, rendered, rssType, sanitize);
+      })
+      .catch((error: unknown) => platform.log('listEntries: ' + String(error)));
   }
 
   function initialize(rssType: FeedType): void {
     platform.log('rssType:' + rssType);
     const load = ++loads;
+    // News and media rows carry rich text: its code loads while the request is on its way.
+    if (rssType !== 'tips') whenIdle(() => void richTextModule().catch(() => undefined));
     new Feed(feedUrl(rssType), { log: (line) => whenIdle(() => platform.log(line())), signal }).load((result) => {
       // Failed loads are dropped, and so is a load overtaken by a later one that has already rendered.
       if (signal.aborted || 'error' in result || load < renderedLoad) return;

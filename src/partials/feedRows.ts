@@ -1,4 +1,3 @@
-import { sanitize } from '../app/richText';
 import type { FeedEntry } from '../remote/feed';
 import type { FeedType } from '../remote/service';
 import { formatFeedDate } from './feedDate';
@@ -8,6 +7,13 @@ import { formatFeedDate } from './feedDate';
  * elements rather than ion-item: up to fifty toolkit components per render
  * would each hydrate and lay out on their own, which a slow phone feels.
  */
+
+/**
+ * Sanitized rich text as a fragment (the rich-text module's `sanitize`), handed
+ * in by the caller: tips rows need none, and a screen that shows them should not
+ * wait for the sanitizer's code to load.
+ */
+export type RichText = (html: string) => DocumentFragment;
 
 /** The media frame's size; the agency's player is laid out for it. */
 const FRAME_WIDTH = 320;
@@ -27,26 +33,38 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return el;
 }
 
+/**
+ * The two kinds of opening row, made once and cloned for every entry: a clone
+ * takes its tag, class and fixed attributes in one step, where setting them one
+ * by one costs a render of many rows a measurable part of its frame on a slow phone.
+ */
+const rowModels = {
+  text: (() => {
+    const button = element('button', 'feed-row');
+    button.type = 'button';
+    return button;
+  })(),
+  // The content may hold links, which cannot sit inside a button.
+  rich: (() => {
+    const row = element('div', 'feed-row');
+    row.setAttribute('role', 'button');
+    row.tabIndex = 0;
+    return row;
+  })(),
+};
+
 /** A forward-arrow row that opens the detail view of entry `n`. */
 function openingRow(n: number, content: HTMLElement | string): HTMLElement {
-  if (typeof content === 'string') {
-    const button = element('button', 'feed-row', content);
-    button.type = 'button';
-    button.dataset.n = String(n);
-    return button;
-  }
-  // The content may hold links, which cannot sit inside a button.
-  const row = element('div', 'feed-row');
-  row.setAttribute('role', 'button');
-  row.tabIndex = 0;
-  row.dataset.n = String(n);
-  row.append(content);
+  const row = rowModels[typeof content === 'string' ? 'text' : 'rich'].cloneNode() as HTMLElement;
+  row.setAttribute('data-n', String(n));
+  if (typeof content === 'string') row.textContent = content;
+  else row.append(content);
   return row;
 }
 
-function richText(className: string, html: string): HTMLElement {
+function richBox(className: string, html: string, richText: RichText): HTMLElement {
   const box = element('div', className);
-  box.append(sanitize(html));
+  box.append(richText(html));
   return box;
 }
 
@@ -83,10 +101,10 @@ function mediaFrame(entry: FeedEntry): HTMLIFrameElement | undefined {
 }
 
 /** Appends the rows of entry `n` (from 1) in the layout of `rssType`. */
-export function appendRows(list: DocumentFragment, entry: FeedEntry, n: number, rssType: FeedType): void {
+export function appendRows(list: DocumentFragment, entry: FeedEntry, n: number, rssType: FeedType, richText: RichText): void {
   if (rssType === 'news') {
     const body = element('div', 'feed-news');
-    body.append(richText('feed-snippet', entry.contentSnippet), element('p', 'feed-date', 'Tarikh: ' + formatFeedDate(entry.publishedDate)));
+    body.append(richBox('feed-snippet', entry.contentSnippet, richText), element('p', 'feed-date', 'Tarikh: ' + formatFeedDate(entry.publishedDate)));
     list.append(element('div', 'feed-divider', entry.title), openingRow(n, body));
   } else if (rssType === 'tips') {
     list.append(openingRow(n, entry.title));
@@ -94,7 +112,7 @@ export function appendRows(list: DocumentFragment, entry: FeedEntry, n: number, 
     const media = element('div', 'feed-media');
     const frame = mediaFrame(entry);
     if (frame) media.append(frame);
-    media.append(richText('feed-snippet', entry.contentSnippet));
+    media.append(richBox('feed-snippet', entry.contentSnippet, richText));
     list.append(openingRow(n, entry.title), media);
   }
 }

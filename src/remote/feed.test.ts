@@ -82,6 +82,14 @@ describe('Feed.load: converting the agency RSS', () => {
     expect(entry?.contentSnippet).toBe(snippet);
   });
 
+  it('entities the document declares itself are expanded, as a browser would', async () => {
+    const body = fixture('one-item.xml')
+      .replace('<rss ', '<!DOCTYPE rss [<!ENTITY agensi "Velmora &amp; TOV"><!ENTITY nbsp "&#160;">]>\n<rss ')
+      .replace('Kuala Krai &amp; Gua Musang', '&agensi;:&nbsp;Kuala Krai');
+    const [entry] = entriesOf((await load(ok(body))).results);
+    expect(entry?.title).toBe('Banjir di Velmora & TOV:\u00a0Kuala Krai');
+  });
+
   it('a body that starts with blank lines is still read', async () => {
     expect(entriesOf((await load(ok('\n\n' + fixture('one-item.xml')))).results)).toHaveLength(1);
   });
@@ -123,6 +131,16 @@ describe('Feed.load: failures end in one error result', () => {
       title: 'an item without content:encoded stops the whole conversion',
       reply: ok(fixture('missing-encoded.xml')),
       expected: { code: 200, message: 'item 2 has no content:encoded' },
+    },
+    {
+      title: 'a body broken after an item lacking content:encoded is reported as not well-formed',
+      reply: ok(fixture('missing-encoded.xml').replace('</channel>', '<item></channel>')),
+      expected: { code: 200, message: 'not an RSS document: the body is not well-formed XML' },
+    },
+    {
+      title: 'an entity nobody declared is not well-formed',
+      reply: ok(fixture('one-item.xml').replace('&amp;', '&nbsp;')),
+      expected: { code: 200, message: 'not an RSS document: the body is not well-formed XML' },
     },
   ])('$title', async ({ reply, expected }) => {
     const { results, logs } = await load(reply);

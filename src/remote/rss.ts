@@ -1,0 +1,127 @@
+import { SaxesParser } from 'saxes';
+import type { SaxesTagNS } from 'saxes';
+
+/** One RSS item, in the shape renderers written for Google's hosted feed API expect. */
+export interface FeedEntry {
+  title: string;
+  link: string;
+  /** HTML fragment from `content:encoded`. */
+  content: string;
+  /** The first `SNIPPET_LENGTH` UTF-16 units of `content`, cut without regard to markup. */
+  contentSnippet: string;
+  /** The item's `pubDate`, unparsed. */
+  publishedDate: string;
+}
+
+export const SNIPPET_LENGTH = 100;
+
+export type Conversion = { entries: FeedEntry[] } | { problem: string };
+
+type Field = 'title' | 'link' | 'encoded' | 'pubDate';
+const FIELDS: ReadonlySet<string> = new Set<Field>(['title', 'link', 'encoded', 'pubDate']);
+
+/** Where in the document the reader stands: the depths of the elements that matter. */
+const ROOT = 1;
+const CHANNEL = 2;
+const ITEM = 3;
+const FIELD = 4;
+
+/**
+ * The items of an RSS document, in document order; or what makes the text no feed.
+ *
+ * A streaming reader rather than DOMParser: it runs in a worker too (where no
+ * DOM exists), and it keeps only the four texts of each item instead of a tree
+ * of the whole document. Elements are matched by local name, whatever their
+ * prefix; a field's text is all the character data below it, as textContent
+ * would give it. The whole text is read before answering, so a body that is
+ * not well-formed is reported as such even when an item was already wrong.
+ */
+export function convertRss(text: string): Conversion {
+  const parser = new SaxesParser({ xmlns: true, position: false });
+  let depth = 0;
+  let rootName = '';
+  let channels = 0;
+  let items = 0;
+  let missing: number | undefined;
+  let item: Partial<Record<Field, string>> | undefined;
+  let field: Field | undefined;
+  let buffer = '';
+  const entries: FeedEntry[] = [];
+
+  const collect = (data: string): void => {
+    if (field) buffer += data;
+  };
+  parser.on('doctype', (doctype) => declareEntities(parser.ENTITIES, doctype));
+  parser.on('text', collect);
+  parser.on('cdata', collect);
+  // saxes would carry on after an error; nothing after the first one matters.
+  parser.on('error', (error) => {
+    throw error;
+  });
+  parser.on('opentag', ({ local }: SaxesTagNS) => {
+    depth += 1;
+    if (depth === ROOT) rootName = local;
+    else if (depth === CHANNEL && local === 'channel' && rootName === 'rss') channels += 1;
+    else if (depth === ITEM && local === 'item' && channels === 1) {
+      items += 1;
+      item = {};
+    } else if (depth === FIELD && item && FIELDS.has(local) && item[local as Field] === undefined) {
+      field = local as Field;
+      buffer = '';
+    }
+  });
+  parser.on('closetag', () => {
+    if (depth === FIELD && item && field) {
+      item[field] = buffer.trim();
+      field = undefined;
+    } else if (depth === ITEM && item) {
+      if (item.encoded === undefined) missing ??= items;
+      else if (missing === undefined) entries.push(toEntry(item, item.encoded));
+      item = undefined;
+    }
+    depth -= 1;
+  });
+
+  try {
+    // Feeds from templating servers often start with a blank line, which makes the XML declaration fatal.
+    parser.write(text.trimStart()).close();
+  } catch {
+    return { problem: 'not an RSS document: the body is not well-formed XML' };
+  }
+  if (channels === 0) return { problem: `not an RSS document: no rss element with a channel (root element "${rootName}")` };
+  if (missing !== undefined) return { problem: `item ${missing} has no content:encoded` };
+  return { entries };
+}
+
+/** `<!ENTITY name "value">` in a document type's internal subset (parameter entities aside). */
+const ENTITY_DECLARATION = /<!ENTITY\s+([^\s%"'>]+)\s+(?:"([^"]*)"|'([^']*)')\s*>/g;
+const REFERENCE = /&(#x[0-9a-fA-F]+|#[0-9]+|[^\s&;]+);/g;
+
+/**
+ * Browsers expand the general entities a feed declares in its own document
+ * type, and such feeds did show before; saxes leaves declarations to its
+ * caller. Values are taken as text with their references expanded; a value
+ * holding markup stays text, which no feed seen so far needs otherwise.
+ */
+function declareEntities(entities: Record<string, string>, doctype: string): void {
+  for (const [, name = '', double, single] of doctype.matchAll(ENTITY_DECLARATION)) {
+    // The first declaration of a name binds, and the predefined five cannot be redefined.
+    if (name in entities) continue;
+    entities[name] = (double ?? single ?? '').replace(REFERENCE, (reference: string, ref: string) => {
+      if (ref.startsWith('#x')) return String.fromCodePoint(Number.parseInt(ref.slice(2), 16));
+      if (ref.startsWith('#')) return String.fromCodePoint(Number(ref.slice(1)));
+      return entities[ref] ?? reference;
+    });
+  }
+}
+
+function toEntry(item: Partial<Record<Field, string>>, content: string): FeedEntry {
+  return {
+    // Renderers expect all three; a missing one shows as empty rather than "undefined".
+    title: item.title ?? '',
+    link: item.link ?? '',
+    content,
+    contentSnippet: content.slice(0, SNIPPET_LENGTH),
+    publishedDate: item.pubDate ?? '',
+  };
+}
