@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, overrideFeed, overrideService, serviceRequests, serviceUrl, useBrowser } from './harness';
+import { appUrl, openApp, overrideFeed, overrideService, serviceRequests, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions, RssItem } from './harness';
 
 useBrowser();
@@ -90,6 +90,39 @@ describe('feed lists', () => {
     await expect.poll(async () => (await serviceRequests()).filter((r) => r.path === '/mobile/rss/tips').length).toBe(1);
     await page.waitForTimeout(2000);
     expect(await page.locator('#articleList .feed-divider').allTextContents()).toEqual(['Berita baru 1', 'Berita baru 2']);
+    expect(await page.locator('text=Tips lama').count()).toBe(0);
+  });
+});
+
+/** Every dedicated worker the page starts, and whether it has ended. */
+function watchWorkers(page: Page): { url: string; ended: boolean }[] {
+  const workers: { url: string; ended: boolean }[] = [];
+  page.on('worker', (worker: Worker) => {
+    const seen = { url: worker.url(), ended: false };
+    workers.push(seen);
+    worker.on('close', () => (seen.ended = true));
+  });
+  return workers;
+}
+
+describe('reading feeds off the page', () => {
+  it("a feed is read in a worker from the app's own files, which ends once the rows are shown", async () => {
+    let workers: { url: string; ended: boolean }[] = [];
+    const { page } = await open('?screen=tips', { beforeLoad: (_context, page) => void (workers = watchWorkers(page)) });
+    await expect.poll(() => rows(page).count()).toBe(25);
+    // Allowed by the page's policy and built with it: a blocked or missing worker would leave the page to read the feed itself.
+    expect(workers.map((w) => new URL(w.url).origin)).toEqual([new URL(appUrl()).origin]);
+    await expect.poll(() => workers.every((w) => w.ended)).toBe(true);
+  });
+
+  it('leaving a screen while its feed is on its way ends that screen\'s worker', async () => {
+    await overrideFeed('tips', items(4, 'Tips lama'), { delayMs: 3000 });
+    let workers: { url: string; ended: boolean }[] = [];
+    const { page } = await open('?screen=tips', { beforeLoad: (_context, page) => void (workers = watchWorkers(page)) });
+    await expect.poll(() => workers.length).toBe(1);
+    await page.locator('#menuLink').click();
+    await page.locator('#menuList ion-item', { hasText: 'Hotline TOV' }).click();
+    await expect.poll(() => workers[0]?.ended).toBe(true);
     expect(await page.locator('text=Tips lama').count()).toBe(0);
   });
 });

@@ -20,8 +20,8 @@ const feed = (count: number, prefix: string): FeedResult => ({
   },
 });
 
-/** Past the next frame and the task after it, where the rest of a render lands. */
-const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)));
+/** Past the next frame and long enough for every later screenful of a render to have landed. */
+const settled = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
 
 function tipsScreen() {
   const root = document.createElement('div');
@@ -39,12 +39,12 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('listEntries: the first screen of rows, then the rest', () => {
-  it('puts in a screenful with the loading indicator gone, then the rest after the paint, numbered on', async () => {
+  it('puts in a screenful with the loading indicator gone, then the rest after the paint, in order and numbered on', async () => {
     const { root, screen, rows } = tipsScreen();
     screen.listEntries(feed(30, 'Tips'), 'tips');
     expect(root.querySelector('.feed-loading')).toBeNull();
     expect(rows()).toHaveLength(FIRST_SCREEN_ROWS);
-    await afterPaint();
+    await settled();
     expect(rows()).toEqual(Array.from({ length: 25 }, (_, i) => [String(i + 1), `Tips ${i + 1}`]));
   });
 
@@ -55,7 +55,7 @@ describe('listEntries: the first screen of rows, then the rest', () => {
     const tips = tipsScreen();
     tips.screen.listEntries(feed(30, 'Lama'), 'tips');
     then(tips);
-    await afterPaint();
+    await settled();
     expect(tips.rows().map(([, title]) => title)).toEqual(shown);
   });
 });

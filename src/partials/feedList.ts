@@ -7,7 +7,7 @@ import type { FeedEntry, FeedResult } from '../remote/feed';
 import { feedUrl } from '../remote/service';
 import type { FeedType } from '../remote/service';
 import { newsLengthLimit } from '../settings/store';
-import { appendRows } from './feedRows';
+import { appendRows, leastHeight } from './feedRows';
 import type { RichText } from './feedRows';
 import './feedList.css';
 
@@ -27,19 +27,25 @@ const NO_RICH_TEXT: RichText = () => {
 };
 
 /**
- * The opening row's least height (`.feed-row` min-height): no entry is
- * shorter, so this many rows fill any window. They go into the frame that first
- * shows a render; the rest follow once it has been painted, so that frame lays
- * out and paints only what can be seen. The screen's height, not the window's:
- * reading innerHeight while rows are being built forces a layout of its own.
+ * How many entries can fill a screen, counting each at the least height its
+ * rows can take. They go into the frame that first shows a render; the rest
+ * follow once it has been painted, so that frame lays out and paints only what
+ * can be seen. The screen's height, not the window's: reading innerHeight while
+ * rows are being built forces a layout of its own.
  */
-const ROW_MIN_HEIGHT_PX = 48;
-// A screen that reports no height (a hidden web view, say) gets every row at once.
-const firstScreenRows = (): number => Math.ceil(window.screen.height / ROW_MIN_HEIGHT_PX) || Number.POSITIVE_INFINITY;
+function firstScreen(entries: readonly FeedEntry[], rssType: FeedType): number {
+  const screenHeight = window.screen.height;
+  // A screen that reports no height (a hidden web view, say) gets every row at once.
+  if (!screenHeight) return entries.length;
+  let count = 0;
+  for (let height = 0; count < entries.length && height < screenHeight; count += 1) height += leastHeight(entries[count]!, rssType);
+  return count;
+}
 
-/** Runs `task` in a task of its own after the next frame has been painted. */
-function afterPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
+/** Runs `task` once the next frame has been painted and the page is idle. */
+function idleAfterPaint(task: () => void): void {
+  // Asked for from inside the frame: an idle callback asked for now could still run before the frame.
+  requestAnimationFrame(() => whenIdle(task));
 }
 
 /** Most rows a tips or media render shows; news follows "setting.newsLength". */
@@ -172,18 +178,26 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
     return rows;
   }
 
-  /** The new rows replace the old in one go, the loading indicator with them; the ones below the window follow after the paint. */
+  /**
+   * The rows from entry `from` (counted from 0) on, a screenful at a time, each
+   * when the page is idle: rows out of sight never hold up a tap or a scroll
+   * (a screenful of web-TV frames alone takes a slow phone tens of milliseconds).
+   */
+  function appendRest(render: number, entries: readonly FeedEntry[], from: number, rssType: FeedType, richText: RichText): void {
+    // A later render (a pull-down reload) has replaced these rows, or the screen has gone.
+    if (render !== renders || signal.aborted) return;
+    const count = firstScreen(entries.slice(from), rssType);
+    list.append(rowsOf(entries.slice(from, from + count), from, rssType, richText));
+    if (from + count < entries.length) whenIdle(() => appendRest(render, entries, from + count, rssType, richText));
+  }
+
+  /** The new rows replace the old in one go, the loading indicator with them; the ones below the screen follow after the paint. */
   function fill(render: number, entries: readonly FeedEntry[], rssType: FeedType, richText: RichText): void {
-    const first = firstScreenRows();
+    const first = firstScreen(entries, rssType);
     shown = { rssType, entries };
     heading.replaceChildren();
     list.replaceChildren(rowsOf(entries.slice(0, first), 0, rssType, richText));
-    if (entries.length > first) {
-      afterPaint(() => {
-        // A later render (a pull-down reload) has replaced these rows.
-        if (render === renders && !signal.aborted) list.append(rowsOf(entries.slice(first), first, rssType, richText));
-      });
-    }
+    if (entries.length > first) idleAfterPaint(() => appendRest(render, entries, first, rssType, richText));
     // Ready for the first tap on a row.
     whenIdle(() => void Promise.all([viewsModule(), richTextModule()]).catch(() => undefined));
   }

@@ -100,6 +100,17 @@ function mediaFrame(entry: FeedEntry): HTMLIFrameElement | undefined {
   return frame;
 }
 
+/** Least heights from feedList.css: an opening row's min-height, a divider's padding, border and one line. */
+const ROW_MIN_HEIGHT_PX = 48;
+const DIVIDER_MIN_HEIGHT_PX = 32;
+
+/** The least height, in px, the rows of `entry` take in the layout of `rssType`: no render of it is shorter. */
+export function leastHeight(entry: FeedEntry, rssType: FeedType): number {
+  if (rssType === 'tips') return ROW_MIN_HEIGHT_PX;
+  if (rssType === 'news') return DIVIDER_MIN_HEIGHT_PX + ROW_MIN_HEIGHT_PX;
+  return ROW_MIN_HEIGHT_PX + (frameAddress(entry.link) === undefined ? 0 : FRAME_HEIGHT);
+}
+
 /** Appends the rows of entry `n` (from 1) in the layout of `rssType`. */
 export function appendRows(list: DocumentFragment, entry: FeedEntry, n: number, rssType: FeedType, richText: RichText): void {
   if (rssType === 'news') {

@@ -36,26 +36,33 @@ function setup(context: ScreenContext): void {
   const wrapper = root.querySelector<HTMLElement>('#wrapper')!;
   let scroller: PullScroller | undefined;
 
-  const reloadHeight = (): void => {
-    page.style.height = `${window.innerHeight - HEADER_ALLOWANCE_PX}px`;
+  const setHeight = (windowHeight: number): void => {
+    page.style.height = `${windowHeight - HEADER_ALLOWANCE_PX}px`;
   };
+  const reloadHeight = (): void => setHeight(window.innerHeight);
 
   function pullDownAction(): void {
+    // Read before the refresh writes, so the release lays the page out once.
+    const windowHeight = window.innerHeight;
     feeds.initialize('news');
     scroller?.refresh();
-    reloadHeight();
+    setHeight(windowHeight);
   }
 
   function loaded(): void {
+    const pullDown = root.querySelector<HTMLElement>('#pullDown')!;
+    // Both read before anything is written: the page is laid out once here, not twice.
+    const pullDownOffset = pullDown.offsetHeight;
+    const windowHeight = window.innerHeight;
     scroller = createPullScroller({
       wrapper,
       scroller: root.querySelector<HTMLElement>('#scroller')!,
-      pullDown: root.querySelector<HTMLElement>('#pullDown')!,
-      topOffset: root.querySelector<HTMLElement>('#pullDown')!.offsetHeight,
+      pullDown,
+      topOffset: pullDownOffset,
       signal,
       onPullDown: pullDownAction,
     });
-    reloadHeight();
+    setHeight(windowHeight);
     later(SHOW_DELAY_MS, signal, () => wrapper.classList.add('in-view'));
   }
 

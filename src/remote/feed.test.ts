@@ -82,6 +82,14 @@ describe('Feed.load: converting the agency RSS', () => {
     expect(entry?.contentSnippet).toBe(snippet);
   });
 
+  it.each([
+    { title: 'a second channel', tail: '<channel><item><title>B</title><content:encoded>b</content:encoded></item></channel>' },
+    { title: 'an item beside the channel', tail: '<extra><item><title>B</title><content:encoded>b</content:encoded></item></extra>' },
+  ])('only the first channel\'s own items count, not those of $title', async ({ tail }) => {
+    const body = `<rss xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><item><title>A</title><content:encoded>a</content:encoded></item></channel>${tail}</rss>`;
+    expect(entriesOf((await load(ok(body))).results).map((e) => e.title)).toEqual(['A']);
+  });
+
   it('entities the document declares itself are expanded, as a browser would', async () => {
     const body = fixture('one-item.xml')
       .replace('<rss ', '<!DOCTYPE rss [<!ENTITY agensi "Velmora &amp; TOV"><!ENTITY nbsp "&#160;">]>\n<rss ')

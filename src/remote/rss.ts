@@ -41,6 +41,8 @@ export function convertRss(text: string): Conversion {
   let depth = 0;
   let rootName = '';
   let channels = 0;
+  /** Inside the first channel: the only one whose items count. */
+  let inChannel = false;
   let items = 0;
   let missing: number | undefined;
   let item: Partial<Record<Field, string>> | undefined;
@@ -61,8 +63,8 @@ export function convertRss(text: string): Conversion {
   parser.on('opentag', ({ local }: SaxesTagNS) => {
     depth += 1;
     if (depth === ROOT) rootName = local;
-    else if (depth === CHANNEL && local === 'channel' && rootName === 'rss') channels += 1;
-    else if (depth === ITEM && local === 'item' && channels === 1) {
+    else if (depth === CHANNEL && local === 'channel' && rootName === 'rss') inChannel = (channels += 1) === 1;
+    else if (depth === ITEM && local === 'item' && inChannel) {
       items += 1;
       item = {};
     } else if (depth === FIELD && item && FIELDS.has(local) && item[local as Field] === undefined) {
@@ -78,7 +80,7 @@ export function convertRss(text: string): Conversion {
       if (item.encoded === undefined) missing ??= items;
       else if (missing === undefined) entries.push(toEntry(item, item.encoded));
       item = undefined;
-    }
+    } else if (depth === CHANNEL) inChannel = false;
     depth -= 1;
   });
 
