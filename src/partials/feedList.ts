@@ -27,18 +27,16 @@ const NO_RICH_TEXT: RichText = () => {
 };
 
 /**
- * How many entries can fill a screen, counting each at the least height its
+ * How many entries can fill `height` px, counting each at the least height its
  * rows can take. They go into the frame that first shows a render; the rest
  * follow once it has been painted, so that frame lays out and paints only what
- * can be seen. The screen's height, not the window's: reading innerHeight while
- * rows are being built forces a layout of its own.
+ * can be seen.
  */
-function firstScreen(entries: readonly FeedEntry[], rssType: FeedType): number {
-  const screenHeight = window.screen.height;
-  // A screen that reports no height (a hidden web view, say) gets every row at once.
-  if (!screenHeight) return entries.length;
+function entriesToFill(height: number, entries: readonly FeedEntry[], rssType: FeedType): number {
+  // Nothing to measure by (a hidden web view, say): every row at once.
+  if (!(height > 0)) return entries.length;
   let count = 0;
-  for (let height = 0; count < entries.length && height < screenHeight; count += 1) height += leastHeight(entries[count]!, rssType);
+  for (let filled = 0; count < entries.length && filled < height; count += 1) filled += leastHeight(entries[count]!, rssType);
   return count;
 }
 
@@ -123,6 +121,19 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
   let renders = 0;
   let opening = false;
 
+  /**
+   * From the screen's top to the window's bottom: the most a list can show at
+   * once. Measured when the page is idle, when its layout is already done and
+   * reading it costs nothing; reading it while rows are being built would force
+   * a layout of its own. Until then, the whole screen's height.
+   */
+  let visibleHeight = window.screen.height;
+  const measure = (): void => {
+    visibleHeight = window.innerHeight - root.getBoundingClientRect().top;
+  };
+  whenIdle(measure);
+  window.addEventListener('resize', () => whenIdle(measure), { signal });
+
   function openDetail(n: number): void {
     const entry = shown?.entries[n - 1];
     if (!shown || !entry || opening) return;
@@ -186,14 +197,14 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
   function appendRest(render: number, entries: readonly FeedEntry[], from: number, rssType: FeedType, richText: RichText): void {
     // A later render (a pull-down reload) has replaced these rows, or the screen has gone.
     if (render !== renders || signal.aborted) return;
-    const count = firstScreen(entries.slice(from), rssType);
+    const count = entriesToFill(visibleHeight, entries.slice(from), rssType);
     list.append(rowsOf(entries.slice(from, from + count), from, rssType, richText));
     if (from + count < entries.length) whenIdle(() => appendRest(render, entries, from + count, rssType, richText));
   }
 
   /** The new rows replace the old in one go, the loading indicator with them; the ones below the screen follow after the paint. */
   function fill(render: number, entries: readonly FeedEntry[], rssType: FeedType, richText: RichText): void {
-    const first = firstScreen(entries, rssType);
+    const first = entriesToFill(visibleHeight, entries, rssType);
     shown = { rssType, entries };
     heading.replaceChildren();
     list.replaceChildren(rowsOf(entries.slice(0, first), 0, rssType, richText));
