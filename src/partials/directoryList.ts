@@ -65,7 +65,7 @@ function buildGroups(): { fragment: DocumentFragment; groups: Group[] } {
     const heading = document.createElement('button');
     heading.type = 'button';
     heading.slot = 'header';
-    heading.className = 'directory-heading';
+    heading.className = 'list-row directory-heading';
     heading.textContent = data.heading;
     heading.setAttribute('aria-expanded', 'false');
     const list = document.createElement('div');
@@ -90,7 +90,7 @@ function buildRows(group: Group, g: number, query: string): void {
   group.rows = data.offices.map((_, e) => {
     const row = document.createElement('button');
     row.type = 'button';
-    row.className = 'directory-row';
+    row.className = 'list-row list-row-forward directory-row';
     row.dataset.k = String(group.first + e);
     row.textContent = entryLabel(data, e);
     row.hidden = shown[e] !== true;

@@ -30,7 +30,7 @@ function buildRows(): DocumentFragment {
     item.className = 'hotline-item';
     const row = document.createElement('button');
     row.type = 'button';
-    row.className = 'hotline-row';
+    row.className = 'list-row list-row-forward hotline-row';
     row.dataset.k = String(i + 1);
     row.textContent = record.label;
     item.append(row);
