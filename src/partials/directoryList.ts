@@ -1,10 +1,10 @@
 import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { whenIdle } from '../app/idle';
 import type { Screen, ScreenContext } from '../app/screen';
 import { buildSearchIndex, entriesShown, groupsShown } from '../data/directorySearch';
 import { directory, entryLabel } from '../data/person';
+import { openDialogOnTap } from './dialog/dialogTaps';
 import './directoryList.css';
 
 defineSearchbar();
@@ -13,18 +13,6 @@ defineAccordion();
 
 // Built once per app run: the directory is fixed, and every keystroke only compares against these texts.
 const searchIndex = buildSearchIndex(directory);
-
-/**
- * The location dialog comes in its own chunk, fetched once the list is on screen: with it
- * comes the rich-text sanitizer, whose start-up alone would delay the list's first showing.
- */
-let locationDialog: Promise<typeof import('./dialog/location')> | undefined;
-function loadLocationDialog(): Promise<typeof import('./dialog/location')> {
-  return (locationDialog ??= import('./dialog/location').catch((error: unknown) => {
-    locationDialog = undefined; // the next tap tries again rather than keep the failure
-    throw error;
-  }));
-}
 
 // Static markup only: groups and entries come from the directory in setup.
 // No debounce on the field: with one, ion-searchbar sends each change from a timer,
@@ -138,22 +126,14 @@ function setup({ root, platform, signal }: ScreenContext): void {
     },
     { signal },
   );
-  accordions.addEventListener(
-    'click',
-    (event) => {
-      const row = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-k]') : null;
-      if (!row?.dataset.k) return;
-      const address = 'partials/dialog/location?id=' + row.dataset.k;
-      loadLocationDialog()
-        .then(({ openLocation }) => {
-          // Left for another screen while the dialog's code was still on its way.
-          if (!signal.aborted) openLocation(address, platform);
-        })
-        .catch((error: unknown) => platform.log('openLocation: ' + String(error)));
-    },
-    { signal },
-  );
-  whenIdle(() => void loadLocationDialog().catch(() => undefined));
+  // The location dialog brings the rich-text sanitizer, whose start-up would delay the list's first showing.
+  openDialogOnTap(accordions, {
+    path: 'partials/dialog/location',
+    load: () => import('./dialog/location').then((m) => m.openLocation),
+    name: 'openLocation',
+    platform,
+    signal,
+  });
 }
 
 export const screen: Screen = { markup, setup };

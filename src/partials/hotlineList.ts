@@ -1,14 +1,7 @@
-import { whenIdle } from '../app/idle';
 import type { Screen, ScreenContext } from '../app/screen';
 import { hotline } from '../data/hotline';
+import { openDialogOnTap } from './dialog/dialogTaps';
 import './hotlineList.css';
-
-/**
- * The call dialog and what it needs (the modal, the radios) come in their own
- * chunk, so the list's first open waits only for the list. It is fetched as
- * soon as the page is idle, so the first tap on a row need not wait either.
- */
-const loadDialog = () => import('./dialog/hotline');
 
 // Static markup only: the rows come from the hotline table in setup.
 const markup = `
@@ -43,26 +36,14 @@ function setup({ root, platform, signal }: ScreenContext): void {
   const list = root.querySelector<HTMLElement>('#hotlineList')!;
   list.append(buildRows());
 
-  whenIdle(() => {
-    // A failed fetch here is tried again by the tap, which reports it.
-    if (!signal.aborted) loadDialog().catch(() => undefined);
+  // The call dialog brings the modal and the radios: they come with it.
+  openDialogOnTap(list, {
+    path: 'partials/dialog/hotline',
+    load: () => import('./dialog/hotline').then((m) => m.openHotline),
+    name: 'openHotline',
+    platform,
+    signal,
   });
-
-  list.addEventListener(
-    'click',
-    (event) => {
-      const row = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-k]') : null;
-      if (!row?.dataset.k) return;
-      const address = 'partials/dialog/hotline?id=' + row.dataset.k;
-      loadDialog()
-        .then(({ openHotline }) => {
-          // The user has moved on to another screen while the dialog's code came.
-          if (!signal.aborted) openHotline(address, platform);
-        })
-        .catch((error: unknown) => platform.log('openHotline: ' + String(error)));
-    },
-    { signal },
-  );
 }
 
 export const screen: Screen = { markup, setup };
