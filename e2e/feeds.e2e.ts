@@ -200,6 +200,18 @@ describe('rows and detail views', () => {
     });
     expect(await page.locator('#articleList .feed-media .feed-snippet').textContent()).toBe('Ringkasan video');
   });
+
+  it('a player below the screen is made only once its row scrolls near, in a place of its size', async () => {
+    await overrideFeed('media', Array.from({ length: 8 }, (_, i) => ({ title: `Video ${i + 1}`, link: `${serviceUrl()}/demo/video/${i + 1}`, content: '<p>Video</p>', pubDate: 'x' })));
+    const { page } = await open('?screen=media');
+    const last = page.locator('#articleList .feed-media').last();
+    await page.locator('#articleList iframe').first().waitFor();
+    expect(await last.locator('iframe').count()).toBe(0);
+    expect(await last.locator('.feed-frame-place').evaluate((place) => [place.clientWidth, place.clientHeight])).toEqual([320, 200]);
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(() => last.locator('iframe').getAttribute('src')).toBe(`${serviceUrl()}/demo/video/8?rel=0`);
+    expect(await last.locator('iframe').getAttribute('title')).toBe('Video 8');
+  });
 });
 
 describe('dates', () => {

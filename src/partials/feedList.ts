@@ -7,7 +7,7 @@ import type { FeedEntry, FeedResult } from '../remote/feed';
 import { feedUrl } from '../remote/service';
 import type { FeedType } from '../remote/service';
 import { newsLengthLimit } from '../settings/store';
-import { appendRows, leastHeight } from './feedRows';
+import { appendRows, leastHeight, showFrame } from './feedRows';
 import type { RichText } from './feedRows';
 import './feedList.css';
 
@@ -182,6 +182,37 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
     { signal },
   );
 
+  /**
+   * Media players are made as their places come within a frame's height of the
+   * screen: enough to have one ready as it scrolls in, few enough that leaving
+   * the screen does not have a whole feed of live frames to tear down.
+   */
+  let frames: IntersectionObserver | undefined;
+  function watchFrames(places: Iterable<Element>): void {
+    if (!frames) {
+      const observer = new IntersectionObserver(
+        (seen) => {
+          for (const { isIntersecting, target } of seen) {
+            if (!isIntersecting) continue;
+            observer.unobserve(target);
+            showFrame(target as HTMLElement);
+          }
+        },
+        { rootMargin: '200px 0px' },
+      );
+      signal.addEventListener('abort', () => observer.disconnect(), { once: true });
+      frames = observer;
+    }
+    for (const place of places) frames.observe(place);
+  }
+
+  /** Puts `rows` into the list, after what is there or in place of it. */
+  function insert(rows: DocumentFragment, how: 'append' | 'replaceChildren'): void {
+    const places = rows.querySelectorAll('.feed-frame-place');
+    list[how](rows);
+    if (places.length > 0) watchFrames(places);
+  }
+
   /** The rows of `entries`, the first of them being entry `from` + 1 of the render. */
   function rowsOf(entries: readonly FeedEntry[], from: number, rssType: FeedType, richText: RichText): DocumentFragment {
     const rows = document.createDocumentFragment();
@@ -198,7 +229,7 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
     // A later render (a pull-down reload) has replaced these rows, or the screen has gone.
     if (render !== renders || signal.aborted) return;
     const count = entriesToFill(visibleHeight, entries.slice(from), rssType);
-    list.append(rowsOf(entries.slice(from, from + count), from, rssType, richText));
+    insert(rowsOf(entries.slice(from, from + count), from, rssType, richText), 'append');
     if (from + count < entries.length) whenIdle(() => appendRest(render, entries, from + count, rssType, richText));
   }
 
@@ -207,7 +238,7 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
     const first = entriesToFill(visibleHeight, entries, rssType);
     shown = { rssType, entries };
     heading.replaceChildren();
-    list.replaceChildren(rowsOf(entries.slice(0, first), 0, rssType, richText));
+    insert(rowsOf(entries.slice(0, first), 0, rssType, richText), 'replaceChildren');
     if (entries.length > first) idleAfterPaint(() => appendRest(render, entries, first, rssType, richText));
     // Ready for the first tap on a row.
     whenIdle(() => void Promise.all([viewsModule(), richTextModule()]).catch(() => undefined));

@@ -85,19 +85,36 @@ export function frameAddress(link: string): string | undefined {
   return link + '?rel=0';
 }
 
-function mediaFrame(entry: FeedEntry): HTMLIFrameElement | undefined {
+/**
+ * The frame's place, of the frame's size: the player itself is made only as the
+ * place comes into view (`showFrame`). A live frame costs a slow phone its load
+ * and, when the screen is left, tens of milliseconds to tear down, which would
+ * land on the next screen the user asked for.
+ */
+function framePlace(entry: FeedEntry): HTMLElement | undefined {
   const src = frameAddress(entry.link);
   if (src === undefined) return undefined;
+  const place = element('div', 'feed-frame feed-frame-place');
+  place.style.width = FRAME_WIDTH + 'px';
+  place.style.height = FRAME_HEIGHT + 'px';
+  place.dataset.src = src;
+  place.dataset.title = entry.title;
+  return place;
+}
+
+/** Puts the player in the place that `appendRows` left for it. */
+export function showFrame(place: HTMLElement): void {
+  const { src, title } = place.dataset;
+  if (src === undefined) return;
   const frame = element('iframe', 'feed-frame');
   frame.width = String(FRAME_WIDTH);
   frame.height = String(FRAME_HEIGHT);
-  frame.title = entry.title;
+  frame.title = title ?? '';
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.allow = 'fullscreen; encrypted-media; picture-in-picture';
   frame.allowFullscreen = true;
-  frame.loading = 'lazy';
   frame.src = src;
-  return frame;
+  place.replaceWith(frame);
 }
 
 /** Least heights from feedList.css: an opening row's min-height, a divider's padding, border and one line. */
@@ -121,8 +138,8 @@ export function appendRows(list: DocumentFragment, entry: FeedEntry, n: number, 
     list.append(openingRow(n, entry.title));
   } else {
     const media = element('div', 'feed-media');
-    const frame = mediaFrame(entry);
-    if (frame) media.append(frame);
+    const place = framePlace(entry);
+    if (place) media.append(place);
     media.append(richBox('feed-snippet', entry.contentSnippet, richText));
     list.append(openingRow(n, entry.title), media);
   }
