@@ -1,4 +1,3 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { whenIdle } from '../app/idle';
 import type { Screen, ScreenContext } from '../app/screen';
 import { httpGet } from '../remote/http';
@@ -7,8 +6,6 @@ import type { OrviResult } from '../remote/orvi';
 import { applicationPageUrl, checkOrviRequestUrl, checkOrviUrl, JSON_HEADERS } from '../remote/service';
 import type { ResultLabels } from './checkResult';
 import './checkStatus.css';
-
-defineButton();
 
 export const NO_APPLICATION = 'PEMOHONAN TIDAK WUJUD.';
 export const FAILURE_TEXT = 'Sistem mengadapi masalah.';
@@ -25,9 +22,9 @@ const markup = `
     <input id="chkAgree" type="checkbox" checked />
   </div>
   <div id="divCheck">
-    <ion-button id="btnCheck" expand="block">Semak Status Pemohonan</ion-button>
+    <button type="button" id="btnCheck" class="check-button">Semak Status Pemohonan</button>
   </div>
-  <ion-button id="btnReset" expand="block" fill="outline">Set Semula</ion-button>
+  <button type="button" id="btnReset" class="check-button check-button-outline">Set Semula</button>
   <p class="check-join"><small><a id="lnkJoin" href="#">Bukan ORVI? Sertai TOV!</a></small></p>
   <div id="divResult" hidden></div>
 </div>`;
