@@ -174,8 +174,8 @@ describe('motion', () => {
     await page.locator('#hotlineDetailPage').waitFor({ state: 'detached' });
     await page.locator('#menuLink').click();
     await page.locator('#appMenu.show-menu').waitFor();
-    const entry = page.locator('#menuList ion-item').first();
-    expect(await entry.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+    const entries = await page.locator('#menuList .menu-entry').evaluateAll((all) => all.map((entry) => entry.getAnimations().length));
+    expect(entries).toEqual(new Array(11).fill(0));
   });
 
   it('touching the ticker pauses it', async () => {

@@ -77,6 +77,41 @@ describe('menu and header', () => {
     expect(await title(page)).toBe('Laman Utama');
   });
 
+  it('the entries drop into place one after another, each time the menu opens, on one shared timeline', async () => {
+    const { page } = await start();
+    // Stops every animation 200 ms in, as the menu starts to open: the first entries have dropped, the last has not begun.
+    const at200ms = () =>
+      page.evaluate(() => {
+        const entries = [...document.querySelectorAll('#menuList .menu-entry')];
+        const drops = entries.map((entry) => entry.getAnimations()[0]);
+        for (const animation of document.getAnimations()) {
+          animation.pause();
+          animation.currentTime = 200;
+        }
+        return { drops: drops.length, starts: new Set(drops.map((drop) => drop?.startTime)).size, delays: [...new Set(drops.map((drop) => drop?.effect?.getTiming().delay))], opacity: entries.map((entry) => Number(getComputedStyle(entry).opacity)) };
+      });
+    for (let opening = 0; opening < 2; opening += 1) {
+      const willOpen = page.evaluate(() => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionWillOpen', () => resolve(), { once: true })));
+      await page.locator('#menuLink').click();
+      await willOpen;
+      const { drops, starts, delays, opacity } = await at200ms();
+      expect(drops).toBe(MENU.length);
+      // Started together, none delayed: the browser can then run them off the page's main thread.
+      expect(starts).toBe(1);
+      expect(delays).toEqual([0]);
+      expect(opacity[0]).toBeGreaterThan(0.5);
+      expect(opacity[MENU.length - 1]).toBe(0);
+      expect(opacity).toEqual([...opacity].sort((a, b) => b - a));
+      await page.evaluate(async () => {
+        const menu = document.getElementById('appMenu') as HTMLIonMenuElement;
+        const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+        document.getAnimations().forEach((animation) => animation.play());
+        await opened;
+        await menu.close();
+      });
+    }
+  });
+
   it('a screen opened from a scrolled one starts at its top', async () => {
     const { page } = await start({ viewport: { width: 360, height: 500 } });
     const scrollTop = () => page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content#content')!.getScrollElement()).scrollTop);

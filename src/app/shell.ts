@@ -13,6 +13,7 @@ import { settings } from 'ionicons/icons';
 import { MENU } from '../data/menu';
 import { iconMarkup } from './icons';
 import { whenIdle } from './idle';
+import { dropEntries } from './menuDrop';
 import type { ScreenPath } from './screen';
 
 /** The main page's parts that the rest of the shell works with. */
@@ -62,11 +63,10 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
   function buildEntries(): void {
     if (built) return;
     built = true;
-    const items = MENU.map((entry, index) => {
+    const entries = MENU.map((entry) => {
       const item = document.createElement('ion-item');
       item.button = true;
       item.detail = false;
-      item.style.setProperty('--entry-delay', `${index * 30}ms`);
       if (entry.id) item.id = entry.id;
       if (entry.id === EXIT_ID) item.hidden = exitHidden;
       const circle = document.createElement('span');
@@ -78,11 +78,18 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
       label.textContent = entry.label;
       item.append(circle, label);
       item.addEventListener('click', () => onEntry(entry.page, entry.label));
-      return item;
+      // What drops in as the menu opens (menuDrop.ts): an ion-item animated itself would be restyled in every frame.
+      const place = document.createElement('div');
+      place.className = 'menu-entry';
+      place.append(item);
+      return place;
     });
-    byId('menuList').replaceChildren(...items);
+    byId('menuList').replaceChildren(...entries);
   }
-  menu.addEventListener('ionWillOpen', buildEntries, { once: true });
+  menu.addEventListener('ionWillOpen', () => {
+    buildEntries();
+    dropEntries([...byId('menuList').children]);
+  });
   whenIdle(buildEntries);
 
   const settingButton = byId('btnSetting');
