@@ -14,7 +14,7 @@ const DROPPED: Keyframe = { opacity: 1, transform: 'none' };
  * of the cascade, where ones started together run on the compositor alone, and
  * a tap on an entry while they run is not held up by them.
  */
-export function dropKeyframes(index: number, count: number): { keyframes: Keyframe[]; duration: number } {
+function dropKeyframes(index: number, count: number): { keyframes: Keyframe[]; duration: number } {
   const duration = (count - 1) * STAGGER_MS + DROP_MS;
   const start = (index * STAGGER_MS) / duration;
   const end = (index * STAGGER_MS + DROP_MS) / duration;

@@ -7,7 +7,7 @@ import type { FeedEntry, FeedResult } from '../remote/feed';
 import { feedUrl } from '../remote/service';
 import type { FeedType } from '../remote/service';
 import { newsLengthLimit } from '../settings/store';
-import { appendRows, leastHeight, showFrame } from './feedRows';
+import { FRAME_HEIGHT, appendRows, leastHeight, showFrame } from './feedRows';
 import type { RichText } from './feedRows';
 import './feedList.css';
 
@@ -198,7 +198,7 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
             showFrame(target as HTMLElement);
           }
         },
-        { rootMargin: '200px 0px' },
+        { rootMargin: `${FRAME_HEIGHT}px 0px` },
       );
       signal.addEventListener('abort', () => observer.disconnect(), { once: true });
       frames = observer;

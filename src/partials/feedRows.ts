@@ -17,7 +17,7 @@ export type RichText = (html: string) => DocumentFragment;
 
 /** The media frame's size; the agency's player is laid out for it. */
 const FRAME_WIDTH = 320;
-const FRAME_HEIGHT = 200;
+export const FRAME_HEIGHT = 200;
 
 /**
  * A video player needs scripts and its own origin's storage; it may go full
