@@ -79,14 +79,14 @@ describe('menu and header', () => {
 
   it('the entries drop into place one after another, each time the menu opens, on one shared timeline', async () => {
     const { page } = await start();
-    // Stops every animation 200 ms in, as the menu starts to open: the first entries have dropped, the last has not begun.
-    const at200ms = () =>
+    // Stops every animation 90 ms in, as the menu starts to open: the first entry is well on its way, the last has not begun.
+    const at90ms = () =>
       page.evaluate(() => {
         const entries = [...document.querySelectorAll('#menuList .menu-entry')];
         const drops = entries.map((entry) => entry.getAnimations()[0]);
         for (const animation of document.getAnimations()) {
           animation.pause();
-          animation.currentTime = 200;
+          animation.currentTime = 90;
         }
         return { drops: drops.length, starts: new Set(drops.map((drop) => drop?.startTime)).size, delays: [...new Set(drops.map((drop) => drop?.effect?.getTiming().delay))], opacity: entries.map((entry) => Number(getComputedStyle(entry).opacity)) };
       });
@@ -94,7 +94,7 @@ describe('menu and header', () => {
       const willOpen = page.evaluate(() => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionWillOpen', () => resolve(), { once: true })));
       await page.locator('#menuLink').click();
       await willOpen;
-      const { drops, starts, delays, opacity } = await at200ms();
+      const { drops, starts, delays, opacity } = await at90ms();
       expect(drops).toBe(MENU.length);
       // Started together, none delayed: the browser can then run them off the page's main thread.
       expect(starts).toBe(1);

@@ -1,8 +1,13 @@
 import { prefersReducedMotion } from './motion';
 
-/** Each entry drops for this long, each one this much after the one above it. */
-const DROP_MS = 350;
-const STAGGER_MS = 30;
+/**
+ * Each entry drops for this long, each one this much after the one above it:
+ * eleven entries are in place as the panel ends its 300 ms slide, so a tap on
+ * a menu that has just opened lands on an entry that has stopped moving, and the
+ * page is not still restyling the others while it answers the tap.
+ */
+const DROP_MS = 200;
+const STAGGER_MS = 10;
 const DROP_FROM: Keyframe = { opacity: 0, transform: 'translateY(-16px)' };
 const DROPPED: Keyframe = { opacity: 1, transform: 'none' };
 
