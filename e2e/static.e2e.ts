@@ -51,14 +51,14 @@ describe('about screen', () => {
   });
 
   it('opened before the app knows its name and version shows empty fields, and does not fill them later', async () => {
-    // Device-ready comes with the page's load; holding the menu's logo holds both back.
+    // Device-ready comes with the page's load; holding the home screen's banner holds both back.
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let page: Page | undefined;
     const opening = openApp({
       beforeLoad: async (context, p) => {
         page = p;
-        await context.route('**/images/qesk.png', async (route) => {
+        await context.route('**/images/header.jpg', async (route) => {
           await held;
           await route.continue();
         });

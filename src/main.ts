@@ -62,10 +62,6 @@ async function start(): Promise<void> {
   const app = createApp({ platform, boxes, backKey, hideExit: shell.hideExit });
 
   shell.settingButton.addEventListener('click', () => host.gotoSetting());
-  shell.logo.addEventListener('click', () => {
-    void shell.menu.close();
-    host.loadContent('partials/main', 'TOV Mobile');
-  });
 
   const swipe = createSwipe({
     log: platform.log,

@@ -23,10 +23,29 @@ export interface Shell {
   menu: HTMLIonMenuElement;
   menuButton: HTMLElement;
   settingButton: HTMLElement;
-  logo: HTMLElement;
   /** Hides the menu's "Keluar" entry, now or once the entries are made. */
   hideExit(): void;
 }
+
+/**
+ * The menu's panel: the logo's bar, the entries' list, the agency's name. Made
+ * with the entries rather than in the page: its five toolkit components would
+ * otherwise hydrate while the first screen is waited for, out of sight.
+ */
+const PANEL_MARKUP = `
+  <ion-header class="menu-top">
+    <ion-toolbar>
+      <button type="button" id="menuLogo" class="menu-logo">
+        <img src="images/qesk.png" width="120" height="40" alt="TOV Mobile: Laman Utama" />
+      </button>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content class="menu-content">
+    <ion-list id="menuList" lines="none"></ion-list>
+  </ion-content>
+  <div class="menu-bottom">
+    <ion-toolbar><small>Velmora</small></ion-toolbar>
+  </div>`;
 
 /** The menu's "Keluar" entry. */
 const EXIT_ID = 'divExit';
@@ -50,10 +69,11 @@ function byId<T extends HTMLElement>(id: string): T {
 }
 
 /**
- * The menu's entries are made when the page is first idle, or when the menu first
- * opens if that comes sooner: eleven items with their icons cost a cheap phone
- * about a tenth of a second, which the first screen should not wait for.
- * `onEntry` gets each entry's screen, or undefined for "Keluar".
+ * The menu's panel and entries are made when the page is first idle, or when the
+ * menu first opens if that comes sooner: eleven items with their icons cost a cheap
+ * phone about a tenth of a second, which the first screen should not wait for.
+ * `onEntry` gets each entry's screen, or undefined for "Keluar"; the logo is an
+ * entry for home titled "TOV Mobile".
  */
 export function buildShell(onEntry: (page: ScreenPath | undefined, title: string) => void): Shell {
   const menu = byId<HTMLIonMenuElement>('appMenu');
@@ -63,6 +83,8 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
   function buildEntries(): void {
     if (built) return;
     built = true;
+    menu.innerHTML = PANEL_MARKUP;
+    byId('menuLogo').addEventListener('click', () => onEntry('partials/main', 'TOV Mobile'));
     const entries = MENU.map((entry) => {
       const item = document.createElement('ion-item');
       item.button = true;
@@ -101,7 +123,6 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
     menu,
     menuButton: byId('menuLink'),
     settingButton,
-    logo: byId('menuLogo'),
     hideExit() {
       exitHidden = true;
       const exit = document.getElementById(EXIT_ID);
