@@ -98,3 +98,22 @@ describe('startConverter', () => {
     expect(await result).toEqual(convertRss(FEED));
   });
 });
+
+describe('startConverter without a worker', () => {
+  afterEach(() => {
+    vi.doUnmock('./rss');
+    vi.resetModules();
+  });
+
+  it('converts on the page, and a reader whose code cannot be fetched fails the conversion rather than leaving it unanswered', async () => {
+    vi.stubGlobal('Worker', undefined);
+    expect(await startConverter().convert(FEED)).toEqual(convertRss(FEED));
+
+    vi.resetModules();
+    vi.doMock('./rss', () => {
+      throw new Error('chunk not found');
+    });
+    const { startConverter: withoutReader } = await import('./convert');
+    expect(await withoutReader().convert(FEED)).toEqual({ problem: expect.stringContaining('no RSS reader') });
+  });
+});

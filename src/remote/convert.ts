@@ -1,5 +1,4 @@
 import { whenIdle } from '../app/idle';
-import { convertRss } from './rss';
 import type { Conversion } from './rss';
 
 /** The conversion of one load's body; started before the body is there. */
@@ -10,8 +9,19 @@ export interface Converter {
   stop(): void;
 }
 
+/**
+ * The conversion on the page's own thread, where no worker can do it. The reader
+ * is fetched only then: the worker carries its own copy, and the first screen's
+ * code need not carry one as well. A reader that cannot be had is a failed conversion.
+ */
+const convertHere = (text: string): Promise<Conversion> =>
+  import('./rss').then(
+    ({ convertRss }) => convertRss(text),
+    (error: unknown) => ({ problem: 'no RSS reader: ' + String(error) }),
+  );
+
 const inThread = (signal: AbortSignal | undefined): Converter => ({
-  convert: async (text) => (signal?.aborted ? undefined : convertRss(text)),
+  convert: async (text) => (signal?.aborted ? undefined : convertHere(text)),
   stop: () => undefined,
 });
 
@@ -56,7 +66,7 @@ export function startConverter(signal?: AbortSignal): Converter {
     const target = worker;
     if (failed || !target) {
       end();
-      return Promise.resolve(convertRss(text));
+      return convertHere(text);
     }
     return new Promise((resolve) => {
       const finish = (result: Conversion | undefined): void => {
@@ -67,7 +77,7 @@ export function startConverter(signal?: AbortSignal): Converter {
       const aborted = (): void => finish(undefined);
       signal?.addEventListener('abort', aborted, { once: true });
       target.addEventListener('message', (event: MessageEvent<Conversion>) => finish(event.data));
-      target.addEventListener('error', () => finish(convertRss(text)));
+      target.addEventListener('error', () => void convertHere(text).then(finish));
       target.postMessage(text);
     });
   }

@@ -2,7 +2,6 @@ import { httpGet } from './http';
 import { startConverter } from './convert';
 import type { FeedEntry } from './rss';
 
-export { SNIPPET_LENGTH, convertRss } from './rss';
 export type { Conversion, FeedEntry } from './rss';
 
 export type FeedResult =
