@@ -22,8 +22,10 @@ async function load(reply: () => Promise<Response>, options: { signal?: AbortSig
   const logs: string[] = [];
   const results: FeedResult[] = [];
   new Feed(URL_NEWS, { log: (line) => logs.push(line()), ...options }).load((result) => results.push(result));
-  // Let the reply, its body and the conversion finish, then a little more for any stray second callback.
   await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+  // An aborted load never calls back; any other does once its body is converted (the reader's code loads on first use).
+  if (!options.signal?.aborted) await vi.waitFor(() => expect(results.length).toBeGreaterThan(0), { timeout: 5000 });
+  // Then a little more, for any stray second callback.
   await new Promise((resolve) => setTimeout(resolve, 20));
   return { results, logs, fetch };
 }
