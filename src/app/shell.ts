@@ -80,7 +80,7 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
   let exitHidden = false;
   let built = false;
 
-  function buildEntries(): void {
+  function buildPanel(): void {
     if (built) return;
     built = true;
     menu.innerHTML = PANEL_MARKUP;
@@ -109,10 +109,10 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
     byId('menuList').replaceChildren(...entries);
   }
   menu.addEventListener('ionWillOpen', () => {
-    buildEntries();
+    buildPanel();
     dropEntries([...byId('menuList').children]);
   });
-  whenIdle(buildEntries);
+  whenIdle(buildPanel);
 
   const settingButton = byId('btnSetting');
   settingButton.innerHTML = iconMarkup(settings);
