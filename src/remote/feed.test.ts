@@ -30,6 +30,10 @@ async function load(reply: () => Promise<Response>, options: { signal?: AbortSig
   return { results, logs, fetch };
 }
 
+/** Declarations of e0 … e`levels`, each ten of the one before: e`levels` is 10^`levels` characters. */
+const nestedEntities = (levels: number): string =>
+  Array.from({ length: levels + 1 }, (_, n) => `<!ENTITY e${n} "${n === 0 ? 'x' : `&e${n - 1};`.repeat(10)}">`).join('');
+
 const ok = (body: string) => async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/rss+xml' } });
 const entriesOf = (results: FeedResult[]): FeedEntry[] => {
   expect(results).toHaveLength(1);
@@ -146,6 +150,20 @@ describe('Feed.load: failures end in one error result', () => {
       title: 'a body broken after an item lacking content:encoded is reported as not well-formed',
       reply: ok(fixture('missing-encoded.xml').replace('</channel>', '<item></channel>')),
       expected: { code: 200, message: 'not an RSS document: the body is not well-formed XML' },
+    },
+    {
+      title: 'entities that expand into more than the body can hold are refused, however few their uses',
+      reply: ok(fixture('one-item.xml').replace('<rss ', `<!DOCTYPE rss [${nestedEntities(8)}]>\n<rss `).replace('Kuala Krai', '&e8;')),
+      expected: { code: 200, message: 'not an RSS document: its entities expand to more than 65536 characters' },
+    },
+    {
+      title: 'an entity of modest size used over and over is refused all the same',
+      reply: ok(
+        fixture('one-item.xml')
+          .replace('<rss ', `<!DOCTYPE rss [${nestedEntities(3)}]>\n<rss `)
+          .replace('Kuala Krai', '&e3;'.repeat(100)),
+      ),
+      expected: { code: 200, message: 'not an RSS document: its entities expand to more than 65536 characters' },
     },
     {
       title: 'an entity nobody declared is not well-formed',
