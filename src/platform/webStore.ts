@@ -3,24 +3,29 @@ import type { KeyValueStore } from './platform';
 /**
  * The web view's `localStorage`, where earlier versions of the app kept the
  * preferences too. Where storage is blocked (private modes, full disk) the
- * values live in memory for the run rather than the app failing.
+ * values live in memory for the run rather than the app failing: a value
+ * whose write failed is read back from memory, not from the storage that
+ * refused it.
  */
 export function createWebStore(storage: Storage | undefined = globalThis.localStorage): KeyValueStore {
-  const memory = new Map<string, string>();
+  const unwritten = new Map<string, string>();
   return {
     get(key) {
+      const kept = unwritten.get(key);
+      if (kept !== undefined) return kept;
       try {
-        if (storage) return storage.getItem(key);
+        return storage?.getItem(key) ?? null;
       } catch {
-        // fall through to the in-memory copy
+        return null;
       }
-      return memory.get(key) ?? null;
     },
     set(key, value) {
-      memory.set(key, value);
       try {
-        storage?.setItem(key, value);
+        if (!storage) throw new Error('no storage');
+        storage.setItem(key, value);
+        unwritten.delete(key);
       } catch (error) {
+        unwritten.set(key, value);
         console.log('store: ' + String(error));
       }
     },

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createWebStore } from './webStore';
+
+/** A Storage whose reads and writes can be made to fail, as in private modes or on a full disk. */
+function storage(fail: { get?: boolean; set?: boolean } = {}): Storage {
+  const data = new Map<string, string>();
+  return {
+    getItem: (key: string) => {
+      if (fail.get) throw new DOMException('blocked', 'SecurityError');
+      return data.get(key) ?? null;
+    },
+    setItem: (key: string, value: string) => {
+      if (fail.set) throw new DOMException('full', 'QuotaExceededError');
+      data.set(key, value);
+    },
+  } as Storage;
+}
+
+describe('createWebStore', () => {
+  it.each([
+    { title: 'working storage', backing: () => storage() },
+    { title: 'storage that refuses writes', backing: () => storage({ set: true }) },
+    { title: 'storage that refuses everything', backing: () => storage({ get: true, set: true }) },
+    { title: 'no storage at all', backing: () => undefined },
+  ])('with $title, a value written is read back and replaced at once', ({ backing }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = createWebStore(backing());
+    expect(store.get('setting.newsLength')).toBeNull();
+    store.set('setting.newsLength', '10');
+    expect(store.get('setting.newsLength')).toBe('10');
+    store.set('setting.newsLength', '25');
+    expect(store.get('setting.newsLength')).toBe('25');
+  });
+
+  it('values kept in storage outlive the store, and another store sees a later write', () => {
+    const backing = storage();
+    createWebStore(backing).set('setting.dragMenu', '1');
+    const other = createWebStore(backing);
+    expect(other.get('setting.dragMenu')).toBe('1');
+    createWebStore(backing).set('setting.dragMenu', '0');
+    expect(other.get('setting.dragMenu')).toBe('0');
+  });
+});
