@@ -270,6 +270,21 @@ describe('device events', () => {
     expect(await title(page)).toBe('Tips Kecemasan');
   });
 
+  it('with two warnings up, the back key closes the one on top', async () => {
+    const { page, context } = await start();
+    await deviceReady(page);
+    const boxes = page.locator('ion-alert.tov-alert');
+    for (const count of [1, 2]) {
+      await context.setOffline(true);
+      await expect.poll(() => boxes.count()).toBe(count);
+      await context.setOffline(false);
+    }
+    const [under, top] = await boxes.evaluateAll((els) => els.map((el) => el.id));
+    await pressBack(page);
+    await expect.poll(() => boxes.evaluateAll((els) => els.map((el) => el.id))).toEqual([under]);
+    expect(top).not.toBe(under);
+  });
+
   it.each([
     { stored: '1', opens: true },
     { stored: undefined, opens: false },
@@ -281,6 +296,16 @@ describe('device events', () => {
     await expect.poll(() => app.logs.includes('right')).toBe(true);
     await app.page.waitForTimeout(400);
     expect(await app.page.locator('#appMenu.show-menu').count()).toBe(opens ? 1 : 0);
+  });
+
+  it('a right swipe inside the open menu leaves it open', async () => {
+    const app = await start({ storage: { 'setting.dragMenu': '1' } });
+    await deviceReady(app.page);
+    await openMenu(app.page);
+    await drag(app.page, [40, 300], [120, 305]);
+    await expect.poll(() => app.logs.includes('right')).toBe(true);
+    await app.page.waitForTimeout(400);
+    expect(await app.page.locator('#appMenu.show-menu').count()).toBe(1);
   });
 
   it('a left or mostly vertical move never opens the menu', async () => {

@@ -53,7 +53,8 @@ async function start(): Promise<void> {
     host,
     closeMenu: async () => (await shell.menu.isOpen()) && shell.menu.close(),
     dismissOverlay: async () => {
-      const box = document.querySelector<HTMLIonAlertElement>('ion-alert.tov-alert:not(.overlay-hidden)');
+      // Boxes stack in the order they were made: the last one is the one on top, the one the user sees.
+      const box = [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert.tov-alert:not(.overlay-hidden)')].at(-1);
       return box ? box.dismiss() : false;
     },
     historyBack: () => viewStack.back(),
@@ -66,7 +67,8 @@ async function start(): Promise<void> {
   const swipe = createSwipe({
     log: platform.log,
     enabled: () => isDragMenuOn(platform.store),
-    openMenu: () => shell.menuButton.click(),
+    // The button toggles: a sideways jitter inside the open menu must not shut it.
+    openMenu: () => void shell.menu.isOpen().then((open) => open || shell.menuButton.click()),
   });
   document.body.addEventListener('touchstart', swipe.handleTouchStart, { passive: true });
   document.body.addEventListener('touchmove', swipe.handleTouchMove, { passive: true });

@@ -22,6 +22,7 @@ describe('getQueryStringValue', () => {
     { title: 'truncated %u escape left as it stands', url: '?q=%u00', expected: '%u00' },
     { title: 'invalid hex left as it stands', url: '?q=%zz%4', expected: '%zz%4' },
     { title: '"+" is not a space', url: '?q=a+b', expected: 'a+b' },
+    { title: 'a letter that lower-cases to two before the query', url: 'tovmobile://İ/open?screen=news', expected: 'news' },
     { title: 'fragment is part of the value', url: '?screen=tips#top', expected: 'tips#top' },
   ])('$title', ({ url, expected }) => {
     const key = url.includes('?q=') ? 'q' : 'screen';

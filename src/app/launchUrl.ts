@@ -14,13 +14,14 @@ export function decodeEscapes(text: string): string {
  * the next "&". Empty when the key is absent or not followed by "=".
  */
 export function getQueryStringValue(url: string, key: string): string {
-  const haystack = url.toLowerCase();
+  // Compared a stretch at a time: lower-casing the whole address could change its length ("İ" becomes two
+  // characters) and so every position after it.
   const needle = key.toLowerCase();
   let at = -1;
-  for (let i = haystack.length - needle.length - 1; i >= 0; i--) {
-    const mark = haystack[i];
-    if ((mark === '?' || mark === '&') && haystack.startsWith(needle, i + 1)) {
-      at = i + 1 + needle.length;
+  for (let i = url.length - key.length - 1; i >= 0; i--) {
+    const mark = url[i];
+    if ((mark === '?' || mark === '&') && url.slice(i + 1, i + 1 + key.length).toLowerCase() === needle) {
+      at = i + 1 + key.length;
       break;
     }
   }
