@@ -65,7 +65,7 @@ describe('every screen', () => {
 
 /**
  * Controls smaller than 44 × 44 px. Left out where the layout sets the size: the
- * menu button fills the 40 px header, a checkbox is also reached through its label,
+ * header's two buttons fill its 40 px, a checkbox is also reached through its label,
  * and links inside running text are as tall as the text.
  */
 function smallTargets(page: Page): Promise<string[]> {

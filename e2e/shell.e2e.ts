@@ -321,13 +321,14 @@ describe('device events', () => {
 });
 
 describe('home screen', () => {
-  it('on a window 600 pixels high the banner is 200 high and the content area 300', async () => {
+  it('on a window 600 pixels high the header is 40 high, the banner 200 and the content area 300', async () => {
     const { page } = await start({ viewport: { width: 360, height: 600 } });
     const heights = await page.evaluate(() => ({
+      header: document.getElementById('appHeader')!.getBoundingClientRect().height,
       banner: document.getElementById('bannerArea')!.getBoundingClientRect().height,
       content: document.getElementById('mainContent')!.getBoundingClientRect().height,
     }));
-    expect(heights).toEqual({ banner: 200, content: 300 });
+    expect(heights).toEqual({ header: 40, banner: 200, content: 300 });
     // The tiles stay pinned to the bottom of the window.
     const gridBottom = await page.locator('.home-grid').evaluate((el) => el.getBoundingClientRect().bottom);
     expect(gridBottom).toBe(600);
