@@ -210,7 +210,7 @@ describe('the notification switch and the connection', () => {
     expect(await stored(page, 'pushflag')).toBe('0');
   });
 
-  it('the check is made when the screen opens: a later change of connection does not free the switch', async () => {
+  it('the check is made when the screen opens: a later change of connection does not hold the switch', async () => {
     const { page, context } = await start();
     await openSettings(page);
     await checked(page, false);

@@ -75,8 +75,8 @@ export function createNativePlatform(): Platform {
     },
     async shareTo(service, message, url) {
       try {
-        await AppLauncher.openUrl({ url: socialShareUrl(service, message, url) });
-        return true;
+        const { completed } = await AppLauncher.openUrl({ url: socialShareUrl(service, message, url) });
+        return completed;
       } catch (error) {
         log('share: ' + String(error));
         return false;
