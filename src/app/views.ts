@@ -61,6 +61,9 @@ export interface ViewOptions {
   fill(body: HTMLElement, signal: AbortSignal): void;
 }
 
+/** A full-page view of one feed entry: "Kembali" at the left, its title, and "Buka" at the right if it has a link to open. */
+export type DetailView = ViewOptions & { kind: 'detail' };
+
 function headerButton(label: string, icon: string | undefined, slot: 'start' | 'end', onClick: () => void): HTMLElement {
   const buttons = document.createElement('ion-buttons');
   buttons.slot = slot;

@@ -9,6 +9,7 @@ import type { FeedType } from '../remote/service';
 import { newsLengthLimit } from '../settings/store';
 import { FRAME_HEIGHT, appendRows, leastHeight, showFrame } from './feedRows';
 import type { RichText } from './feedRows';
+import type { DetailView } from '../app/views';
 import './feedList.css';
 
 addIcons({ 'share-social': shareSocial });
@@ -47,7 +48,7 @@ function idleAfterPaint(task: () => void): void {
 }
 
 /** Most rows a tips or media render shows; news follows "setting.newsLength". */
-export const MAX_LENGTH = 25;
+export const maxLength = 25;
 
 const HEADER_TITLES: Readonly<Record<FeedType, string>> = { news: 'Berita Semasa', tips: 'Tips Kecemasan', media: 'WebTV TOV' };
 const VIEW_NAMES: Readonly<Record<FeedType, string>> = { news: 'articleNews', tips: 'articleTips', media: 'articleMedia' };
@@ -144,13 +145,14 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
     Promise.all([viewsModule(), richTextModule()])
       .then(([{ openView }, { renderRichText }]) => {
         if (signal.aborted) return;
-        return openView({
+        const view: DetailView = {
           id: VIEW_NAMES[rssType] + n,
           title: HEADER_TITLES[rssType],
           kind: 'detail',
           action: rssType === 'media' || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') },
           fill: (body) => fillDetail(body, entry, platform, renderRichText),
-        });
+        };
+        return openView(view);
       })
       .catch((error: unknown) => platform.log('openView: ' + String(error)))
       .finally(() => (opening = false));
@@ -249,7 +251,7 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
       heading.replaceChildren();
       return;
     }
-    const limit = rssType === 'news' ? newsLengthLimit(platform.store) : MAX_LENGTH;
+    const limit = rssType === 'news' ? newsLengthLimit(platform.store) : maxLength;
     const rendered = result.feed.entries.slice(0, limit);
     const render = ++renders;
     if (rssType === 'tips') {
