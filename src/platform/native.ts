@@ -5,7 +5,7 @@ import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
-import { isHandOffAllowed } from './platform';
+import { blanksEscaped, isHandOffAllowed } from './platform';
 import type { Platform, UrlTarget } from './platform';
 import { createNativePush } from './nativePush';
 import { socialShareUrl } from './socialShare';
@@ -24,7 +24,8 @@ export function createNativePlatform(): Platform {
       log('open refused: ' + url);
       return;
     }
-    const opened = target === 'inApp' ? Browser.open({ url }) : AppLauncher.openUrl({ url });
+    const address = blanksEscaped(url);
+    const opened = target === 'inApp' ? Browser.open({ url: address }) : AppLauncher.openUrl({ url: address });
     opened.catch(report('open'));
   };
 

@@ -20,7 +20,7 @@ export interface ConnectionInfo {
 export type UrlTarget =
   /** The system browser, outside the app. */
   | 'system'
-  /** An in-app browser without a location bar. */
+  /** An in-app browser. On the phone it shows the page's address: the system's own in-app browsers always do. */
   | 'inApp'
   /** A hand-off to another app: `tel:` to the dialer, `waze:` to the navigation app. */
   | 'handOff';
@@ -108,6 +108,15 @@ export interface Platform {
 
 /** Addresses the app may hand to the system; a feed's `javascript:` link is not one of them. */
 export const HANDOFF_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'waze:'];
+
+/**
+ * `url` with its blanks percent-encoded, as a browser's address bar would send it:
+ * iOS before 17 will not make an address of raw spaces or tabs (as in many of the
+ * directory's coordinates), and the receiving app reads them back the same.
+ */
+export function blanksEscaped(url: string): string {
+  return url.replace(/\s/g, encodeURIComponent);
+}
 
 /** Whether `url` may leave the app. */
 export function isHandOffAllowed(url: string): boolean {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isHandOffAllowed } from './platform';
+import { blanksEscaped, isHandOffAllowed } from './platform';
 import { createWebPlatform } from './web';
 
 afterEach(() => vi.restoreAllMocks());
@@ -22,6 +22,15 @@ describe('hand-offs', () => {
     ['', false],
   ])('%j allowed: %s', (url, allowed) => {
     expect(isHandOffAllowed(url)).toBe(allowed);
+  });
+
+  it.each([
+    ['waze://?ll=1.4927,\t103.7414', 'waze://?ll=1.4927,%09103.7414'],
+    ['waze://?ll=3.8077, 103.3260', 'waze://?ll=3.8077,%20103.3260'],
+    ['waze://?ll=', 'waze://?ll='],
+    ['https://x.test/a?q=%20b', 'https://x.test/a?q=%20b'],
+  ])('%j is handed over as %j', (url, sent) => {
+    expect(blanksEscaped(url)).toBe(sent);
   });
 
   it('opens allowed addresses with the target for their kind and refuses the rest with a log line', () => {
