@@ -15,10 +15,25 @@ describe('renderRichText', () => {
     { title: 'no base or meta to redirect the page', payload: '<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test">', absent: 'base, meta' },
     { title: 'ids cannot clash with the app', payload: '<p id="pageTitle" class="home-grid">x</p>', absent: '#pageTitle, .home-grid' },
     { title: 'no frames', payload: '<iframe src="https://evil.test"></iframe>', absent: 'iframe' },
+    { title: 'nothing points at the app\'s own elements', payload: '<p tabindex="1" aria-owns="pageTitle content" aria-labelledby="pageTitle">x</p>', absent: '[tabindex], [aria-owns], [aria-labelledby]' },
   ])('$title', ({ payload, absent }) => {
     const element = document.createElement('div');
     renderRichText(element, payload, fakePlatform());
     expect(element.querySelector(absent)).toBeNull();
+  });
+
+  it('a label in it cannot press the app\'s own buttons', () => {
+    const gear = document.createElement('button');
+    gear.id = 'btnSetting';
+    const pressed = vi.fn();
+    gear.addEventListener('click', pressed);
+    const element = document.createElement('div');
+    document.body.append(gear, element);
+    renderRichText(element, '<p>Amaran banjir. <label for="btnSetting">Baca lanjut</label></p>', fakePlatform());
+    element.querySelector('label')!.click();
+    expect(pressed).not.toHaveBeenCalled();
+    gear.remove();
+    element.remove();
   });
 
   it('keeps formatting, lists, pictures and links', () => {

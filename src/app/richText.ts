@@ -5,11 +5,18 @@ import type { Platform } from '../platform/platform';
 /**
  * Rich text comes from the service and the data sets. It may format, link and
  * show pictures, but never run code, restyle or reshape the app's own page
- * (no style, classes or ids that could clash with the app's), or navigate it.
+ * (no style, classes or ids that could clash with the app's, nothing that points
+ * at the app's own elements), or navigate it.
  */
 const PURIFY_CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link', 'iframe', 'frame', 'object', 'embed', 'input', 'button', 'textarea', 'select', 'svg', 'math'],
-  FORBID_ATTR: ['style', 'class', 'id', 'name', 'target', 'formaction', 'srcset'],
+  FORBID_ATTR: [
+    ...['style', 'class', 'id', 'name', 'target', 'formaction', 'srcset'],
+    // A label's `for` would press the app's own buttons (the header's gear); tab order stays the app's.
+    ...['for', 'tabindex'],
+    // Attributes that point at other elements by id: the app's own title or content area, read by screen readers.
+    ...['aria-owns', 'aria-controls', 'aria-labelledby', 'aria-describedby', 'aria-activedescendant', 'aria-flowto', 'aria-details', 'aria-errormessage'],
+  ],
   ALLOW_DATA_ATTR: false,
   RETURN_DOM_FRAGMENT: true,
 };
