@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedEntry, FeedResult } from '../remote/feed';
 import { fakePlatform } from '../test/fakePlatform';
 import { LOADING_MARKUP, createFeedScreen } from './feedList';
+import { frameAddress } from './feedRows';
 
 // The detail views are the toolkit's modal; these tests are about the rows.
 vi.mock('../app/views', () => ({ openView: vi.fn(() => Promise.resolve()) }));
@@ -57,5 +58,21 @@ describe('listEntries: the first screen of rows, then the rest', () => {
     then(tips);
     await settled();
     expect(tips.rows().map(([, title]) => title)).toEqual(shown);
+  });
+});
+
+describe('frameAddress: which links a media row may frame', () => {
+  it.each([
+    { link: 'https://www.youtube.com/embed/abc', framed: 'https://www.youtube.com/embed/abc?rel=0' },
+    { link: 'http://tv.tov.example/v/1?t=5', framed: 'http://tv.tov.example/v/1?t=5?rel=0' },
+    // The app's own origin: with scripts and same-origin allowed, such a frame could lift its sandbox.
+    { link: `${window.location.origin}/index.html`, framed: undefined },
+    { link: `${window.location.origin.toUpperCase()}/x`, framed: undefined },
+    { link: 'javascript:alert(1)', framed: undefined },
+    { link: 'data:text/html,<script>1</script>', framed: undefined },
+    { link: '/relative', framed: undefined },
+    { link: '', framed: undefined },
+  ])('$link → $framed', ({ link, framed }) => {
+    expect(frameAddress(link)).toBe(framed);
   });
 });
