@@ -89,7 +89,7 @@ describe('prefetch', () => {
     expect(content.querySelector('#tips')).not.toBeNull();
   });
 
-  it('goes on past a screen whose code fails; that screen is fetched again when visited', async () => {
+  it('goes on past a screen whose code fails; a visit then shows none, and the next fetches it again', async () => {
     const content = document.createElement('div');
     let fails = true;
     const tips: Screen = { markup: '<div id="tips"></div>', setup: () => undefined };
@@ -108,6 +108,11 @@ describe('prefetch', () => {
     expect(logs).toEqual([]);
     h.loadContent('partials/rssTips', 'Tips Kecemasan');
     expect(content.querySelector('#tips')).not.toBeNull();
+    // A visit whose code cannot be had leaves no ended screen standing under its title.
+    h.loadContent('partials/rssNews', 'Berita Semasa');
+    await settle();
+    expect(content.childElementCount).toBe(0);
+    expect(logs).toEqual(['loadContent: partials/rssNews Error: offline']);
     fails = false;
     h.loadContent('partials/rssNews', 'Berita Semasa');
     await settle();

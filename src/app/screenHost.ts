@@ -44,6 +44,8 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
       screen = await screens[page]();
     } catch (error) {
       platform.log('loadContent: ' + page + ' ' + String(error));
+      // The old screen has ended (its listeners with it): left in place, it would stand dead under the new title.
+      if (!controller.signal.aborted) content.replaceChildren();
       return;
     }
     loaded.set(page, screen);
