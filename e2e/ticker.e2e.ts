@@ -28,6 +28,12 @@ describe('home ticker', () => {
     // The ticker's accent: the light shade that reads on its black band.
     expect(look).toEqual({ color: 'rgb(251, 146, 60)', marginRight: '30px', whiteSpace: 'nowrap' });
     expect(logs).toContain('rssType:tips');
+    // The headlines' one long line stays inside the band: the screen keeps the window's width, every tile on it.
+    const layout = await page.evaluate(() => ({
+      screen: document.getElementById('mainPage')!.getBoundingClientRect().width,
+      tilesOutside: [...document.querySelectorAll('.home-tile')].filter((tile) => tile.getBoundingClientRect().right > window.innerWidth).length,
+    }));
+    expect(layout).toEqual({ screen: await page.evaluate(() => document.documentElement.clientWidth), tilesOutside: 0 });
     // The band keeps moving from right to left.
     const x = () => track.evaluate((el) => el.getBoundingClientRect().x);
     const before = await x();
