@@ -329,6 +329,13 @@ describe('home screen', () => {
       content: document.getElementById('mainContent')!.getBoundingClientRect().height,
     }));
     expect(heights).toEqual({ header: 40, banner: 200, content: 300 });
+    // The picture (1080 × 480) at the full width and in its own proportions, so none of it is cut off
+    // at the sides, standing on the ticker.
+    const picture = await page.locator('#bannerArea img').evaluate((img) => {
+      const [shown, area] = [img.getBoundingClientRect(), img.parentElement!.getBoundingClientRect()];
+      return { left: shown.left, width: shown.width, height: shown.height, onTicker: shown.bottom === area.bottom };
+    });
+    expect(picture).toEqual({ left: 0, width: 360, height: 160, onTicker: true });
     // The tiles stay pinned to the bottom of the window.
     const gridBottom = await page.locator('.home-grid').evaluate((el) => el.getBoundingClientRect().bottom);
     expect(gridBottom).toBe(600);

@@ -40,7 +40,7 @@ const tileMarkup = (tile: Tile, index: number): string => `
 const markup = `
 <div id="mainPage">
   <div id="mainContent" class="home-content">
-    <div id="bannerArea" class="home-banner"><img src="images/header.jpg" alt="TOV Velmora" /></div>
+    <div id="bannerArea" class="home-banner"><img src="images/header.jpg" alt="TOV Velmora" width="1080" height="480" /></div>
     <div class="home-ticker" id="marqueeBand" role="marquee" aria-label="Tajuk terkini" tabindex="0">
       <div id="marqueeContent" class="marquee"><span class="marquee-track">Velmora.&nbsp;&nbsp;&nbsp; </span></div>
     </div>
