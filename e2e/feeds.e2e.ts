@@ -140,6 +140,16 @@ describe('rows and detail views', () => {
     expect(await rows(page).count()).toBe(25);
   });
 
+  it('on a 360 px phone the news view\'s header shows its whole title between "Kembali" and "Buka"', async () => {
+    const { page } = await open('?screen=news', { viewport: { width: 360, height: 640 } });
+    const view = await openDetail(page, 1, 'articleNews1');
+    const title = await view.locator('ion-title').evaluate((el) => {
+      const inner = el.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+      return { text: el.textContent, cut: inner.scrollWidth > inner.clientWidth };
+    });
+    expect(title).toEqual({ text: 'Berita Semasa', cut: false });
+  });
+
   it('an empty link hides "Buka" on that entry\'s view only; media views never have one', async () => {
     const feed = items(2, 'Tips');
     feed[1] = { ...feed[1], link: '' };
