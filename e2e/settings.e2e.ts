@@ -54,6 +54,8 @@ const positions = async (page: Page) => ({
   pushflag: await isOn(page, 'pushflag'),
   newsLength: await page.locator('#newsLength').evaluate((range: HTMLIonRangeElement) => range.value),
 });
+/** The number shown beside the news slider. */
+const shownLength = (page: Page) => page.locator('#newsLengthShown').textContent();
 /** The letter the switch's track shows beside its handle. */
 const sideLabel = (page: Page, id: SwitchId) =>
   page.locator('#' + id).evaluate((toggle) => getComputedStyle(toggle.shadowRoot!.querySelector('[part="track"]')!, '::after').content);
@@ -97,8 +99,10 @@ describe('settings screen', () => {
     expect(await stored(page, 'dragMenu')).toBe('1');
     await page.locator('#dragMenu').click();
     expect(await stored(page, 'dragMenu')).toBe('0');
+    expect(await shownLength(page)).toBe('10');
     await moveSlider(page, 2);
     expect(await stored(page, 'newsLength')).toBe('20');
+    expect(await shownLength(page)).toBe('20');
     await moveSlider(page, 3, 'ArrowLeft');
     expect(await stored(page, 'newsLength')).toBe('5');
     // The slider ends at its marks.
@@ -109,6 +113,7 @@ describe('settings screen', () => {
     await page.locator('#mainPage').waitFor();
     await openSettings(page);
     expect(await positions(page)).toEqual({ extLauncher: false, dragMenu: false, pushflag: true, newsLength: 5 });
+    expect(await shownLength(page)).toBe('5');
   });
 
   it('"Berita" at 25: the news screen then shows up to 25 of 30 entries', async () => {

@@ -58,7 +58,7 @@ const markup = `
     ${row(flipSwitch('dragMenu', 'Menu Seret'), 'Kemudahan buka menu dengan mengheret skin ke kanan.')}
     ${row(flipSwitch('pushflag', 'Notifikasi'), 'Terima notifikasi daripada TOV mobile.')}
     ${row(
-      `<ion-range id="newsLength" label="Berita" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin></ion-range>`,
+      `<ion-range id="newsLength" label="Berita" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin><span slot="end" id="newsLengthShown" class="range-shown" aria-hidden="true"></span></ion-range>`,
       'Bilangan siaran berita dimuat turun.',
     )}
   </ion-list>
@@ -92,6 +92,14 @@ function setup({ root, platform, signal }: ScreenContext): void {
 
   const range = control<HTMLIonRangeElement>('newsLength');
   range.value = newsLengthPosition(store.get(SETTING_KEYS.newsLength));
+  // The number beside the slider, for the eye (the slider itself tells screen readers its value).
+  const shown = root.querySelector('#newsLengthShown')!;
+  shown.textContent = String(range.value);
+  range.addEventListener(
+    'ionInput',
+    (event) => (shown.textContent = String((event as CustomEvent<RangeChangeEventDetail>).detail.value)),
+    { signal },
+  );
   range.addEventListener(
     'ionChange',
     (event) => {
