@@ -11,11 +11,11 @@ import type { Platform } from '../platform/platform';
 const PURIFY_CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link', 'iframe', 'frame', 'object', 'embed', 'input', 'button', 'textarea', 'select', 'svg', 'math'],
   FORBID_ATTR: [
-    ...['style', 'class', 'id', 'name', 'target', 'formaction', 'srcset'],
+    'style', 'class', 'id', 'name', 'target', 'formaction', 'srcset',
     // A label's `for` would press the app's own buttons (the header's gear); tab order stays the app's.
-    ...['for', 'tabindex'],
+    'for', 'tabindex',
     // Attributes that point at other elements by id: the app's own title or content area, read by screen readers.
-    ...['aria-owns', 'aria-controls', 'aria-labelledby', 'aria-describedby', 'aria-activedescendant', 'aria-flowto', 'aria-details', 'aria-errormessage'],
+    'aria-owns', 'aria-controls', 'aria-labelledby', 'aria-describedby', 'aria-activedescendant', 'aria-flowto', 'aria-details', 'aria-errormessage',
   ],
   ALLOW_DATA_ATTR: false,
   RETURN_DOM_FRAGMENT: true,

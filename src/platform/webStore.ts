@@ -21,13 +21,15 @@ export function createWebStore(storage: Storage | undefined = globalThis.localSt
     },
     set(key, value) {
       try {
-        if (!storage) throw new Error('no storage');
-        storage.setItem(key, value);
-        unwritten.delete(key);
+        if (storage) {
+          storage.setItem(key, value);
+          unwritten.delete(key);
+          return;
+        }
       } catch (error) {
-        unwritten.set(key, value);
         console.log('store: ' + String(error));
       }
+      unwritten.set(key, value);
     },
   };
 }
