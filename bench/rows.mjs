@@ -78,19 +78,28 @@ export function menuRows(entries) {
  * @returns {Row[]}
  */
 export function directoryRows(d) {
-  const note = d.missing ?? `${d.paintMs.length} keystrokes ("kuantan" typed and deleted), ${d.unchanged} left the same offices shown`;
-  // The keystrokes that left the list as it was show what the field alone costs.
-  const fieldOnly = d.workMs.filter((_, i) => d.listChanged[i] === false);
+  const keys = d.keystrokes;
+  const note = d.missing ?? `${keys.length} keystrokes ("kuantan" typed and deleted), ${d.unchanged} left the same offices shown${d.lost ? `; ${d.lost} painted nothing` : ''}`;
+  // The same keystroke of the same round in the floor's field.
+  const floorOf = new Map(d.floor.map((k) => [`${k.round}/${k.at}`, k]));
+  const ratios = keys.flatMap((k) => {
+    const floor = floorOf.get(`${k.round}/${k.at}`);
+    return floor ? [k.workMs / floor.workMs] : [];
+  });
   return [
-    { figure: 'directory: keystroke → filtered list painted', unit: 'ms', samples: d.paintMs, budget: { max: 16, label: '≤ 16 ms' }, note },
-    { figure: 'directory: main-thread work per keystroke', unit: 'ms', samples: d.workMs, budget: { max: 4, label: '≤ 4 ms' } },
-    { figure: 'directory: work per keystroke, list unchanged', unit: 'ms', samples: fieldOnly, budget: undefined },
+    { figure: 'directory: keystroke → filtered list painted', unit: 'ms', samples: keys.map((k) => k.paintMs), budget: { max: 16, label: '≤ 16 ms' }, note },
+    { figure: 'directory: main-thread work per keystroke', unit: 'ms', samples: keys.map((k) => k.workMs), budget: { max: 4, label: '≤ 4 ms' } },
+    // The keystrokes that left the list as it was show what the field alone costs in the app.
+    { figure: 'directory: work per keystroke, list unchanged', unit: 'ms', samples: keys.filter((k) => !k.listChanged).map((k) => k.workMs), budget: undefined },
+    { figure: 'floor: bare searchbar, keystroke → painted', unit: 'ms', samples: d.floor.map((k) => k.paintMs), budget: undefined, note: 'the same keys in a bare Ionic page\'s ion-searchbar that nothing listens to' },
+    { figure: 'floor: bare searchbar, work per keystroke', unit: 'ms', samples: d.floor.map((k) => k.workMs), budget: undefined },
+    { figure: 'directory: work ÷ floor (per keystroke)', unit: '×', samples: ratios, budget: undefined },
   ];
 }
 
 /**
  * @param {string} name
- * @param {{ runs: import('./figures/feed.mjs').FeedRun[], bodyBytes: number, missing?: string }} f
+ * @param {{ runs: import('./figures/feed.mjs').FeedRun[], floor: import('./figures/feed.mjs').FeedRun[], bodyBytes: number, missing?: string }} f
  * @param {'work' | 'longest'} budgeted
  * @returns {Row[]}
  */
@@ -113,6 +122,33 @@ export function feedRows(name, f, budgeted) {
       budget: budgeted === 'longest' ? { max: 200, label: '≤ 200 ms' } : undefined,
       note: `${over} tasks over 200 ms in ${counted.length} runs; 0 ms: no task of 50 ms or more (shorter ones are not reported)`,
     },
+    ...floorRows(name, f.runs, f.floor),
+  ];
+}
+
+/**
+ * The floor's work beside the app's, run by run, where the figure was measured with one.
+ * @param {string} name
+ * @param {import('./figures/feed.mjs').FeedRun[]} appRuns
+ * @param {import('./figures/feed.mjs').FeedRun[]} floor run n paired with the app's run n
+ * @returns {Row[]}
+ */
+function floorRows(name, appRuns, floor) {
+  if (floor.length === 0) return [];
+  const floorWork = floor.flatMap((r) => (r.workMs === null ? [] : [r.workMs]));
+  const ratios = appRuns.flatMap((r, i) => {
+    const floorMs = floor[i]?.workMs ?? null;
+    return r.workMs === null || floorMs === null ? [] : [r.workMs / floorMs];
+  });
+  return [
+    {
+      figure: 'floor: bare page, reply → as many plain rows painted',
+      unit: 'ms',
+      samples: floorWork,
+      budget: undefined,
+      note: 'main-thread work; the same reply, read as text but not parsed, in a bare Ionic page',
+    },
+    { figure: `${name}: work ÷ floor (per run)`, unit: '×', samples: ratios, budget: undefined },
   ];
 }
 

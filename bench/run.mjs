@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { startDemoService } from '../demo/service.mjs';
 import { serveStatic } from '../demo/static.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
-import { APP_OUT_DIR, BARE_OUT_DIR, buildBarePage, buildBenchApp } from './build.mjs';
+import { APP_OUT_DIR, BARE_OUT_DIR, FLOORS_OUT_DIR, buildBarePages, buildBenchApp } from './build.mjs';
 import { measureDirectory } from './figures/directory.mjs';
 import { measureFeed } from './figures/feed.mjs';
 import { measureMemory } from './figures/memory.mjs';
@@ -105,11 +105,13 @@ async function main() {
   const service = await startDemoService();
   closers.push(service.close);
   console.log(`bench: demo service at ${service.url}; building the app and the bare page`);
-  await Promise.all([buildBenchApp(service.url, stopBuild.signal), buildBarePage()]);
+  await Promise.all([buildBenchApp(service.url, stopBuild.signal), buildBarePages()]);
   const app = await serveStatic(APP_OUT_DIR);
   closers.push(app.close);
   const bare = await serveStatic(BARE_OUT_DIR);
   closers.push(bare.close);
+  const floors = await serveStatic(FLOORS_OUT_DIR);
+  closers.push(floors.close);
   const browser = await launchBrowser();
   closers.push(() => browser.close());
 
@@ -117,6 +119,7 @@ async function main() {
   const raw = {};
   const appUrl = app.url;
   const serviceUrl = service.url;
+  const floorsUrl = floors.url;
   /** @type {Array<[string, () => Promise<Row[]>]>} */
   const plan = [
     [
@@ -139,13 +142,13 @@ async function main() {
         ),
     ],
     ['menu', () => figure('menu taps', () => measureMenu(browser, { appUrl, rounds: RUNS.menuRounds }), (r) => menuRows(r.entries), raw)],
-    ['directory', () => figure('directory keystrokes', () => measureDirectory(browser, { appUrl, rounds: RUNS.directoryRounds }), directoryRows, raw)],
+    ['directory', () => figure('directory keystrokes', () => measureDirectory(browser, { appUrl, floorsUrl, rounds: RUNS.directoryRounds }), directoryRows, raw)],
     [
       'feed',
       () =>
         figure(
           '25-item feed',
-          () => measureFeed(browser, { appUrl, serviceUrl, ...FEED, runs: RUNS.feed, tailMs: 100, serve: 'override' }),
+          () => measureFeed(browser, { appUrl, serviceUrl, ...FEED, runs: RUNS.feed, tailMs: 100, serve: 'override', floorsUrl }),
           (r) => feedRows('25-item feed', r, 'work'),
           raw,
         ),

@@ -3,7 +3,9 @@
  * A feed's reply → its rows painted on the tips screen: the main-thread work
  * in between, and the longest task. The reply is held back, so it lands on a
  * screen that has finished its own start and the window measured holds
- * little else.
+ * little else. With the floors page, each run is followed by one of the bare
+ * page turning the same reply into as many plain rows, unread: what the
+ * browser's fetch, a first render of rows and its frame cost on their own.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openPhone } from '../browser.mjs';
@@ -40,6 +42,7 @@ const TRACE_BEFORE_REPLY_MS = 300;
  * @property {number} tailMs how long after the rows are painted to keep watching for long tasks (work split into later tasks)
  * @property {'override' | 'route'} serve 'override': the demo service's override; 'route': answered by the browser's
  *   request interception, for bodies larger than the override takes
+ * @property {string} [floorsUrl] where the bare floors page is served; with it, run n of `floor` is paired with run n of `runs`
  */
 
 /**
@@ -53,17 +56,77 @@ async function postOverride(serviceUrl, override) {
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {FeedOptions} options
- * @returns {Promise<{ runs: FeedRun[], bodyBytes: number, missing?: string, pageErrors: string[] }>}
+ * @param {string} floorsUrl
  */
-export async function measureFeed(browser, { appUrl, serviceUrl, items, contentChars, runs, tailMs, serve }) {
+async function openFloors(browser, floorsUrl) {
+  const phone = await openPhone(browser);
+  await addProbes(phone.context, 'none');
+  await phone.page.goto(`${floorsUrl}/floors.html`);
+  await phone.page.waitForSelector('#floorSearch.hydrated');
+  return phone;
+}
+
+/**
+ * One reply, asked for by `ask`: the window from its last byte to its rows painted.
+ * @param {{ page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession }} phone
+ * @param {number} tailMs
+ * @param {() => Promise<unknown>} ask
+ * @returns {Promise<FeedRun | undefined>} undefined: no request was made
+ */
+async function measureReply({ page, cdp }, tailMs, ask) {
+  await page.evaluate(
+    ({ path, tailMs }) => {
+      const w = /** @type {any} */ (window);
+      w.__benchFeed = w.__bench.armFeed(path, 20_000, tailMs);
+    },
+    { path: FEED_PATH, tailMs },
+  );
+  // Timed when the request is seen, not when this code gets round to looking.
+  const requested = page
+    .waitForEvent('request', { predicate: (r) => new URL(r.url()).pathname === FEED_PATH, timeout: 10_000 })
+    .then(
+      () => performance.now(),
+      () => null,
+    );
+  await ask();
+  const requestedAt = await requested;
+  if (requestedAt === null) return undefined;
+  const due = requestedAt + REPLY_DELAY_MS;
+  await sleep(Math.max(0, due - TRACE_BEFORE_REPLY_MS - performance.now()));
+  const trace = await startTrace(cdp);
+  const windowStart = await page.evaluate(() => performance.now());
+  const feed = await page.evaluate(() => /** @type {any} */ (window).__benchFeed);
+  const workIn = await trace.stop(page);
+  const painted = feed.paintedAt !== null;
+  const lateReply = feed.responseEnd !== null && feed.responseEnd < windowStart;
+  return {
+    workMs: painted && !lateReply && feed.responseEnd !== null ? workIn(feed.responseEnd, feed.paintedAt) : null,
+    replyToPaintMs: painted && feed.responseEnd !== null ? feed.paintedAt - feed.responseEnd : null,
+    longTasksMs: feed.longTasks
+      .filter((/** @type {{ start: number, duration: number }} */ t) => t.start + t.duration >= windowStart)
+      .map((/** @type {{ duration: number }} */ t) => t.duration),
+    lateReply,
+    rows: feed.rows,
+  };
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {FeedOptions} options
+ * @returns {Promise<{ runs: FeedRun[], floor: FeedRun[], bodyBytes: number, missing?: string, pageErrors: string[] }>}
+ */
+export async function measureFeed(browser, { appUrl, serviceUrl, items, contentChars, runs, tailMs, serve, floorsUrl }) {
   const body = feedDocument(items, contentChars, serviceUrl);
   const bodyBytes = Buffer.byteLength(body);
   const phone = await openPhone(browser);
   /** @type {FeedRun[]} */
   const results = [];
+  /** @type {FeedRun[]} */
+  const floor = [];
+  /** @type {(() => Promise<void>) | undefined} */
+  let closeFloors;
   try {
-    const { page, cdp } = phone;
+    const { page } = phone;
     await addProbes(phone.context, 'app');
     if (serve === 'override') {
       await postOverride(serviceUrl, { path: FEED_PATH, body, contentType: RSS_TYPE, delayMs: REPLY_DELAY_MS });
@@ -78,48 +141,29 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
     const entries = await screenEntries(page);
     const tips = entries.find((e) => e.label === FEED_TITLE);
     const home = entries.find((e) => e.label === HOME_TITLE);
-    if (!tips || !home) return { runs: results, bodyBytes, missing: 'no menu entry for the tips screen or home', pageErrors: phone.errors };
+    if (!tips || !home) return { runs: results, floor, bodyBytes, missing: 'no menu entry for the tips screen or home', pageErrors: phone.errors };
+    const floorPhone = floorsUrl ? await openFloors(browser, floorsUrl) : undefined;
+    closeFloors = floorPhone ? () => floorPhone.context.close() : undefined;
     for (let run = 0; run < runs; run += 1) {
-      await page.evaluate(
-        ({ path, tailMs }) => {
-          const w = /** @type {any} */ (window);
-          w.__benchFeed = w.__bench.armFeed(path, 20_000, tailMs);
-        },
-        { path: FEED_PATH, tailMs },
-      );
-      // Timed when the request is seen, not when this code gets round to looking.
-      const requested = page
-        .waitForEvent('request', { predicate: (r) => new URL(r.url()).pathname === FEED_PATH, timeout: 10_000 })
-        .then(
-          () => performance.now(),
-          () => null,
-        );
-      await switchTo(page, tips, { acceptEmpty: true });
-      const requestedAt = await requested;
-      if (requestedAt === null) return { runs: results, bodyBytes, missing: 'the tips screen asked for no feed', pageErrors: phone.errors };
-      const due = requestedAt + REPLY_DELAY_MS;
-      await sleep(Math.max(0, due - TRACE_BEFORE_REPLY_MS - performance.now()));
-      const trace = await startTrace(cdp);
-      const windowStart = await page.evaluate(() => performance.now());
-      const feed = await page.evaluate(() => /** @type {any} */ (window).__benchFeed);
-      const workIn = await trace.stop(page);
-      const painted = feed.paintedAt !== null;
-      const lateReply = feed.responseEnd !== null && feed.responseEnd < windowStart;
-      results.push({
-        workMs: painted && !lateReply && feed.responseEnd !== null ? workIn(feed.responseEnd, feed.paintedAt) : null,
-        replyToPaintMs: painted && feed.responseEnd !== null ? feed.paintedAt - feed.responseEnd : null,
-        longTasksMs: feed.longTasks
-          .filter((/** @type {{ start: number, duration: number }} */ t) => t.start + t.duration >= windowStart)
-          .map((/** @type {{ duration: number }} */ t) => t.duration),
-        lateReply,
-        rows: feed.rows,
-      });
+      const measured = await measureReply(phone, tailMs, () => switchTo(page, tips, { acceptEmpty: true }));
+      if (!measured) return { runs: results, floor, bodyBytes, missing: 'the tips screen asked for no feed', pageErrors: phone.errors };
+      results.push(measured);
       await switchTo(page, home, { acceptEmpty: true });
+      if (floorPhone) {
+        const { page: floorPage } = floorPhone;
+        const rows = measured.rows;
+        const floorRun = await measureReply(floorPhone, tailMs, () =>
+          floorPage.evaluate(({ url, rows }) => void (/** @type {any} */ (window).__floor.loadRows(url, rows)), { url: `${serviceUrl}${FEED_PATH}`, rows }),
+        );
+        if (!floorRun) return { runs: results, floor, bodyBytes, missing: 'the floors page asked for no feed', pageErrors: phone.errors };
+        floor.push(floorRun);
+        await floorPage.evaluate(() => /** @type {any} */ (window).__floor.clear());
+      }
       await sleep(300);
     }
-    return { runs: results, bodyBytes, pageErrors: phone.errors };
+    return { runs: results, floor, bodyBytes, pageErrors: phone.errors };
   } finally {
-    await phone.context.close();
+    await Promise.all([phone.context.close(), closeFloors?.()]);
     if (serve === 'override') await fetch(`${serviceUrl}/__demo/reset`, { method: 'POST' }).catch(() => undefined);
   }
 }
