@@ -42,7 +42,8 @@ const TRACE_BEFORE_REPLY_MS = 300;
  * @property {number} tailMs how long after the rows are painted to keep watching for long tasks (work split into later tasks)
  * @property {'override' | 'route'} serve 'override': the demo service's override; 'route': answered by the browser's
  *   request interception, for bodies larger than the override takes
- * @property {string} [floorsUrl] where the bare floors page is served; with it, run n of `floor` is paired with run n of `runs`
+ * @property {string} [floorsUrl] where the bare floors page is served; with it (and `serve` 'override', which answers
+ *   the floors page too), run n of `floor` is paired with run n of `runs`
  */
 
 /**
