@@ -1,7 +1,8 @@
 // @ts-check
 /**
- * `npm run bench`: builds the app and a bare Ionic page, starts the demo agency
- * service, measures both in headless Chromium as a slow phone, and prints one
+ * `npm run bench`: builds the app and the bare Ionic pages (the yardstick for
+ * start and its floors), starts the demo agency service, measures them in
+ * headless Chromium as a slow phone, and prints one
  * table of figures against their budgets (also written as JSON). A report,
  * not a test: it exits 0 whether the budgets hold or not.
  *
@@ -104,7 +105,7 @@ function summaryLine(rows) {
 async function main() {
   const service = await startDemoService();
   closers.push(service.close);
-  console.log(`bench: demo service at ${service.url}; building the app and the bare page`);
+  console.log(`bench: demo service at ${service.url}; building the app and the bare pages`);
   await Promise.all([buildBenchApp(service.url, stopBuild.signal), buildBarePages()]);
   const app = await serveStatic(APP_OUT_DIR);
   closers.push(app.close);
