@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebStore } from './webStore';
 
 /** A Storage whose reads and writes can be made to fail, as in private modes or on a full disk. */
@@ -39,5 +39,26 @@ describe('createWebStore', () => {
     expect(other.get('setting.dragMenu')).toBe('1');
     createWebStore(backing).set('setting.dragMenu', '0');
     expect(other.get('setting.dragMenu')).toBe('0');
+  });
+
+  describe('where the browser blocks storage, so that even reading localStorage throws', () => {
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    afterEach(() => {
+      if (own) Object.defineProperty(globalThis, 'localStorage', own);
+      else Reflect.deleteProperty(globalThis, 'localStorage');
+    });
+
+    it('keeps values in memory instead of failing to start', () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      Object.defineProperty(globalThis, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+      const store = createWebStore();
+      store.set('setting.pushflag', '0');
+      expect(store.get('setting.pushflag')).toBe('0');
+    });
   });
 });

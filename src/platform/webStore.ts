@@ -1,5 +1,15 @@
 import type { KeyValueStore } from './platform';
 
+/** The page's `localStorage`; where the browser blocks storage, even reading that property throws. */
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch (error) {
+    console.log('store: ' + String(error));
+    return undefined;
+  }
+}
+
 /**
  * The web view's `localStorage`, where earlier versions of the app kept the
  * preferences too. Where storage is blocked (private modes, full disk) the
@@ -7,7 +17,7 @@ import type { KeyValueStore } from './platform';
  * whose write failed is read back from memory, not from the storage that
  * refused it.
  */
-export function createWebStore(storage: Storage | undefined = globalThis.localStorage): KeyValueStore {
+export function createWebStore(storage: Storage | undefined = pageStorage()): KeyValueStore {
   const unwritten = new Map<string, string>();
   return {
     get(key) {
