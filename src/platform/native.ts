@@ -9,15 +9,16 @@ import { blanksEscaped, isHandOffAllowed } from './platform';
 import type { Platform, UrlTarget } from './platform';
 import { createNativePush } from './nativePush';
 import { socialShareUrl } from './socialShare';
-import { createWebStore } from './webStore';
+import { loadNativeStore } from './nativeStore';
 
 /** Names as the phone's own runtime spells them; the exit entry is shown for "Android" only. */
 const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: 'browser' };
 
-/** The phone build, on the official Capacitor plugins. */
-export function createNativePlatform(): Platform {
+/** The phone build, on the official Capacitor plugins; ready once the stored preferences have been read. */
+export async function createNativePlatform(): Promise<Platform> {
   const log = (line: string): void => console.log(line);
   const report = (what: string) => (error: unknown) => log(what + ': ' + String(error));
+  const store = await loadNativeStore(log);
 
   const openUrl = (url: string, target: UrlTarget): void => {
     if (!isHandOffAllowed(url)) {
@@ -91,7 +92,7 @@ export function createNativePlatform(): Platform {
       }
     },
     log,
-    store: createWebStore(),
-    push: createNativePush(log),
+    store,
+    push: createNativePush(log, { store }),
   };
 }

@@ -4,13 +4,13 @@ import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { presentInApp, themedInAppAlert } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
 import { SUBSCRIBED_KEY } from './webPush';
-import { createWebStore } from './webStore';
 
 /** What the client uses of the plugin. */
 export type NativePushPlugin = Pick<PushNotificationsPlugin, 'addListener' | 'checkPermissions' | 'requestPermissions' | 'register' | 'unregister'>;
 
 export interface NativePushOptions {
-  store?: KeyValueStore;
+  /** Where the client keeps its own record of the subscription: the platform's store. */
+  store: KeyValueStore;
   alert?: InAppAlert;
   plugin?: NativePushPlugin;
 }
@@ -23,8 +23,8 @@ const asNotification = (n: PushNotificationSchema): PushNotification => ({ messa
  * Messaging on Android, APNs on iOS). The messaging configuration that names
  * the sender is the platform's file, not code: see the README's phone build.
  */
-export function createNativePush(log: (line: string) => void, options: NativePushOptions = {}): PushClient {
-  const store = options.store ?? createWebStore();
+export function createNativePush(log: (line: string) => void, options: NativePushOptions): PushClient {
+  const { store } = options;
   const alert = options.alert ?? themedInAppAlert;
   const plugin = options.plugin ?? PushNotifications;
   const report = (what: string) => (error: unknown) => log(`push: ${what} failed: ${String(error)}`);

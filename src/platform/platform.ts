@@ -56,7 +56,7 @@ export interface PushClient {
   setSubscription(on: boolean): void;
 }
 
-/** Persistent text store; survives restarts. Browser and web view: `window.localStorage`. */
+/** Persistent text store; survives restarts. Browser: `window.localStorage`; phone: the system's own preferences. */
 export interface KeyValueStore {
   /** The stored text, or `null` when the key was never written. */
   get(key: string): string | null;

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from './platform';
 
 /** The page's `localStorage`; where the browser blocks storage, even reading that property throws. */
-function pageStorage(): Storage | undefined {
+export function pageStorage(): Storage | undefined {
   try {
     return globalThis.localStorage;
   } catch (error) {
