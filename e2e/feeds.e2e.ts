@@ -201,12 +201,15 @@ describe('rows and detail views', () => {
     const frame = page.locator('#articleList iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(link + '?rel=0');
-    expect(await frame.evaluate((f: HTMLIFrameElement) => ({ w: f.width, h: f.height, full: f.allowFullscreen, title: f.title, border: getComputedStyle(f).borderTopWidth }))).toEqual({
+    const shown = (f: HTMLIFrameElement) => ({ w: f.width, h: f.height, full: f.allowFullscreen, title: f.title, border: getComputedStyle(f).borderTopWidth, sandbox: [...f.sandbox] });
+    expect(await frame.evaluate(shown)).toEqual({
       w: '320',
       h: '200',
       full: true,
       title: 'Video banjir',
       border: '0px',
+      // No popups, no top navigation: the player cannot open other apps or leave the app.
+      sandbox: ['allow-scripts', 'allow-same-origin', 'allow-presentation'],
     });
     expect(await page.locator('#articleList .feed-media .feed-snippet').textContent()).toBe('Ringkasan video');
   });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { config } from '../config/config';
 import type { Platform } from '../platform/platform';
 import { renderRichText } from './richText';
 
@@ -16,6 +17,7 @@ describe('renderRichText', () => {
     { title: 'ids cannot clash with the app', payload: '<p id="pageTitle" class="home-grid">x</p>', absent: '#pageTitle, .home-grid' },
     { title: 'no frames', payload: '<iframe src="https://evil.test"></iframe>', absent: 'iframe' },
     { title: 'nothing points at the app\'s own elements', payload: '<p tabindex="1" aria-owns="pageTitle content" aria-labelledby="pageTitle">x</p>', absent: '[tabindex], [aria-owns], [aria-labelledby]' },
+    { title: 'nothing is laid over the app', payload: '<dialog open><a href="https://evil.test">Tekan</a></dialog><p popover>x</p><b popovertarget="menuList">y</b>', absent: 'dialog, [popover], [popovertarget]' },
   ])('$title', ({ payload, absent }) => {
     const element = document.createElement('div');
     renderRichText(element, payload, fakePlatform());
@@ -56,5 +58,20 @@ describe('renderRichText', () => {
     expect(click.defaultPrevented).toBe(true);
     expect(platform.openUrl).toHaveBeenCalledTimes(1);
     expect(platform.openUrl).toHaveBeenCalledWith('https://x.test/page', 'system');
+  });
+
+  it.each([
+    { href: 'https://x.test/page', opened: 'https://x.test/page' },
+    { href: '/berita/12', opened: `${config.serviceBase}/berita/12` },
+    { href: '?screen=news', opened: `${config.serviceBase}/?screen=news` },
+    { href: '#bahagian', opened: undefined },
+    { href: '', opened: undefined },
+  ])('a link to $href leads to the service\'s pages, never the app\'s own', ({ href, opened }) => {
+    const element = document.createElement('div');
+    const platform = fakePlatform();
+    renderRichText(element, `<a href="${href}">baca</a>`, platform);
+    element.querySelector('a')!.click();
+    if (opened) expect(platform.openUrl).toHaveBeenCalledWith(opened, 'system');
+    else expect(platform.openUrl).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
+import { config } from '../config/config';
 import type { Platform } from '../platform/platform';
 
 /**
@@ -9,13 +10,17 @@ import type { Platform } from '../platform/platform';
  * at the app's own elements), or navigate it.
  */
 const PURIFY_CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
-  FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link', 'iframe', 'frame', 'object', 'embed', 'input', 'button', 'textarea', 'select', 'svg', 'math'],
+  // An open dialog is laid over the rows around it.
+  FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link', 'iframe', 'frame', 'object', 'embed', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'dialog'],
   FORBID_ATTR: [
     'style', 'class', 'id', 'name', 'target', 'formaction', 'srcset',
+    // A popover is shown above the whole app.
+    'popover',
     // A label's `for` would press the app's own buttons (the header's gear); tab order stays the app's.
     'for', 'tabindex',
     // Attributes that point at other elements by id: the app's own title or content area, read by screen readers.
     'aria-owns', 'aria-controls', 'aria-labelledby', 'aria-describedby', 'aria-activedescendant', 'aria-flowto', 'aria-details', 'aria-errormessage',
+    'popovertarget',
   ],
   ALLOW_DATA_ATTR: false,
   RETURN_DOM_FRAGMENT: true,
@@ -31,6 +36,18 @@ export function sanitize(html: string): DocumentFragment {
   return fragment;
 }
 
+/** Where a link in rich text leads, or undefined for one that leads nowhere outside it. */
+function linkAddress(href: string): string | undefined {
+  // Rich text keeps no ids, so an anchor within it has nothing to jump to.
+  if (href === '' || href.startsWith('#')) return undefined;
+  try {
+    // A relative link is one of the service's own pages, never one of the app's.
+    return new URL(href, config.serviceBase + '/').href;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Links inside rich text open in the system browser through the platform; the
  * app's own view never follows them. One listener per container, however often it is refilled.
@@ -42,8 +59,8 @@ export function routeLinks(element: HTMLElement, platform: Platform): void {
     const anchor = event.target instanceof Element ? event.target.closest('a') : null;
     if (!anchor || !element.contains(anchor)) return;
     event.preventDefault();
-    const href = anchor.getAttribute('href');
-    if (href) platform.openUrl(new URL(href, document.baseURI).href, 'system');
+    const address = linkAddress(anchor.getAttribute('href') ?? '');
+    if (address) platform.openUrl(address, 'system');
   });
 }
 

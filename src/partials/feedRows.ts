@@ -20,11 +20,12 @@ const FRAME_WIDTH = 320;
 export const FRAME_HEIGHT = 200;
 
 /**
- * A video player needs scripts and its own origin's storage; it may go full
- * screen and open its own site. It still cannot navigate the app (no
- * allow-top-navigation) nor open forms or dialogs over it.
+ * A video player needs scripts and its own origin's storage, and may go full
+ * screen. It cannot navigate the app (no allow-top-navigation), open forms or
+ * dialogs over it, nor open windows: in the phone's web view a window the frame
+ * opens, or an address it leaves for, is handed to the system, whatever app it names.
  */
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
