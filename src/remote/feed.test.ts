@@ -107,6 +107,13 @@ describe('Feed.load: converting the agency RSS', () => {
   it('a body that starts with blank lines is still read', async () => {
     expect(entriesOf((await load(ok('\n\n' + fixture('one-item.xml')))).results)).toHaveLength(1);
   });
+
+  it('elements nested 50,000 deep are read through at once, not in minutes', async () => {
+    const depth = 50_000;
+    const nested = '<x>'.repeat(depth) + '</x>'.repeat(depth);
+    const body = fixture('one-item.xml').replace('</item>', `${nested}</item>`);
+    expect(entriesOf((await load(ok(body))).results)).toHaveLength(1);
+  });
 });
 
 describe('Feed.load: failures end in one error result', () => {

@@ -1,5 +1,4 @@
 import { SaxesParser } from 'saxes';
-import type { SaxesTagNS } from 'saxes';
 
 /** One RSS item, in the shape renderers written for Google's hosted feed API expect. */
 export interface FeedEntry {
@@ -32,12 +31,15 @@ const FIELD = 4;
  * A streaming reader rather than DOMParser: it runs in a worker too (where no
  * DOM exists), and it keeps only the four texts of each item instead of a tree
  * of the whole document. Elements are matched by local name, whatever their
- * prefix; a field's text is all the character data below it, as textContent
+ * prefix, so namespaces are not resolved at all: resolving them costs every
+ * element a walk over all the elements it stands in, which a crafted body of
+ * deeply nested elements turns into minutes of work for a few hundred
+ * kilobytes. A field's text is all the character data below it, as textContent
  * would give it. The whole text is read before answering, so a body that is
  * not well-formed is reported as such even when an item was already wrong.
  */
 export function convertRss(text: string): Conversion {
-  const parser = new SaxesParser({ xmlns: true, position: false });
+  const parser = new SaxesParser({ position: false });
   let depth = 0;
   let rootName = '';
   let channels = 0;
@@ -61,7 +63,8 @@ export function convertRss(text: string): Conversion {
   parser.on('error', (error) => {
     throw error;
   });
-  parser.on('opentag', ({ local }: SaxesTagNS) => {
+  parser.on('opentag', ({ name }) => {
+    const local = name.slice(name.lastIndexOf(':') + 1);
     depth += 1;
     if (depth === ROOT) rootName = local;
     else if (depth === CHANNEL && local === 'channel' && rootName === 'rss') inChannel = (channels += 1) === 1;
