@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../test/fakePlatform';
 import type { Screen, ScreenContext, ScreenPath } from './screen';
 import { createScreenHost } from './screenHost';
+import { viewStack } from './viewStack';
 
 function host() {
   const content = document.createElement('div');
@@ -39,6 +40,24 @@ describe('loadContent', () => {
     await settle();
     expect(content.querySelector('#tips')).not.toBeNull();
     expect(content.querySelector('#mainPage')).toBeNull();
+  });
+
+  it('closes the views left open over the screen it replaces', async () => {
+    const { host: h, content } = host();
+    const closed: string[] = [];
+    const view = (name: string) => {
+      const entry = { close: async () => void (closed.push(name), viewStack.remove(entry)) };
+      viewStack.push(entry);
+    };
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    view('detail');
+    view('dialog');
+    h.loadContent('partials/main', 'TOV Mobile');
+    await settle();
+    expect(closed).toEqual(['dialog', 'detail']);
+    expect(viewStack.size).toBe(0);
+    expect(content.querySelector('#mainPage')).not.toBeNull();
   });
 
   it('of two loads in a row the later wins, even when the earlier screen arrives last', async () => {

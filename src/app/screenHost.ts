@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { Screen, ScreenPath } from './screen';
+import { viewStack } from './viewStack';
 
 export interface ScreenHost {
   /** Sets the title at once, then replaces the content area with `page` and runs its setup. */
@@ -72,8 +73,10 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
 
   function loadContent(page: ScreenPath, text: string): void {
     title.textContent = text;
-    // Whatever the old screen started (timers, loads, listeners) stops here.
+    // Whatever the old screen started (timers, loads, listeners, views over it) stops here:
+    // a view left open by a screen opened from a launch address would hide the new screen.
     current?.abort();
+    viewStack.closeAll().catch((error: unknown) => platform.log('loadContent: ' + String(error)));
     const controller = new AbortController();
     current = controller;
     const screen = loaded.get(page);

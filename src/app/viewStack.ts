@@ -20,6 +20,10 @@ export const viewStack = {
   get size(): number {
     return open.length;
   },
+  /** Closes every open view, the topmost first: they belong to the screen being replaced. */
+  async closeAll(): Promise<void> {
+    await Promise.all([...open].reverse().map((view) => view.close()));
+  },
   /** Closes the topmost view; resolves false when none was open. */
   async back(): Promise<boolean> {
     const top = open[open.length - 1];
