@@ -33,7 +33,7 @@ function setup(stored: Record<string, string> = {}) {
   const store: KeyValueStore = { get: (k) => data.get(k) ?? null, set: (k, v) => void data.set(k, v) };
   const logs: string[] = [];
   const alert = vi.fn(async () => true);
-  const fetch = vi.fn(async () => new Response(null, { status: 204 }));
+  const fetch = vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => new Response(null, { status: 204 }));
   const opened: PushNotification[] = [];
   const push = createWebPush((line) => logs.push(line), {
     store,
@@ -46,7 +46,7 @@ function setup(stored: Record<string, string> = {}) {
     push.initialise(APP_ID, { senderId: '70378541352' }, (n) => opened.push(n));
     push.enableInAppAlerts(true);
   };
-  const posted = () => fetch.mock.calls.map((call) => JSON.parse(String((call as unknown as [string, RequestInit])[1].body)) as unknown);
+  const posted = () => fetch.mock.calls.map(([, init]) => JSON.parse(String(init?.body)) as unknown);
   return { push, data, logs, alert, fetch, opened, start, posted, latest: () => FakeSource.made.at(-1) };
 }
 
@@ -127,6 +127,22 @@ describe('web push client', () => {
       { client, on: false },
       { client, on: true },
     ]);
+  });
+
+  it('a subscription call the channel never answers is given up after 30 s, and the next switch still reaches it', async () => {
+    vi.useFakeTimers();
+    const { push, start, fetch, posted, logs } = setup();
+    fetch.mockImplementationOnce(
+      (_input, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
+    start();
+    push.setSubscription(false);
+    push.setSubscription(true);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(posted().map((body) => (body as { on: boolean }).on)).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(posted().map((body) => (body as { on: boolean }).on)).toEqual([false, true]);
+    expect(logs).toContain('push: subscription failed: AbortError: aborted');
   });
 
   it('a stream reopened after a refusal says the last id it saw, so the channel replays only what came after', () => {

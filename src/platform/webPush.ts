@@ -1,4 +1,5 @@
 import { config } from '../config/config';
+import { REQUEST_TIMEOUT_MS } from '../remote/http';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { presentInApp, themedInAppAlert } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
@@ -138,15 +139,21 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
   };
 
   const tellChannel = async (on: boolean): Promise<void> => {
+    // A channel that never answers must not hold every later switch behind this one.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
     try {
       const reply = await send(`${base}/push/subscription`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ client: clientId(), on }),
+        signal: controller.signal,
       });
       if (!reply.ok) log('push: subscription refused: ' + reply.status);
     } catch (error) {
       log('push: subscription failed: ' + String(error));
+    } finally {
+      clearTimeout(timer);
     }
   };
 
