@@ -111,7 +111,11 @@ function setup({ root, platform, signal }: ScreenContext): void {
     element.addEventListener(type, listener, { signal });
 
   on(byId('btnCheck'), 'click', () => {
-    check().catch((error: unknown) => platform.log('check: ' + String(error)));
+    check().catch(async (error: unknown) => {
+      platform.log('check: ' + String(error));
+      // Its code could not be fetched (the browser build, offline before it was kept): a failed check all the same.
+      if (!signal.aborted) await platform.messageBox(FAILURE_TEXT);
+    });
   });
   on(byId('btnReset'), 'click', Reset);
   on(agree, 'change', () => {
