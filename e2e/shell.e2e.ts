@@ -274,9 +274,11 @@ describe('device events', () => {
     const { page, context } = await start();
     await deviceReady(page);
     const boxes = page.locator('ion-alert.tov-alert');
+    // Shown, not only made: until then the box underneath is still the one on top.
+    const shown = page.locator('ion-alert.tov-alert:not(.overlay-hidden)');
     for (const count of [1, 2]) {
       await context.setOffline(true);
-      await expect.poll(() => boxes.count()).toBe(count);
+      await expect.poll(() => shown.count()).toBe(count);
       await context.setOffline(false);
     }
     const [under, top] = await boxes.evaluateAll((els) => els.map((el) => el.id));
