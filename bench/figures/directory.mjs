@@ -8,6 +8,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openPhone } from '../browser.mjs';
 import { readyAt, screenEntries, switchTo } from '../drive.mjs';
+import { openFloors } from '../floors.mjs';
 import { addProbes } from '../probes.mjs';
 import { startTrace } from '../trace.mjs';
 
@@ -94,13 +95,13 @@ async function focusField(page, selector) {
  */
 export async function measureDirectory(browser, { appUrl, floorsUrl, rounds }) {
   const phone = await openPhone(browser);
-  const floorPhone = await openPhone(browser);
   /** @type {DirectoryResult} */
   const result = { keystrokes: [], floor: [], unchanged: 0, lost: 0, pageErrors: phone.errors };
+  /** @type {Awaited<ReturnType<typeof openFloors>> | undefined} */
+  let floorPhone;
   try {
     const { page } = phone;
     await addProbes(phone.context, 'app');
-    await addProbes(floorPhone.context, 'none');
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
     await readyAt(page);
     const entry = (await screenEntries(page)).find((e) => e.label === DIRECTORY_TITLE);
@@ -108,8 +109,7 @@ export async function measureDirectory(browser, { appUrl, floorsUrl, rounds }) {
     const shown = await switchTo(page, entry, { acceptEmpty: true });
     if (shown.ms === null && shown.state !== 'empty') return { ...result, missing: `directory screen did not show (${shown.state})` };
     if (!(await focusField(page, FIELD))) return { ...result, missing: 'no search field on the directory screen yet' };
-    await floorPhone.page.goto(`${floorsUrl}/floors.html`);
-    await floorPhone.page.waitForSelector('#floorSearch.hydrated input');
+    floorPhone = await openFloors(browser, floorsUrl);
     await focusField(floorPhone.page, FLOOR_FIELD);
     for (let round = 0; round < rounds; round += 1) {
       const app = await typeRound(phone, '#content > .screen', round);
@@ -121,6 +121,6 @@ export async function measureDirectory(browser, { appUrl, floorsUrl, rounds }) {
     }
     return result;
   } finally {
-    await Promise.all([phone.context.close(), floorPhone.context.close()]);
+    await Promise.all([phone.context.close(), floorPhone?.context.close()]);
   }
 }

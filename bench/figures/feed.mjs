@@ -11,6 +11,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { openPhone } from '../browser.mjs';
 import { readyAt, screenEntries, switchTo } from '../drive.mjs';
 import { feedDocument } from '../feeds.mjs';
+import { openFloors } from '../floors.mjs';
 import { addProbes } from '../probes.mjs';
 import { startTrace } from '../trace.mjs';
 
@@ -53,18 +54,6 @@ const TRACE_BEFORE_REPLY_MS = 300;
 async function postOverride(serviceUrl, override) {
   const reply = await fetch(`${serviceUrl}/__demo/override`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(override) });
   if (!reply.ok) throw new Error(`override refused: ${reply.status} ${await reply.text()}`);
-}
-
-/**
- * @param {import('playwright-core').Browser} browser
- * @param {string} floorsUrl
- */
-async function openFloors(browser, floorsUrl) {
-  const phone = await openPhone(browser);
-  await addProbes(phone.context, 'none');
-  await phone.page.goto(`${floorsUrl}/floors.html`);
-  await phone.page.waitForSelector('#floorSearch.hydrated');
-  return phone;
 }
 
 /**
@@ -124,8 +113,8 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
   const results = [];
   /** @type {FeedRun[]} */
   const floor = [];
-  /** @type {(() => Promise<void>) | undefined} */
-  let closeFloors;
+  /** @type {Awaited<ReturnType<typeof openFloors>> | undefined} */
+  let floorPhone;
   try {
     const { page } = phone;
     await addProbes(phone.context, 'app');
@@ -143,8 +132,7 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
     const tips = entries.find((e) => e.label === FEED_TITLE);
     const home = entries.find((e) => e.label === HOME_TITLE);
     if (!tips || !home) return { runs: results, floor, bodyBytes, missing: 'no menu entry for the tips screen or home', pageErrors: phone.errors };
-    const floorPhone = floorsUrl ? await openFloors(browser, floorsUrl) : undefined;
-    closeFloors = floorPhone ? () => floorPhone.context.close() : undefined;
+    if (floorsUrl) floorPhone = await openFloors(browser, floorsUrl);
     for (let run = 0; run < runs; run += 1) {
       const measured = await measureReply(phone, tailMs, () => switchTo(page, tips, { acceptEmpty: true }));
       if (!measured) return { runs: results, floor, bodyBytes, missing: 'the tips screen asked for no feed', pageErrors: phone.errors };
@@ -164,7 +152,7 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
     }
     return { runs: results, floor, bodyBytes, pageErrors: phone.errors };
   } finally {
-    await Promise.all([phone.context.close(), closeFloors?.()]);
+    await Promise.all([phone.context.close(), floorPhone?.context.close()]);
     if (serve === 'override') await fetch(`${serviceUrl}/__demo/reset`, { method: 'POST' }).catch(() => undefined);
   }
 }
