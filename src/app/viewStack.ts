@@ -20,9 +20,13 @@ export const viewStack = {
   get size(): number {
     return open.length;
   },
-  /** Closes every open view, the topmost first: they belong to the screen being replaced. */
+  /**
+   * Closes every open view, the topmost first: they belong to the screen being
+   * replaced. They leave the history at once, so a `back` right after finds none
+   * still closing to close again.
+   */
   async closeAll(): Promise<void> {
-    await Promise.all([...open].reverse().map((view) => view.close()));
+    await Promise.all(open.splice(0).reverse().map((view) => view.close()));
   },
   /** Closes the topmost view; resolves false when none was open. */
   async back(): Promise<boolean> {
