@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hotline } from '../src/data/hotline';
-import { directory, person } from '../src/data/person';
+import { directory, person } from '../src/data/directory';
 import { openApp, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 

@@ -1,15 +1,15 @@
 import { initialize } from '@ionic/core/components';
 import './theme/app.css';
-import { createApp } from './app/app';
-import { createBackKeyHandler } from './app/backKey';
-import { prefersReducedMotion } from './app/motion';
-import { createScreenHost } from './app/screenHost';
-import { FIRST_SCREEN, SCREENS } from './app/screens';
-import { buildShell, defineShellComponents } from './app/shell';
-import { whenIdle } from './app/idle';
-import { handleOpenURL } from './app/launch';
-import { createSwipe } from './app/swipe';
-import { viewStack } from './app/viewStack';
+import { createApp } from './shell/app';
+import { createBackKeyHandler } from './shell/backKey';
+import { prefersReducedMotion } from './ui/motion';
+import { createScreenHost } from './shell/screenHost';
+import { FIRST_SCREEN, SCREENS } from './screens/registry';
+import { buildShell, defineShellComponents } from './shell/shell';
+import { whenIdle } from './ui/idle';
+import { handleOpenURL } from './shell/launch';
+import { createSwipe } from './shell/swipe';
+import { viewStack } from './ui/viewStack';
 import { choosePlatform } from './platform/choose';
 import { isDragMenuOn } from './settings/store';
 
@@ -26,9 +26,9 @@ defineShellComponents();
 async function start(): Promise<void> {
   const platform = await choosePlatform();
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
-  let alerts: Promise<typeof import('./app/alerts')> | undefined;
+  let alerts: Promise<typeof import('./ui/alerts')> | undefined;
   const boxes = () =>
-    (alerts ??= import('./app/alerts').catch((error: unknown) => {
+    (alerts ??= import('./ui/alerts').catch((error: unknown) => {
       alerts = undefined; // try again next time rather than keep the failure
       throw error;
     }));

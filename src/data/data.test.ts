@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hotline } from './hotline';
-import { directory, entryLabel, person } from './person';
+import { directory, entryLabel, person } from './directory';
 
 // The agency edits these files by hand; every rule here is one the screens rely on.
 

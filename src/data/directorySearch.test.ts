@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildSearchIndex, entriesShown, groupsShown } from './directorySearch';
 import type { SearchIndex } from './directorySearch';
-import { directory } from './person';
-import type { DirectoryGroup, OfficeRecord } from './person';
+import { directory } from './directory';
+import type { DirectoryGroup, OfficeRecord } from './directory';
 
 const index = buildSearchIndex(directory);
 

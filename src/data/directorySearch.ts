@@ -1,4 +1,4 @@
-import type { DirectoryGroup } from './person';
+import type { DirectoryGroup } from './directory';
 
 /** Lower-cased search texts of the directory, built once so a keystroke only compares strings. */
 export interface SearchIndex {

@@ -9,7 +9,7 @@ export type InAppAlert = (message: string) => Promise<boolean>;
  * in a notification is seen as the characters it was sent as.
  */
 export const themedInAppAlert: InAppAlert = async (message) => {
-  const { confirmBox } = await import('../app/alerts');
+  const { confirmBox } = await import('../ui/alerts');
   return confirmBox(message, 'Buka', 'Tutup');
 };
 

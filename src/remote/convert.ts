@@ -1,4 +1,4 @@
-import { whenIdle } from '../app/idle';
+import { whenIdle } from '../ui/idle';
 import type { Conversion } from './rss';
 
 /** The conversion of one load's body; started before the body is there. */

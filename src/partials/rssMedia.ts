@@ -1,9 +1,0 @@
-import type { Screen } from '../app/screen';
-import { LOADING_MARKUP, createFeedScreen } from './feedList';
-
-const markup = `${LOADING_MARKUP}<div id="articleList" class="feed-list feed-list-inset"></div>`;
-
-export const screen: Screen = {
-  markup,
-  setup: (context) => createFeedScreen(context).initialize('media'),
-};

@@ -1,0 +1,65 @@
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoTwitter } from 'ionicons/icons';
+import { appInfo } from '../../data/appInfo';
+import type { Screen, ScreenContext } from '../screen';
+import { config } from '../../config/config';
+import type { SocialService } from '../../platform/platform';
+import '../panel.css';
+import './about.css';
+
+addIcons({ 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter });
+
+const POSTS: Readonly<Record<SocialService, { message: string; done: string }>> = {
+  facebook: { message: 'Message and link via Facebook', done: 'FB Post Done )' },
+  twitter: { message: 'Message and link via Twitter', done: 'TW Post Done )' },
+};
+
+// Static markup only: the name and version are filled in by setup.
+const markup = `
+<div id="aboutPage" class="panel">
+  <section>
+    <h2 class="panel-heading">Umum</h2>
+    <div class="panel-body small"><span id="lblAppName"></span><br />Vesi: <span id="lblAppVersion"></span></div>
+  </section>
+  <section>
+    <h2 class="panel-heading">Terma dan Syarat Penggunaan</h2>
+    <div class="panel-body small">Applikasi TOV Mobile tidak bertanggungjawab untuk mana-mana pendedahan maklumat. Segala maklumat sila merujuk kepada <b>Velmora</b> sebagai sumber utama.</div>
+  </section>
+  <section>
+    <h2 class="panel-heading">Penampalan TOV Mobile</h2>
+    <div class="panel-body small about-share">
+      <button type="button" id="btnFacebook" class="about-share-button about-facebook" data-service="facebook" aria-label="Facebook"><ion-icon name="logo-facebook" aria-hidden="true"></ion-icon></button>
+      <button type="button" id="btnTwitter" class="about-share-button about-twitter" data-service="twitter" aria-label="Twitter"><ion-icon name="logo-twitter" aria-hidden="true"></ion-icon></button>
+    </div>
+  </section>
+  <section>
+    <h2 class="panel-heading">Dibangunkan oleh</h2>
+    <div class="panel-body small">Brantwell</div>
+  </section>
+</div>`;
+
+function setup({ root, platform, signal }: ScreenContext): void {
+  // Read once: a name or version that arrives later shows on the next visit, not on this one.
+  root.querySelector('#lblAppName')!.textContent = appInfo.appAppName ?? '';
+  root.querySelector('#lblAppVersion')!.textContent = appInfo.appAppVersion ?? '';
+
+  root.addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-service]') : null;
+      const service = button?.dataset.service as SocialService | undefined;
+      if (!service || !(service in POSTS)) return;
+      const { message, done } = POSTS[service];
+      // Without the service's app nothing happens: a refused or failed post is not the user's problem to see.
+      platform.shareTo(service, message, config.webUrl).then(
+        (handedOver) => {
+          if (handedOver && !signal.aborted) platform.log(done);
+        },
+        () => undefined,
+      );
+    },
+    { signal },
+  );
+}
+
+export const screen: Screen = { markup, setup };

@@ -1,0 +1,139 @@
+import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
+import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import type { Screen, ScreenContext } from '../screen';
+import { buildSearchIndex, entriesShown, groupsShown } from '../../data/directorySearch';
+import { directory, entryLabel } from '../../data/directory';
+import { openDialogOnTap } from '../dialogs/dialogTaps';
+import './directory.css';
+
+defineSearchbar();
+defineAccordionGroup();
+defineAccordion();
+
+// Built once per app run: the directory is fixed, and every keystroke only compares against these texts.
+const searchIndex = buildSearchIndex(directory);
+
+// Static markup only: groups and entries come from the directory in setup.
+// No debounce on the field: with one, ion-searchbar sends each change from a timer,
+// so the filtered list only reached the screen a frame after the typed letter.
+const markup = `
+<div id="directoryPage" class="directory-page">
+  <ion-searchbar id="txtSearch" placeholder="[Carian...]" show-clear-button="always"></ion-searchbar>
+  <ion-accordion-group id="directoryGroups" multiple="true"></ion-accordion-group>
+</div>`;
+
+interface Group {
+  accordion: HTMLElement;
+  heading: HTMLElement;
+  list: HTMLElement;
+  /** Entry number k of the group's first office. */
+  first: number;
+  /** Made when the group is first opened. */
+  rows: HTMLElement[] | undefined;
+}
+
+// Written only where it changes, so a keystroke touches as few elements as it must.
+function show(element: HTMLElement, shown: boolean): void {
+  if (element.hidden === shown) element.hidden = !shown;
+}
+
+/**
+ * The 14 group blocks in one pass, without their rows. Headings are plain buttons
+ * styled as the toolkit's items, not ion-item: 14 items, each with the toggle icon the
+ * accordion adds to an item, were most of what kept the screen from appearing at once.
+ */
+function buildGroups(): { fragment: DocumentFragment; groups: Group[] } {
+  const fragment = document.createDocumentFragment();
+  const groups: Group[] = [];
+  let first = 1;
+  directory.forEach((data, g) => {
+    const accordion = document.createElement('ion-accordion');
+    accordion.value = 'group' + g;
+    const heading = document.createElement('button');
+    heading.type = 'button';
+    heading.slot = 'header';
+    heading.className = 'list-row directory-heading';
+    heading.textContent = data.heading;
+    heading.setAttribute('aria-expanded', 'false');
+    const list = document.createElement('div');
+    list.className = 'directory-entries';
+    list.slot = 'content';
+    accordion.append(heading, list);
+    fragment.append(accordion);
+    groups.push({ accordion, heading, list, first, rows: undefined });
+    first += data.offices.length;
+  });
+  return { fragment, groups };
+}
+
+/**
+ * A group's rows, made as it opens (the accordion measures them for its animation a frame
+ * later), already filtered by what the field holds. Plain buttons styled as forward-arrow
+ * rows: 166 toolkit items each hydrating on their own would make a slowed phone wait.
+ */
+function buildRows(group: Group, g: number, query: string): void {
+  const data = directory[g]!;
+  const shown = entriesShown(searchIndex, g, query);
+  group.rows = data.offices.map((_, e) => {
+    const row = document.createElement('button');
+    row.type = 'button';
+    row.className = 'list-row list-row-forward directory-row';
+    row.dataset.k = String(group.first + e);
+    row.textContent = entryLabel(data, e);
+    row.hidden = shown[e] !== true;
+    return row;
+  });
+  group.list.append(...group.rows);
+}
+
+function setup({ root, platform, signal }: ScreenContext): void {
+  const accordions = root.querySelector<HTMLIonAccordionGroupElement>('#directoryGroups')!;
+  const { fragment, groups } = buildGroups();
+  accordions.append(fragment);
+  let query = '';
+
+  function applyFilter(next: string): void {
+    if (next === query) return;
+    query = next;
+    const shownGroups = groupsShown(searchIndex, query);
+    groups.forEach((group, g) => {
+      const groupShown = shownGroups[g] === true;
+      show(group.accordion, groupShown);
+      // Rows of a hidden group are brought up to date when it shows again.
+      if (!groupShown || !group.rows) return;
+      const shown = entriesShown(searchIndex, g, query);
+      group.rows.forEach((row, e) => show(row, shown[e] === true));
+    });
+  }
+
+  root.querySelector('#txtSearch')!.addEventListener(
+    'ionInput',
+    (event) => applyFilter((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''),
+    { signal },
+  );
+  accordions.addEventListener(
+    'ionChange',
+    (event) => {
+      if (event.target !== accordions) return;
+      const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+      const open = Array.isArray(value) ? value : value ? [value] : [];
+      groups.forEach((group, g) => {
+        const expanded = open.includes('group' + g);
+        group.heading.setAttribute('aria-expanded', String(expanded));
+        if (expanded && !group.rows) buildRows(group, g, query);
+      });
+    },
+    { signal },
+  );
+  // The location dialog brings the rich-text sanitizer, whose start-up would delay the list's first showing.
+  openDialogOnTap(accordions, {
+    path: 'partials/dialog/location',
+    load: () => import('../dialogs/location').then((m) => m.openLocation),
+    name: 'openLocation',
+    platform,
+    signal,
+  });
+}
+
+export const screen: Screen = { markup, setup };

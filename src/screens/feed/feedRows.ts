@@ -1,0 +1,147 @@
+import type { FeedEntry } from '../../remote/feed';
+import type { FeedType } from '../../remote/service';
+import { formatFeedDate } from './feedDate';
+
+/**
+ * The rows of one feed entry, as plain elements styled like list rows. Plain
+ * elements rather than ion-item: up to fifty toolkit components per render
+ * would each hydrate and lay out on their own, which a slow phone feels.
+ */
+
+/**
+ * Sanitized rich text as a fragment (the rich-text module's `sanitize`), handed
+ * in by the caller: tips rows need none, and a screen that shows them should not
+ * wait for the sanitizer's code to load.
+ */
+export type RichText = (html: string) => DocumentFragment;
+
+/** The media frame's size; the agency's player is laid out for it. */
+const FRAME_WIDTH = 320;
+export const FRAME_HEIGHT = 200;
+
+/**
+ * A video player needs scripts and its own origin's storage, and may go full
+ * screen. It cannot navigate the app (no allow-top-navigation), open forms or
+ * dialogs over it, nor open windows: in the phone's web view a window the frame
+ * opens, or an address it leaves for, is handed to the system, whatever app it names.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+/**
+ * The two kinds of opening row, made once and cloned for every entry: a clone
+ * takes its tag, class and fixed attributes in one step, where setting them one
+ * by one costs a render of many rows a measurable part of its frame on a slow phone.
+ */
+const rowModels = {
+  text: (() => {
+    const button = element('button', 'feed-row');
+    button.type = 'button';
+    return button;
+  })(),
+  // The content may hold links, which cannot sit inside a button.
+  rich: (() => {
+    const row = element('div', 'feed-row');
+    row.setAttribute('role', 'button');
+    row.tabIndex = 0;
+    return row;
+  })(),
+};
+
+/** A forward-arrow row that opens the detail view of entry `n`. */
+function openingRow(n: number, content: HTMLElement | string): HTMLElement {
+  const row = rowModels[typeof content === 'string' ? 'text' : 'rich'].cloneNode() as HTMLElement;
+  row.setAttribute('data-n', String(n));
+  if (typeof content === 'string') row.textContent = content;
+  else row.append(content);
+  return row;
+}
+
+function richBox(className: string, html: string, richText: RichText): HTMLElement {
+  const box = element('div', className);
+  box.append(richText(html));
+  return box;
+}
+
+/**
+ * Only a web page may be framed, and never one of the app's own origin: with
+ * scripts and same-origin allowed, such a frame could lift its own sandbox.
+ */
+export function frameAddress(link: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.origin === window.location.origin) return undefined;
+  // Appended as it stands, even after an existing query: the player reads its own parameters.
+  return link + '?rel=0';
+}
+
+/**
+ * The frame's place, of the frame's size: the player itself is made only as the
+ * place comes into view (`showFrame`). A live frame costs a slow phone its load
+ * and, when the screen is left, tens of milliseconds to tear down, which would
+ * land on the next screen the user asked for.
+ */
+function framePlace(entry: FeedEntry): HTMLElement | undefined {
+  const src = frameAddress(entry.link);
+  if (src === undefined) return undefined;
+  const place = element('div', 'feed-frame feed-frame-place');
+  place.style.width = FRAME_WIDTH + 'px';
+  place.style.height = FRAME_HEIGHT + 'px';
+  place.dataset.src = src;
+  place.dataset.title = entry.title;
+  return place;
+}
+
+/** Puts the player in the place that `appendRows` left for it. */
+export function showFrame(place: HTMLElement): void {
+  const { src, title } = place.dataset;
+  if (src === undefined) return;
+  const frame = element('iframe', 'feed-frame');
+  frame.width = String(FRAME_WIDTH);
+  frame.height = String(FRAME_HEIGHT);
+  frame.title = title ?? '';
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.allow = 'fullscreen; encrypted-media; picture-in-picture';
+  frame.allowFullscreen = true;
+  frame.src = src;
+  place.replaceWith(frame);
+}
+
+/** Least heights from feedList.css: an opening row's min-height, a divider's padding, border and one line. */
+const ROW_MIN_HEIGHT_PX = 48;
+const DIVIDER_MIN_HEIGHT_PX = 32;
+
+/** The least height, in px, the rows of `entry` take in the layout of `rssType`: no render of it is shorter. */
+export function leastHeight(entry: FeedEntry, rssType: FeedType): number {
+  if (rssType === 'tips') return ROW_MIN_HEIGHT_PX;
+  if (rssType === 'news') return DIVIDER_MIN_HEIGHT_PX + ROW_MIN_HEIGHT_PX;
+  return ROW_MIN_HEIGHT_PX + (frameAddress(entry.link) === undefined ? 0 : FRAME_HEIGHT);
+}
+
+/** Appends the rows of entry `n` (from 1) in the layout of `rssType`. */
+export function appendRows(list: DocumentFragment, entry: FeedEntry, n: number, rssType: FeedType, richText: RichText): void {
+  if (rssType === 'news') {
+    const body = element('div', 'feed-news');
+    body.append(richBox('feed-snippet', entry.contentSnippet, richText), element('p', 'feed-date', 'Tarikh: ' + formatFeedDate(entry.publishedDate)));
+    list.append(element('div', 'feed-divider', entry.title), openingRow(n, body));
+  } else if (rssType === 'tips') {
+    list.append(openingRow(n, entry.title));
+  } else {
+    const media = element('div', 'feed-media');
+    const place = framePlace(entry);
+    if (place) media.append(place);
+    media.append(richBox('feed-snippet', entry.contentSnippet, richText));
+    list.append(openingRow(n, entry.title), media);
+  }
+}

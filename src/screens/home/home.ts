@@ -1,0 +1,86 @@
+import { globe, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
+import { iconMarkup } from '../../ui/icons';
+import type { Screen, ScreenContext, ScreenPath } from '../screen';
+import { config } from '../../config/config';
+import { startTicker } from './marquee';
+
+interface Tile {
+  picture: string;
+  caption: [string, string];
+  page: ScreenPath;
+  title: string;
+}
+
+const TILES: readonly Tile[] = [
+  { picture: 'tips', caption: ['TIPS', 'KECEMASAN'], page: 'partials/rssTips', title: 'Tips Kecemasan' },
+  { picture: 'hotline', caption: ['HOTLINE', 'TOV'], page: 'partials/hotlineList', title: 'Hotline TOV' },
+  { picture: 'news', caption: ['BERITA', 'SEMASA'], page: 'partials/rssNews', title: 'Berita Semasa' },
+  { picture: 'video', caption: ['WEBTV', 'TOV'], page: 'partials/rssMedia', title: 'WebTV TOV' },
+  { picture: 'check', caption: ['SEMAKAN', 'ORVI'], page: 'partials/checkStatus', title: 'Semakan ORVI' },
+  { picture: 'link', caption: ['PAUTAN', 'BENCANA'], page: 'partials/link', title: 'Pautan Bencana' },
+  { picture: 'directory', caption: ['DIREKTORI', 'TOV'], page: 'partials/directoryList', title: 'Direktori TOV' },
+  { picture: 'info', caption: ['INFO', 'TOV'], page: 'partials/info', title: 'Info TOV' },
+];
+
+const LINKS: readonly { icon: string; label: string; url: string }[] = [
+  { icon: globe, label: 'Laman web TOV', url: config.webUrl },
+  { icon: logoFacebook, label: 'Facebook TOV', url: config.facebookUrl },
+  { icon: logoTwitter, label: 'Twitter TOV', url: config.twitterUrl },
+  { icon: logoYoutube, label: 'YouTube TOV', url: config.youtubeUrl },
+  { icon: logoInstagram, label: 'Instagram TOV', url: config.instagramUrl },
+];
+
+const tileMarkup = (tile: Tile, index: number): string => `
+  <button type="button" class="home-tile" data-tile="${index}" aria-label="${tile.title}">
+    <img src="images/${tile.picture}.png" alt="" width="64" height="64" />
+    <span class="home-tile-caption">${tile.caption[0]}<br />${tile.caption[1]}</span>
+  </button>`;
+
+// Static markup only: every text here is the app's own.
+const markup = `
+<div id="mainPage">
+  <div id="mainContent" class="home-content">
+    <div id="bannerArea" class="home-banner"><img src="images/header.jpg" alt="TOV Velmora" width="1080" height="480" /></div>
+    <div class="home-ticker" id="marqueeBand" role="marquee" aria-label="Tajuk terkini" tabindex="0">
+      <div id="marqueeContent" class="marquee"><span class="marquee-track">Velmora.&nbsp;&nbsp;&nbsp; </span></div>
+    </div>
+    <nav class="home-links" aria-label="TOV dalam talian">
+      ${LINKS.map((link, i) => `<button type="button" class="home-link" data-link="${i}" aria-label="${link.label}">${iconMarkup(link.icon)}</button>`).join('')}
+    </nav>
+  </div>
+  <div class="home-grid">${TILES.map(tileMarkup).join('')}</div>
+</div>`;
+
+/** Two columns instead of four once a caption no longer fits a quarter of the width (large system text). */
+function fitCaptions(grid: HTMLElement): void {
+  const quarter = grid.clientWidth / 4;
+  const tooWide = [...grid.querySelectorAll<HTMLElement>('.home-tile-caption')].some((caption) => caption.scrollWidth > quarter);
+  grid.classList.toggle('home-grid-wide', tooWide);
+}
+
+function setup({ root, platform, signal, loadContent }: ScreenContext): void {
+  const grid = root.querySelector<HTMLElement>('.home-grid')!;
+  const captions = new ResizeObserver(() => fitCaptions(grid));
+  for (const caption of grid.querySelectorAll('.home-tile-caption')) captions.observe(caption);
+  signal.addEventListener('abort', () => captions.disconnect(), { once: true });
+  startTicker({ root, platform, signal });
+  // On the content area, not the body: switching to and from home then restyles only the content.
+  const content = root.closest('ion-content') ?? root;
+  content.classList.add('home-background');
+  signal.addEventListener('abort', () => content.classList.remove('home-background'), { once: true });
+
+  root.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-tile], [data-link]') : null;
+      if (!target) return;
+      const tile = TILES[Number(target.dataset.tile)];
+      const link = LINKS[Number(target.dataset.link)];
+      if (tile) loadContent(tile.page, tile.title);
+      else if (link) platform.openUrl(link.url, 'system');
+    },
+    { signal },
+  );
+}
+
+export const screen: Screen = { markup, setup };

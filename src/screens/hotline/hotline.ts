@@ -1,0 +1,49 @@
+import type { Screen, ScreenContext } from '../screen';
+import { hotline } from '../../data/hotline';
+import { openDialogOnTap } from '../dialogs/dialogTaps';
+import './hotline.css';
+
+// Static markup only: the rows come from the hotline table in setup.
+const markup = `
+<div id="hotlinePage" class="hotline-page">
+  <ion-list id="hotlineList" inset="true"></ion-list>
+</div>`;
+
+/**
+ * Rows are plain buttons styled as forward-arrow rows rather than ion-item:
+ * fourteen toolkit items each hydrating on their own took longer on a slowed
+ * phone than the whole rest of the screen switch. Each sits in a list item, so
+ * a screen reader still announces a list of fourteen states.
+ */
+function buildRows(): DocumentFragment {
+  const rows = document.createDocumentFragment();
+  hotline.forEach((record, i) => {
+    const item = document.createElement('div');
+    item.setAttribute('role', 'listitem');
+    item.className = 'hotline-item';
+    const row = document.createElement('button');
+    row.type = 'button';
+    row.className = 'list-row list-row-forward hotline-row';
+    row.dataset.k = String(i + 1);
+    row.textContent = record.label;
+    item.append(row);
+    rows.append(item);
+  });
+  return rows;
+}
+
+function setup({ root, platform, signal }: ScreenContext): void {
+  const list = root.querySelector<HTMLElement>('#hotlineList')!;
+  list.append(buildRows());
+
+  // The call dialog brings the modal and the radios: they come with it.
+  openDialogOnTap(list, {
+    path: 'partials/dialog/hotline',
+    load: () => import('../dialogs/hotline').then((m) => m.openHotline),
+    name: 'openHotline',
+    platform,
+    signal,
+  });
+}
+
+export const screen: Screen = { markup, setup };

@@ -1,0 +1,113 @@
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import type { RangeChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
+import type { Screen, ScreenContext } from '../screen';
+import type { KeyValueStore } from '../../platform/platform';
+import { checkConnection } from './checkConnection';
+import type { ConnectionName } from './checkConnection';
+import { SETTING_KEYS, isDragMenuOn, isExtLauncherOn, readsAsNumber } from '../../settings/store';
+import type { SettingName } from '../../settings/store';
+import './settings.css';
+
+defineToggle();
+defineRange();
+
+/** Connections on which notifications are not offered: none at all, one nobody can name, or one too slow. */
+const NO_PUSH_CONNECTIONS: readonly ConnectionName[] = ['NONE', 'UNKNOWN', 'CELL_2G'];
+
+/** The news slider's scale, as the news list reads "setting.newsLength". */
+export const NEWS_LENGTH = { min: 5, max: 25, step: 5 } as const;
+
+type SwitchName = Exclude<SettingName, 'newsLength'>;
+
+/**
+ * Where a switch stands for a stored value: off when missing; otherwise as the
+ * app acts on the value, so "2" in "Pelancar Luaran" shows on, as the call
+ * buttons do, while "2" in "Menu Seret" shows off.
+ */
+const SWITCH_ON: Readonly<Record<SwitchName, (store: KeyValueStore) => boolean>> = {
+  extLauncher: isExtLauncherOn,
+  dragMenu: isDragMenuOn,
+  pushflag: (store) => readsAsNumber(store.get(SETTING_KEYS.pushflag)) === 1,
+};
+
+/** The slider's position for a stored value: the nearest mark on the scale; missing or unreadable at its start, like a switch's off side. */
+export function newsLengthPosition(value: string | null): number {
+  const n = readsAsNumber(value);
+  if (!Number.isFinite(n)) return NEWS_LENGTH.min;
+  const mark = Math.round(n / NEWS_LENGTH.step) * NEWS_LENGTH.step;
+  return Math.min(NEWS_LENGTH.max, Math.max(NEWS_LENGTH.min, mark));
+}
+
+const row = (control: string, help: string): string => `
+    <ion-item class="setting-row" lines="full">
+      <div class="setting-cell">
+        ${control}
+        <p class="setting-help">${help}</p>
+      </div>
+    </ion-item>`;
+
+const flipSwitch = (id: SwitchName, label: string): string =>
+  `<ion-toggle id="${id}" class="flip-switch" justify="space-between">${label}</ion-toggle>`;
+
+// Static markup only: the controls are set from the store by setup.
+const markup = `
+<div id="settingPage" class="setting-page">
+  <ion-list>
+    ${row(flipSwitch('extLauncher', 'Pelancar Luaran'), 'Untuk melancarkan panggilan dan navigasi untuk hotline dan direktori TOV.')}
+    ${row(flipSwitch('dragMenu', 'Menu Seret'), 'Kemudahan buka menu dengan mengheret skin ke kanan.')}
+    ${row(flipSwitch('pushflag', 'Notifikasi'), 'Terima notifikasi daripada TOV mobile.')}
+    ${row(
+      `<ion-range id="newsLength" label="Berita" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin><span slot="end" id="newsLengthShown" class="range-shown" aria-hidden="true"></span></ion-range>`,
+      'Bilangan siaran berita dimuat turun.',
+    )}
+  </ion-list>
+</div>`;
+
+function setup({ root, platform, signal }: ScreenContext): void {
+  const { store } = platform;
+  const control = <T extends HTMLElement>(id: SettingName): T => root.querySelector<T>('#' + id)!;
+
+  // Held until the connection is known, so it cannot be used in the moment before.
+  const pushSwitch = control<HTMLIonToggleElement>('pushflag');
+  pushSwitch.disabled = true;
+  void checkConnection(platform).then((name) => {
+    if (!signal.aborted) pushSwitch.disabled = name !== undefined && NO_PUSH_CONNECTIONS.includes(name);
+  });
+
+  // Setting a control here emits no change: only the user's own moves are written back.
+  for (const name of Object.keys(SWITCH_ON) as SwitchName[]) {
+    const toggle = control<HTMLIonToggleElement>(name);
+    toggle.checked = store.get(SETTING_KEYS[name]) !== null && SWITCH_ON[name](store);
+    toggle.addEventListener(
+      'ionChange',
+      (event) => {
+        const value = (event as CustomEvent<ToggleChangeEventDetail>).detail.checked ? '1' : '0';
+        store.set(SETTING_KEYS[name], value);
+        if (name === 'pushflag') platform.push.setSubscription(value === '1');
+      },
+      { signal },
+    );
+  }
+
+  const range = control<HTMLIonRangeElement>('newsLength');
+  range.value = newsLengthPosition(store.get(SETTING_KEYS.newsLength));
+  // The number beside the slider, for the eye (the slider itself tells screen readers its value).
+  const shown = root.querySelector('#newsLengthShown')!;
+  shown.textContent = String(range.value);
+  range.addEventListener(
+    'ionInput',
+    (event) => (shown.textContent = String((event as CustomEvent<RangeChangeEventDetail>).detail.value)),
+    { signal },
+  );
+  range.addEventListener(
+    'ionChange',
+    (event) => {
+      const { value } = (event as CustomEvent<RangeChangeEventDetail>).detail;
+      if (typeof value === 'number') store.set(SETTING_KEYS.newsLength, String(value));
+    },
+    { signal },
+  );
+}
+
+export const screen: Screen = { markup, setup };

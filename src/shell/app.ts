@@ -1,0 +1,101 @@
+import { config } from '../config/config';
+import type { Platform, PushNotification } from '../platform/platform';
+import { setDefaultExtLauncher, setDefaultNewsLength, setDefaultPushflag } from '../settings/store';
+import { appInfo } from '../data/appInfo';
+
+/** The themed boxes, loaded on first use: most runs never show one. */
+export interface Boxes {
+  alertBox(message: string, button: string): Promise<void>;
+  confirmBox(message: string, confirm: string, cancel: string): Promise<boolean>;
+}
+
+export interface AppDeps {
+  platform: Platform;
+  boxes: () => Promise<Boxes>;
+  /** The back-key handler chain. */
+  backKey: () => void;
+  /** Hides the menu's "Keluar" entry. */
+  hideExit(): void;
+}
+
+export interface App {
+  initialize(): void;
+  bindEvents(): void;
+  onDeviceReady(): void;
+  receivedEvent(event: string): void;
+  onRegisteringDevice(): void;
+  onOffline(): void;
+  confirmExit(): Promise<void>;
+}
+
+export const OFFLINE_TEXT = 'Masalah rangkaian internet.';
+
+/** The application record: where the platform's device events enter the app. */
+export function createApp({ platform, boxes, backKey, hideExit }: AppDeps): App {
+  const { log } = platform;
+  const report = (what: string) => (error: unknown) => log(what + ': ' + String(error));
+
+  const onOpenedNotification = (notification: PushNotification): void => {
+    const data: unknown = notification?.data;
+    let text: string;
+    try {
+      text = JSON.stringify(data) ?? String(data);
+    } catch {
+      // Cyclic or BigInt data; and String() itself throws for an object without a prototype.
+      try {
+        text = String(data);
+      } catch {
+        text = Object.prototype.toString.call(data);
+      }
+    }
+    log('didReceiveRemoteNotificationCallBack: ' + text);
+  };
+
+  const app: App = {
+    initialize() {
+      app.bindEvents();
+    },
+    bindEvents() {
+      platform.onDeviceReady(() => app.onDeviceReady());
+      platform.onOffline(() => app.onOffline());
+    },
+    onDeviceReady() {
+      app.receivedEvent('deviceready');
+      platform.appName().then((name) => (appInfo.appAppName = name), report('appName'));
+      platform.appVersion().then((version) => (appInfo.appAppVersion = version), report('appVersion'));
+      platform.push.initialise(config.pushAppId, { senderId: config.pushSenderId }, onOpenedNotification);
+      platform.push.enableInAppAlerts(true);
+      platform.platformName().then((name) => {
+        if (name !== 'Android') hideExit();
+      }, report('platformName'));
+    },
+    receivedEvent(event) {
+      log('Receive event: ' + JSON.stringify(event));
+      if (event === 'deviceready') app.onRegisteringDevice();
+    },
+    onRegisteringDevice() {
+      platform.onBackButton(backKey);
+      setDefaultExtLauncher(platform.store);
+      setDefaultPushflag(platform.store);
+      setDefaultNewsLength(platform.store);
+    },
+    onOffline() {
+      // If the themed box cannot be had (its code never arrived before the network went),
+      // the warning still shows, in the plain message box.
+      boxes()
+        .then(
+          (b) => b.alertBox(OFFLINE_TEXT, 'Tutup'),
+          (error: unknown) => {
+            report('offline')(error);
+            return platform.messageBox(OFFLINE_TEXT);
+          },
+        )
+        .catch(report('offline'));
+    },
+    async confirmExit() {
+      const { confirmBox } = await boxes();
+      if (await confirmBox('Adakah anda ingin keluar?', 'Ya', 'Tidak')) platform.exitApp();
+    },
+  };
+  return app;
+}

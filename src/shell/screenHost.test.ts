@@ -1,0 +1,190 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../test/fakePlatform';
+import type { Screen, ScreenContext, ScreenPath } from '../screens/screen';
+import { createScreenHost } from './screenHost';
+import { viewStack } from '../ui/viewStack';
+
+function host() {
+  const content = document.createElement('div');
+  const title = document.createElement('h1');
+  const contexts: Record<string, ScreenContext> = {};
+  const gates: Record<string, () => void> = {};
+  const screen = (page: string, markup: string, gated = false) => (): Promise<Screen> => {
+    const s: Screen = { markup, setup: (ctx) => void (contexts[page] = ctx) };
+    return gated ? new Promise((resolve) => (gates[page] = () => resolve(s))) : Promise.resolve(s);
+  };
+  const screens = {
+    'partials/main': screen('main', '<div id="mainPage"></div>'),
+    'partials/setting': screen('setting', '<div id="settingPage"></div>'),
+    'partials/rssNews': screen('news', '<div id="news"></div>', true),
+    'partials/rssTips': screen('tips', '<div id="tips"></div>'),
+  } as unknown as Record<ScreenPath, () => Promise<Screen>>;
+  const { platform } = fakePlatform();
+  return { content, title, contexts, gates, host: createScreenHost({ content, title, platform, screens }) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('loadContent', () => {
+  it('sets the title at once, then the screen, and aborts what the previous one started', async () => {
+    const { host: h, content, title, contexts } = host();
+    h.loadContent('partials/main', 'Laman Utama');
+    expect(title.textContent).toBe('Laman Utama');
+    await settle();
+    expect(h.isHome()).toBe(true);
+    const cleanup = vi.fn();
+    contexts.main!.signal.addEventListener('abort', cleanup);
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    expect(cleanup).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(content.querySelector('#tips')).not.toBeNull();
+    expect(content.querySelector('#mainPage')).toBeNull();
+  });
+
+  it('closes the views left open over the screen it replaces', async () => {
+    const { host: h, content } = host();
+    const closed: string[] = [];
+    const view = (name: string) => {
+      const entry = { close: async () => void (closed.push(name), viewStack.remove(entry)) };
+      viewStack.push(entry);
+    };
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    view('detail');
+    view('dialog');
+    h.loadContent('partials/main', 'TOV Mobile');
+    await settle();
+    expect(closed).toEqual(['dialog', 'detail']);
+    expect(viewStack.size).toBe(0);
+    expect(content.querySelector('#mainPage')).not.toBeNull();
+  });
+
+  it('of two loads in a row the later wins, even when the earlier screen arrives last', async () => {
+    const { host: h, content, title, gates, contexts } = host();
+    h.loadContent('partials/rssNews', 'Berita Semasa');
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    gates.news!();
+    await settle();
+    expect(content.querySelector('#tips')).not.toBeNull();
+    expect(content.querySelector('#news')).toBeNull();
+    expect(contexts.news).toBeUndefined();
+    expect(title.textContent).toBe('Tips Kecemasan');
+  });
+
+  it('a screen whose code has arrived shows at once on the next visit', async () => {
+    const { host: h, content } = host();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    h.loadContent('partials/main', 'Laman Utama');
+    await settle();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    expect(content.querySelector('#tips')).not.toBeNull();
+  });
+});
+
+describe('prefetch', () => {
+  it('fetches one screen per idle moment; a first visit then shows at once', async () => {
+    const { host: h, content, gates } = host();
+    const idle: Array<() => void> = [];
+    h.prefetch((task) => void idle.push(task));
+    // main, setting, news (held back until its gate opens), tips
+    for (let moment = 0; moment < 4; moment += 1) {
+      idle.shift()!();
+      await settle();
+      if (moment === 2) {
+        expect(idle).toHaveLength(0);
+        gates.news!();
+        await settle();
+      }
+    }
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    expect(idle).toHaveLength(0);
+    h.loadContent('partials/rssNews', 'Berita Semasa');
+    expect(content.querySelector('#news')).not.toBeNull();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    expect(content.querySelector('#tips')).not.toBeNull();
+  });
+
+  it('goes on past a screen whose code fails; a visit then shows none, and the next fetches it again', async () => {
+    const content = document.createElement('div');
+    let fails = true;
+    const tips: Screen = { markup: '<div id="tips"></div>', setup: () => undefined };
+    const screens = {
+      'partials/rssNews': () => (fails ? Promise.reject(new Error('offline')) : Promise.resolve({ markup: '<div id="news"></div>', setup: () => undefined })),
+      'partials/rssTips': () => Promise.resolve(tips),
+    } as unknown as Record<ScreenPath, () => Promise<Screen>>;
+    const { platform, logs } = fakePlatform();
+    const h = createScreenHost({ content, title: document.createElement('h1'), platform, screens });
+    const idle: Array<() => void> = [];
+    h.prefetch((task) => void idle.push(task));
+    for (let moment = 0; moment < 3; moment += 1) {
+      idle.shift()!();
+      await settle();
+    }
+    expect(logs).toEqual([]);
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    expect(content.querySelector('#tips')).not.toBeNull();
+    // A visit whose code cannot be had leaves no ended screen standing under its title.
+    h.loadContent('partials/rssNews', 'Berita Semasa');
+    await settle();
+    expect(content.childElementCount).toBe(0);
+    expect(logs).toEqual(['loadContent: partials/rssNews Error: offline']);
+    fails = false;
+    h.loadContent('partials/rssNews', 'Berita Semasa');
+    await settle();
+    expect(content.querySelector('#news')).not.toBeNull();
+  });
+});
+
+describe('prepare', () => {
+  const prepared: Screen = { markup: '<div id="mainPage"></div>', setup: () => undefined };
+
+  it('shows the markup before any load, and the load that follows sets it up in place', () => {
+    const { host: h, content, title, contexts } = host();
+    h.prepare('partials/main', { ...prepared, setup: (ctx) => void (contexts.main = ctx) });
+    const root = content.firstElementChild;
+    expect(h.isHome()).toBe(true);
+    expect(title.textContent).toBe('');
+    h.loadContent('partials/main', 'Laman Utama');
+    expect(content.firstElementChild).toBe(root);
+    expect(contexts.main?.root).toBe(root);
+    expect(title.textContent).toBe('Laman Utama');
+  });
+
+  it('is kept only by the first load: another screen first, or a second visit, renders afresh', async () => {
+    const { host: h, content } = host();
+    h.prepare('partials/main', prepared);
+    const root = content.firstElementChild;
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    h.loadContent('partials/main', 'Laman Utama');
+    expect(h.isHome()).toBe(true);
+    expect(content.firstElementChild).not.toBe(root);
+
+    const again = host();
+    again.host.prepare('partials/main', prepared);
+    again.host.loadContent('partials/main', 'Laman Utama');
+    const first = again.content.firstElementChild;
+    again.host.loadContent('partials/main', 'Laman Utama');
+    expect(again.content.firstElementChild).not.toBe(first);
+    expect(again.content.querySelectorAll('#mainPage')).toHaveLength(1);
+  });
+});
+
+describe('gotoSetting', () => {
+  it('opens the settings screen, and from there goes home titled "Laman Utama"', async () => {
+    const { host: h, title } = host();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    h.gotoSetting();
+    await settle();
+    expect(title.textContent).toBe('Tetapan');
+    h.gotoSetting();
+    await settle();
+    expect(h.isHome()).toBe(true);
+    expect(title.textContent).toBe('Laman Utama');
+  });
+});

@@ -1,0 +1,132 @@
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { settings } from 'ionicons/icons';
+import { MENU } from '../screens/menu';
+import { iconMarkup } from '../ui/icons';
+import { whenIdle } from '../ui/idle';
+import { dropEntries } from './menuDrop';
+import type { ScreenPath } from '../screens/screen';
+
+/** The main page's parts that the rest of the shell works with. */
+export interface Shell {
+  title: HTMLElement;
+  content: HTMLIonContentElement;
+  menu: HTMLIonMenuElement;
+  menuButton: HTMLElement;
+  settingButton: HTMLElement;
+  /** Hides the menu's "Keluar" entry, now or once the entries are made. */
+  hideExit(): void;
+}
+
+/**
+ * The menu's panel: the logo's bar, the entries' list, the agency's name. Made
+ * with the entries rather than in the page: its five toolkit components would
+ * otherwise hydrate while the first screen is waited for, out of sight.
+ */
+const PANEL_MARKUP = `
+  <ion-header class="menu-top">
+    <ion-toolbar>
+      <button type="button" id="menuLogo" class="menu-logo">
+        <img src="images/qesk.png" width="120" height="40" alt="TOV Mobile: Laman Utama" />
+      </button>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content class="menu-content">
+    <ion-list id="menuList" lines="none"></ion-list>
+  </ion-content>
+  <div class="menu-bottom">
+    <ion-toolbar><small>Velmora</small></ion-toolbar>
+  </div>`;
+
+/** The menu's "Keluar" entry. */
+const EXIT_ID = 'divExit';
+
+/**
+ * The shell's icons are inline SVG (icons.ts), and the gear a plain button: a
+ * first screen without ion-button and ion-icon starts about a tenth of a second
+ * sooner on a cheap phone. Screens that show `<ion-icon>` get it with
+ * ion-menu-button, which defines Ionic's own.
+ */
+export function defineShellComponents(): void {
+  for (const define of [defineApp, defineMenu, defineMenuButton, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent, defineList, defineItem, defineLabel]) {
+    define();
+  }
+}
+
+function byId<T extends HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (!element) throw new Error('main page lacks #' + id);
+  return element as T;
+}
+
+/**
+ * The menu's panel and entries are made when the page is first idle, or when the
+ * menu first opens if that comes sooner: eleven items with their icons cost a cheap
+ * phone about a tenth of a second, which the first screen should not wait for.
+ * `onEntry` gets each entry's screen, or undefined for "Keluar"; the logo is an
+ * entry for home titled "TOV Mobile".
+ */
+export function buildShell(onEntry: (page: ScreenPath | undefined, title: string) => void): Shell {
+  const menu = byId<HTMLIonMenuElement>('appMenu');
+  let exitHidden = false;
+  let built = false;
+
+  function buildPanel(): void {
+    if (built) return;
+    built = true;
+    menu.innerHTML = PANEL_MARKUP;
+    byId('menuLogo').addEventListener('click', () => onEntry('partials/main', 'TOV Mobile'));
+    const entries = MENU.map((entry) => {
+      const item = document.createElement('ion-item');
+      item.button = true;
+      item.detail = false;
+      if (entry.id) item.id = entry.id;
+      if (entry.id === EXIT_ID) item.hidden = exitHidden;
+      const circle = document.createElement('span');
+      circle.className = 'menu-icon';
+      circle.slot = 'start';
+      circle.style.backgroundColor = entry.colour;
+      circle.innerHTML = iconMarkup(entry.icon);
+      const label = document.createElement('ion-label');
+      label.textContent = entry.label;
+      item.append(circle, label);
+      item.addEventListener('click', () => onEntry(entry.page, entry.label));
+      // What drops in as the menu opens (menuDrop.ts): an ion-item animated itself would be restyled in every frame.
+      const place = document.createElement('div');
+      place.className = 'menu-entry';
+      place.append(item);
+      return place;
+    });
+    byId('menuList').replaceChildren(...entries);
+  }
+  menu.addEventListener('ionWillOpen', () => {
+    buildPanel();
+    dropEntries([...byId('menuList').children]);
+  });
+  whenIdle(buildPanel);
+
+  const settingButton = byId('btnSetting');
+  settingButton.innerHTML = iconMarkup(settings);
+
+  return {
+    title: byId('pageTitle'),
+    content: byId('content'),
+    menu,
+    menuButton: byId('menuLink'),
+    settingButton,
+    hideExit() {
+      exitHidden = true;
+      const exit = document.getElementById(EXIT_ID);
+      if (exit) exit.hidden = true;
+    },
+  };
+}
