@@ -4,12 +4,12 @@ import { createApp } from './shell/app';
 import { createBackKeyHandler } from './shell/backKey';
 import { prefersReducedMotion } from './ui/motion';
 import { createScreenHost } from './shell/screenHost';
-import { FIRST_SCREEN, SCREENS } from './screens/registry';
+import { SCREENS } from './screens/registry';
+import { screen as home } from './screens/home/home';
 import { buildShell, defineShellComponents } from './shell/shell';
 import { whenIdle } from './ui/idle';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
-import { viewStack } from './ui/viewStack';
 import { choosePlatform } from './platform/choose';
 import { isDragMenuOn } from './settings/store';
 
@@ -33,10 +33,20 @@ async function start(): Promise<void> {
       throw error;
     }));
   platform.onDeviceReady(() => void boxes());
-  const shell = buildShell((page, title) => {
-    void shell.menu.close();
-    if (page) host.loadContent(page, title);
-    else app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error)));
+  const closeMenu = (): void => void shell.menu.close();
+  const shell = buildShell({
+    show(id) {
+      closeMenu();
+      host.show(id);
+    },
+    logo() {
+      closeMenu();
+      host.loadContent(SCREENS.home.address, 'TOV Mobile');
+    },
+    exit() {
+      closeMenu();
+      app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error)));
+    },
   });
   const host = createScreenHost({
     content: shell.content,
@@ -46,7 +56,7 @@ async function start(): Promise<void> {
     scrollElement: shell.content.getScrollElement(),
   });
   // Home's markup paints with the shell; the launch address below then loads it as usual.
-  host.prepare(FIRST_SCREEN.page, FIRST_SCREEN.screen);
+  host.prepare('home', home);
 
   const backKey = createBackKeyHandler({
     platform,
@@ -57,7 +67,6 @@ async function start(): Promise<void> {
       const box = [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert.tov-alert:not(.overlay-hidden)')].at(-1);
       return box ? box.dismiss() : false;
     },
-    historyBack: () => viewStack.back(),
   });
 
   const app = createApp({ platform, boxes, backKey, hideExit: shell.hideExit });
@@ -73,7 +82,7 @@ async function start(): Promise<void> {
   document.body.addEventListener('touchstart', swipe.handleTouchStart, { passive: true });
   document.body.addEventListener('touchmove', swipe.handleTouchMove, { passive: true });
 
-  const openURL = (url: string): void => handleOpenURL(url, host.loadContent);
+  const openURL = (url: string): void => handleOpenURL(url, host.show);
   app.initialize();
   openURL('?screen=main');
   // After the menu's entries, which are made on the first idle moment too.

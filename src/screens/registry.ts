@@ -1,24 +1,143 @@
-import { screen as home } from './home/home';
-import type { Screen, ScreenPath } from './screen';
+import { bulb, call, home, information, link, map, person, phonePortrait, play, tv } from 'ionicons/icons';
+import type { Screen, ScreenId } from './screen';
 
-/** The first screen, whose markup is put in place with the shell (ScreenHost.prepare). */
-export const FIRST_SCREEN = { page: 'partials/main', screen: home } as const;
+/** How a screen stands in the menu: an ionicons picture drawn white on a circle of `colour`. */
+export interface MenuLook {
+  icon: string;
+  colour: string;
+  /** Place in the menu, top first. */
+  position: number;
+}
+
+/** How a screen stands among the home screen's shortcuts. */
+export interface TileLook {
+  /** The picture `images/<picture>.png`. */
+  picture: string;
+  /** The caption's two lines. */
+  caption: readonly [string, string];
+  /** Place on the grid, reading order. */
+  position: number;
+}
+
+export interface ScreenEntry {
+  /** The address launch addresses and logs know the screen by. */
+  address: string;
+  /** The header's title when the screen is shown, and its label in the menu. */
+  title: string;
+  /** The screen's code; every screen but home is its own chunk, fetched when first needed. */
+  load(): Promise<Screen>;
+  menu?: MenuLook;
+  tile?: TileLook;
+  /** The `screen` value of a launch address that opens it (compared exactly). */
+  launch?: string;
+}
 
 /**
- * Every screen but home is its own chunk, fetched when first opened, so the
- * first screen's bytes stay small on cheap phones. Home comes with the shell:
- * it is always the first screen, and a separate chunk would cost a round trip.
+ * Every screen, declared once: the menu, the home tiles, launch addresses, the
+ * gear and the back key all read this table. Adding a screen is one entry here
+ * and one folder beside it.
  */
-export const SCREENS: Readonly<Record<ScreenPath, () => Promise<Screen>>> = {
-  [FIRST_SCREEN.page]: () => Promise.resolve(home),
-  'partials/rssTips': () => import('./tips/tips').then((m) => m.screen),
-  'partials/rssNews': () => import('./news/news').then((m) => m.screen),
-  'partials/rssMedia': () => import('./media/media').then((m) => m.screen),
-  'partials/hotlineList': () => import('./hotline/hotline').then((m) => m.screen),
-  'partials/directoryList': () => import('./directory/directory').then((m) => m.screen),
-  'partials/checkStatus': () => import('./status/status').then((m) => m.screen),
-  'partials/info': () => import('./info/info').then((m) => m.screen),
-  'partials/link': () => import('./links/links').then((m) => m.screen),
-  'partials/about': () => import('./about/about').then((m) => m.screen),
-  'partials/setting': () => import('./settings/settings').then((m) => m.screen),
+export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
+  home: {
+    address: 'partials/main',
+    title: 'Laman Utama',
+    // In the first screen's chunk (main.ts prepares it with the shell): this resolves at once.
+    load: () => import('./home/home').then((m) => m.screen),
+    menu: { icon: home, colour: '#e8590c', position: 1 },
+    launch: 'main',
+  },
+  tips: {
+    address: 'partials/rssTips',
+    title: 'Tips Kecemasan',
+    load: () => import('./tips/tips').then((m) => m.screen),
+    menu: { icon: bulb, colour: '#f59f00', position: 2 },
+    tile: { picture: 'tips', caption: ['TIPS', 'KECEMASAN'], position: 1 },
+    launch: 'tips',
+  },
+  hotline: {
+    address: 'partials/hotlineList',
+    title: 'Hotline TOV',
+    load: () => import('./hotline/hotline').then((m) => m.screen),
+    menu: { icon: call, colour: '#2f9e44', position: 3 },
+    tile: { picture: 'hotline', caption: ['HOTLINE', 'TOV'], position: 2 },
+  },
+  news: {
+    address: 'partials/rssNews',
+    title: 'Berita Semasa',
+    load: () => import('./news/news').then((m) => m.screen),
+    menu: { icon: tv, colour: '#1971c2', position: 4 },
+    tile: { picture: 'news', caption: ['BERITA', 'SEMASA'], position: 3 },
+    launch: 'news',
+  },
+  media: {
+    address: 'partials/rssMedia',
+    title: 'WebTV TOV',
+    load: () => import('./media/media').then((m) => m.screen),
+    menu: { icon: play, colour: '#c92a2a', position: 5 },
+    tile: { picture: 'video', caption: ['WEBTV', 'TOV'], position: 4 },
+    launch: 'media',
+  },
+  status: {
+    address: 'partials/checkStatus',
+    title: 'Semakan ORVI',
+    load: () => import('./status/status').then((m) => m.screen),
+    menu: { icon: person, colour: '#6741d9', position: 6 },
+    tile: { picture: 'check', caption: ['SEMAKAN', 'ORVI'], position: 5 },
+  },
+  links: {
+    address: 'partials/link',
+    title: 'Pautan Bencana',
+    load: () => import('./links/links').then((m) => m.screen),
+    menu: { icon: link, colour: '#0c8599', position: 7 },
+    tile: { picture: 'link', caption: ['PAUTAN', 'BENCANA'], position: 6 },
+  },
+  directory: {
+    address: 'partials/directoryList',
+    title: 'Direktori TOV',
+    load: () => import('./directory/directory').then((m) => m.screen),
+    menu: { icon: map, colour: '#5c940d', position: 8 },
+    tile: { picture: 'directory', caption: ['DIREKTORI', 'TOV'], position: 7 },
+  },
+  info: {
+    address: 'partials/info',
+    title: 'Info TOV',
+    load: () => import('./info/info').then((m) => m.screen),
+    menu: { icon: information, colour: '#1864ab', position: 9 },
+    tile: { picture: 'info', caption: ['INFO', 'TOV'], position: 8 },
+  },
+  about: {
+    address: 'partials/about',
+    title: 'Mengenai Saya',
+    load: () => import('./about/about').then((m) => m.screen),
+    menu: { icon: phonePortrait, colour: '#495057', position: 10 },
+  },
+  settings: {
+    address: 'partials/setting',
+    title: 'Tetapan',
+    load: () => import('./settings/settings').then((m) => m.screen),
+  },
 };
+
+const IDS = Object.keys(SCREENS) as ScreenId[];
+
+type Placed<K extends 'menu' | 'tile'> = ScreenEntry & Required<Pick<ScreenEntry, K>> & { id: ScreenId };
+
+/** The screens that have `part` (a menu entry or a home tile), in its order. */
+function placed<K extends 'menu' | 'tile'>(part: K): Placed<K>[] {
+  const entries = IDS.map((id) => ({ id, ...SCREENS[id] })).filter((entry): entry is Placed<K> => entry[part] !== undefined);
+  const position = (entry: Placed<K>): number => (entry[part] as MenuLook | TileLook).position;
+  return entries.sort((a, b) => position(a) - position(b));
+}
+
+export const MENU_SCREENS = placed('menu');
+export const TILE_SCREENS = placed('tile');
+
+/** The screen an address names, if any. */
+export function screenAt(address: string): ScreenId | undefined {
+  return IDS.find((id) => SCREENS[id].address === address);
+}
+
+/** The screen a launch address's `screen` value opens, if any. */
+export function launchScreen(name: string): ScreenId | undefined {
+  return IDS.find((id) => SCREENS[id].launch === name);
+}

@@ -1,18 +1,7 @@
 import type { Platform } from '../platform/platform';
 
-/** Screen paths, as the menu, tiles and launch addresses name them. */
-export type ScreenPath =
-  | 'partials/main'
-  | 'partials/rssTips'
-  | 'partials/rssNews'
-  | 'partials/rssMedia'
-  | 'partials/hotlineList'
-  | 'partials/directoryList'
-  | 'partials/checkStatus'
-  | 'partials/info'
-  | 'partials/link'
-  | 'partials/about'
-  | 'partials/setting';
+/** The app's screens, by the short names its code uses. */
+export type ScreenId = 'home' | 'tips' | 'news' | 'media' | 'hotline' | 'directory' | 'status' | 'info' | 'links' | 'about' | 'settings';
 
 /** What a screen's setup is given each time the screen is loaded. */
 export interface ScreenContext {
@@ -21,7 +10,8 @@ export interface ScreenContext {
   platform: Platform;
   /** Aborts when the screen is replaced: every listener, timer and load the setup starts is tied to it. */
   signal: AbortSignal;
-  loadContent(page: ScreenPath, title: string): void;
+  /** Replaces this screen with `id`, titled as the registry says. */
+  show(id: ScreenId): void;
 }
 
 /** A screen module: static markup, then one setup that wires behaviour. */

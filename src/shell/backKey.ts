@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import { SCREENS } from '../screens/registry';
 import type { ScreenHost } from './screenHost';
 
 export interface BackKeyTargets {
@@ -8,14 +9,14 @@ export interface BackKeyTargets {
   dismissOverlay(): Promise<boolean>;
   /** Closes the slide-in menu; false when it was not open. */
   closeMenu(): Promise<boolean>;
-  /** Steps the page history back once (closes the topmost view), if any. */
-  historyBack(): Promise<unknown>;
 }
 
 /**
  * One handler chain for the back key: an open box first, then the menu, then
- * the app's own navigation. A press that comes while the last one is still
- * being handled is dropped, so a double press cannot skip a step.
+ * the app's own navigation: home, which also closes the detail or dialog views
+ * open over the screen it replaces, as a step back in their history would. A
+ * press that comes while the last one is still being handled is dropped, so a
+ * double press cannot skip a step.
  */
 export function createBackKeyHandler(targets: BackKeyTargets): () => void {
   let busy = false;
@@ -27,8 +28,7 @@ export function createBackKeyHandler(targets: BackKeyTargets): () => void {
       targets.platform.exitApp();
       return;
     }
-    targets.host.loadContent('partials/main', 'TOV Mobile');
-    await targets.historyBack();
+    targets.host.loadContent(SCREENS.home.address, 'TOV Mobile');
   }
 
   return () => {

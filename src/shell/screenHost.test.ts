@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../test/fakePlatform';
-import type { Screen, ScreenContext, ScreenPath } from '../screens/screen';
+import type { ScreenEntry } from '../screens/registry';
+import type { Screen, ScreenContext, ScreenId } from '../screens/screen';
+
+type Screens = Record<ScreenId, Pick<ScreenEntry, 'address' | 'title' | 'load'>>;
 import { createScreenHost } from './screenHost';
 import { viewStack } from '../ui/viewStack';
 
@@ -15,11 +18,11 @@ function host() {
     return gated ? new Promise((resolve) => (gates[page] = () => resolve(s))) : Promise.resolve(s);
   };
   const screens = {
-    'partials/main': screen('main', '<div id="mainPage"></div>'),
-    'partials/setting': screen('setting', '<div id="settingPage"></div>'),
-    'partials/rssNews': screen('news', '<div id="news"></div>', true),
-    'partials/rssTips': screen('tips', '<div id="tips"></div>'),
-  } as unknown as Record<ScreenPath, () => Promise<Screen>>;
+    home: { address: 'partials/main', title: 'Laman Utama', load: screen('main', '<div id="mainPage"></div>') },
+    settings: { address: 'partials/setting', title: 'Tetapan', load: screen('setting', '<div id="settingPage"></div>') },
+    news: { address: 'partials/rssNews', title: 'Berita Semasa', load: screen('news', '<div id="news"></div>', true) },
+    tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: screen('tips', '<div id="tips"></div>') },
+  } as Partial<Screens> as Screens;
   const { platform } = fakePlatform();
   return { content, title, contexts, gates, host: createScreenHost({ content, title, platform, screens }) };
 }
@@ -112,10 +115,11 @@ describe('prefetch', () => {
     const content = document.createElement('div');
     let fails = true;
     const tips: Screen = { markup: '<div id="tips"></div>', setup: () => undefined };
+    const news = (): Promise<Screen> => (fails ? Promise.reject(new Error('offline')) : Promise.resolve({ markup: '<div id="news"></div>', setup: () => undefined }));
     const screens = {
-      'partials/rssNews': () => (fails ? Promise.reject(new Error('offline')) : Promise.resolve({ markup: '<div id="news"></div>', setup: () => undefined })),
-      'partials/rssTips': () => Promise.resolve(tips),
-    } as unknown as Record<ScreenPath, () => Promise<Screen>>;
+      news: { address: 'partials/rssNews', title: 'Berita Semasa', load: news },
+      tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: () => Promise.resolve(tips) },
+    } as Partial<Screens> as Screens;
     const { platform, logs } = fakePlatform();
     const h = createScreenHost({ content, title: document.createElement('h1'), platform, screens });
     const idle: Array<() => void> = [];
@@ -144,7 +148,7 @@ describe('prepare', () => {
 
   it('shows the markup before any load, and the load that follows sets it up in place', () => {
     const { host: h, content, title, contexts } = host();
-    h.prepare('partials/main', { ...prepared, setup: (ctx) => void (contexts.main = ctx) });
+    h.prepare('home', { ...prepared, setup: (ctx) => void (contexts.main = ctx) });
     const root = content.firstElementChild;
     expect(h.isHome()).toBe(true);
     expect(title.textContent).toBe('');
@@ -156,7 +160,7 @@ describe('prepare', () => {
 
   it('is kept only by the first load: another screen first, or a second visit, renders afresh', async () => {
     const { host: h, content } = host();
-    h.prepare('partials/main', prepared);
+    h.prepare('home', prepared);
     const root = content.firstElementChild;
     h.loadContent('partials/rssTips', 'Tips Kecemasan');
     await settle();
@@ -165,7 +169,7 @@ describe('prepare', () => {
     expect(content.firstElementChild).not.toBe(root);
 
     const again = host();
-    again.host.prepare('partials/main', prepared);
+    again.host.prepare('home', prepared);
     again.host.loadContent('partials/main', 'Laman Utama');
     const first = again.content.firstElementChild;
     again.host.loadContent('partials/main', 'Laman Utama');

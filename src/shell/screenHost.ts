@@ -1,20 +1,24 @@
 import type { Platform } from '../platform/platform';
-import type { Screen, ScreenPath } from '../screens/screen';
+import { screenAt } from '../screens/registry';
+import type { ScreenEntry } from '../screens/registry';
+import type { Screen, ScreenId } from '../screens/screen';
 import { viewStack } from '../ui/viewStack';
 
 export interface ScreenHost {
-  /** Sets the title at once, then replaces the content area with `page` and runs its setup. */
-  loadContent(page: ScreenPath, title: string): void;
+  /** Sets the title at once, then replaces the content area with the screen at `page` (its address) and runs its setup. */
+  loadContent(page: string, title: string): void;
+  /** `loadContent` of screen `id` with its own title. */
+  show(id: ScreenId): void;
   /** The gear: home from the settings screen, the settings screen from anywhere else. */
   gotoSetting(): void;
   /** Whether the content area holds the home screen (its `mainPage` root). */
   isHome(): boolean;
   /**
-   * Puts `page`'s markup in the content area now, before its load: at start the
-   * first screen then paints with the shell's first frame. The load of `page`
+   * Puts screen `id`'s markup in the content area now, before its load: at start the
+   * first screen then paints with the shell's first frame. The load of `id`
    * that follows keeps this markup and runs the setup on it.
    */
-  prepare(page: ScreenPath, screen: Screen): void;
+  prepare(id: ScreenId, screen: Screen): void;
   /**
    * Fetches the code of every screen not loaded yet, one screen per `idle`
    * moment: a first visit then shows in the same frame as its title, like the next.
@@ -26,7 +30,7 @@ export interface ScreenHostOptions {
   content: HTMLElement;
   title: HTMLElement;
   platform: Platform;
-  screens: Readonly<Record<ScreenPath, () => Promise<Screen>>>;
+  screens: Readonly<Record<ScreenId, Pick<ScreenEntry, 'address' | 'title' | 'load'>>>;
   /** What scrolls the content area (ion-content keeps it in its shadow): each new screen starts at its top. */
   scrollElement?: Promise<HTMLElement>;
 }
@@ -36,22 +40,22 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
   let scroller: HTMLElement | undefined;
   void scrollElement?.then((element) => (scroller = element));
   // Screens whose code has arrived: the next visit shows in the same frame as its title.
-  const loaded = new Map<ScreenPath, Screen>();
-  let prepared: { page: ScreenPath; root: HTMLElement } | undefined;
+  const loaded = new Map<ScreenId, Screen>();
+  let prepared: { id: ScreenId; root: HTMLElement } | undefined;
 
-  async function fetchAndShow(page: ScreenPath, controller: AbortController): Promise<void> {
+  async function fetchAndShow(id: ScreenId, controller: AbortController): Promise<void> {
     let screen: Screen;
     try {
-      screen = await screens[page]();
+      screen = await screens[id].load();
     } catch (error) {
-      platform.log('loadContent: ' + page + ' ' + String(error));
+      platform.log('loadContent: ' + screens[id].address + ' ' + String(error));
       // The old screen has ended (its listeners with it): left in place, it would stand dead under the new title.
       if (!controller.signal.aborted) content.replaceChildren();
       return;
     }
-    loaded.set(page, screen);
+    loaded.set(id, screen);
     // A later loadContent won while this screen's code was loading.
-    if (!controller.signal.aborted) show(page, screen, controller);
+    if (!controller.signal.aborted) run(id, screen, controller);
   }
 
   function render(screen: Screen): HTMLElement {
@@ -64,14 +68,14 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     return root;
   }
 
-  function show(page: ScreenPath, screen: Screen, controller: AbortController): void {
-    const kept = prepared?.page === page && prepared.root.parentElement === content ? prepared.root : undefined;
+  function run(id: ScreenId, screen: Screen, controller: AbortController): void {
+    const kept = prepared?.id === id && prepared.root.parentElement === content ? prepared.root : undefined;
     prepared = undefined;
     const root = kept ?? render(screen);
-    screen.setup({ root, platform, signal: controller.signal, loadContent });
+    screen.setup({ root, platform, signal: controller.signal, show });
   }
 
-  function loadContent(page: ScreenPath, text: string): void {
+  function load(id: ScreenId, text: string): void {
     title.textContent = text;
     // Whatever the old screen started (timers, loads, listeners, views over it) stops here:
     // a view left open by a screen opened from a launch address would hide the new screen.
@@ -79,32 +83,40 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     viewStack.closeAll().catch((error: unknown) => platform.log('loadContent: ' + String(error)));
     const controller = new AbortController();
     current = controller;
-    const screen = loaded.get(page);
-    if (screen) show(page, screen, controller);
-    else void fetchAndShow(page, controller);
+    const screen = loaded.get(id);
+    if (screen) run(id, screen, controller);
+    else void fetchAndShow(id, controller);
+  }
+
+  function show(id: ScreenId): void {
+    load(id, screens[id].title);
   }
 
   const has = (id: string): boolean => content.querySelector('#' + id) !== null;
 
   return {
-    loadContent,
+    loadContent(page, text) {
+      const id = screenAt(page);
+      if (id) load(id, text);
+      else platform.log('loadContent: no screen at ' + page);
+    },
+    show,
     gotoSetting() {
       // Home gets its own title back rather than keeping "Tetapan" above it.
-      if (has('settingPage')) loadContent('partials/main', 'Laman Utama');
-      else loadContent('partials/setting', 'Tetapan');
+      show(has('settingPage') ? 'home' : 'settings');
     },
     isHome: () => has('mainPage'),
-    prepare(page, screen) {
-      loaded.set(page, screen);
-      prepared = { page, root: render(screen) };
+    prepare(id, screen) {
+      loaded.set(id, screen);
+      prepared = { id, root: render(screen) };
     },
     prefetch(idle) {
-      const pending = (Object.keys(screens) as ScreenPath[]).filter((page) => !loaded.has(page));
+      const pending = (Object.keys(screens) as ScreenId[]).filter((id) => !loaded.has(id));
       const next = (): void => {
-        const page = pending.shift();
-        if (!page) return;
-        screens[page]().then(
-          (screen) => void loaded.set(page, screen),
+        const id = pending.shift();
+        if (!id) return;
+        screens[id].load().then(
+          (screen) => void loaded.set(id, screen),
           // Not reported: the visit itself fetches again, and reports a failure then.
           () => undefined,
         ).finally(() => idle(next));

@@ -9,12 +9,12 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { settings } from 'ionicons/icons';
-import { MENU } from '../screens/menu';
+import { power, settings } from 'ionicons/icons';
+import { MENU_SCREENS } from '../screens/registry';
 import { iconMarkup } from '../ui/icons';
 import { whenIdle } from '../ui/idle';
 import { dropEntries } from './menuDrop';
-import type { ScreenPath } from '../screens/screen';
+import type { ScreenId } from '../screens/screen';
 
 /** The main page's parts that the rest of the shell works with. */
 export interface Shell {
@@ -47,8 +47,32 @@ const PANEL_MARKUP = `
     <ion-toolbar><small>Velmora</small></ion-toolbar>
   </div>`;
 
+/** What the menu's entries do. */
+export interface MenuActions {
+  /** An entry for a screen. */
+  show(id: ScreenId): void;
+  /** The logo: home, titled "TOV Mobile". */
+  logo(): void;
+  /** "Keluar", which asks first. */
+  exit(): void;
+}
+
 /** The menu's "Keluar" entry. */
 const EXIT_ID = 'divExit';
+
+interface MenuEntry {
+  label: string;
+  icon: string;
+  colour: string;
+  choose(actions: MenuActions): void;
+  id?: string;
+}
+
+/** The screens' entries in their order, then "Keluar". */
+const MENU: readonly MenuEntry[] = [
+  ...MENU_SCREENS.map(({ id, title, menu }) => ({ label: title, icon: menu.icon, colour: menu.colour, choose: (actions: MenuActions) => actions.show(id) })),
+  { label: 'Keluar', icon: power, colour: '#a61e4d', id: EXIT_ID, choose: (actions) => actions.exit() },
+];
 
 /**
  * The shell's icons are inline SVG (icons.ts), and the gear a plain button: a
@@ -72,10 +96,8 @@ function byId<T extends HTMLElement>(id: string): T {
  * The menu's panel and entries are made when the page is first idle, or when the
  * menu first opens if that comes sooner: eleven items with their icons cost a cheap
  * phone about a tenth of a second, which the first screen should not wait for.
- * `onEntry` gets each entry's screen, or undefined for "Keluar"; the logo is an
- * entry for home titled "TOV Mobile".
  */
-export function buildShell(onEntry: (page: ScreenPath | undefined, title: string) => void): Shell {
+export function buildShell(actions: MenuActions): Shell {
   const menu = byId<HTMLIonMenuElement>('appMenu');
   let exitHidden = false;
   let built = false;
@@ -84,7 +106,7 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
     if (built) return;
     built = true;
     menu.innerHTML = PANEL_MARKUP;
-    byId('menuLogo').addEventListener('click', () => onEntry('partials/main', 'TOV Mobile'));
+    byId('menuLogo').addEventListener('click', () => actions.logo());
     const entries = MENU.map((entry) => {
       const item = document.createElement('ion-item');
       item.button = true;
@@ -99,7 +121,7 @@ export function buildShell(onEntry: (page: ScreenPath | undefined, title: string
       const label = document.createElement('ion-label');
       label.textContent = entry.label;
       item.append(circle, label);
-      item.addEventListener('click', () => onEntry(entry.page, entry.label));
+      item.addEventListener('click', () => entry.choose(actions));
       // What drops in as the menu opens (menuDrop.ts): an ion-item animated itself would be restyled in every frame.
       const place = document.createElement('div');
       place.className = 'menu-entry';

@@ -1,7 +1,7 @@
 /**
  * The page history of views opened over the main page (feed detail views,
- * dialog views). Kept apart from the views' markup so the back key can step
- * back without loading the view code.
+
+
  */
 export interface OpenView {
   close(): Promise<void>;
@@ -22,17 +22,10 @@ export const viewStack = {
   },
   /**
    * Closes every open view, the topmost first: they belong to the screen being
-   * replaced. They leave the history at once, so a `back` right after finds none
-   * still closing to close again.
+   * replaced. They leave the history at once, so a screen change right after
+   * finds none still closing to close again.
    */
   async closeAll(): Promise<void> {
     await Promise.all(open.splice(0).reverse().map((view) => view.close()));
-  },
-  /** Closes the topmost view; resolves false when none was open. */
-  async back(): Promise<boolean> {
-    const top = open[open.length - 1];
-    if (!top) return false;
-    await top.close();
-    return true;
   },
 };

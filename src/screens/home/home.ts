@@ -1,26 +1,9 @@
 import { globe, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
 import { iconMarkup } from '../../ui/icons';
-import type { Screen, ScreenContext, ScreenPath } from '../screen';
+import { TILE_SCREENS } from '../registry';
+import type { Screen, ScreenContext } from '../screen';
 import { config } from '../../config/config';
 import { startTicker } from './marquee';
-
-interface Tile {
-  picture: string;
-  caption: [string, string];
-  page: ScreenPath;
-  title: string;
-}
-
-const TILES: readonly Tile[] = [
-  { picture: 'tips', caption: ['TIPS', 'KECEMASAN'], page: 'partials/rssTips', title: 'Tips Kecemasan' },
-  { picture: 'hotline', caption: ['HOTLINE', 'TOV'], page: 'partials/hotlineList', title: 'Hotline TOV' },
-  { picture: 'news', caption: ['BERITA', 'SEMASA'], page: 'partials/rssNews', title: 'Berita Semasa' },
-  { picture: 'video', caption: ['WEBTV', 'TOV'], page: 'partials/rssMedia', title: 'WebTV TOV' },
-  { picture: 'check', caption: ['SEMAKAN', 'ORVI'], page: 'partials/checkStatus', title: 'Semakan ORVI' },
-  { picture: 'link', caption: ['PAUTAN', 'BENCANA'], page: 'partials/link', title: 'Pautan Bencana' },
-  { picture: 'directory', caption: ['DIREKTORI', 'TOV'], page: 'partials/directoryList', title: 'Direktori TOV' },
-  { picture: 'info', caption: ['INFO', 'TOV'], page: 'partials/info', title: 'Info TOV' },
-];
 
 const LINKS: readonly { icon: string; label: string; url: string }[] = [
   { icon: globe, label: 'Laman web TOV', url: config.webUrl },
@@ -30,8 +13,8 @@ const LINKS: readonly { icon: string; label: string; url: string }[] = [
   { icon: logoInstagram, label: 'Instagram TOV', url: config.instagramUrl },
 ];
 
-const tileMarkup = (tile: Tile, index: number): string => `
-  <button type="button" class="home-tile" data-tile="${index}" aria-label="${tile.title}">
+const tileMarkup = ({ id, title, tile }: (typeof TILE_SCREENS)[number]): string => `
+  <button type="button" class="home-tile" data-tile="${id}" aria-label="${title}">
     <img src="images/${tile.picture}.png" alt="" width="64" height="64" />
     <span class="home-tile-caption">${tile.caption[0]}<br />${tile.caption[1]}</span>
   </button>`;
@@ -48,7 +31,7 @@ const markup = `
       ${LINKS.map((link, i) => `<button type="button" class="home-link" data-link="${i}" aria-label="${link.label}">${iconMarkup(link.icon)}</button>`).join('')}
     </nav>
   </div>
-  <div class="home-grid">${TILES.map(tileMarkup).join('')}</div>
+  <div class="home-grid">${TILE_SCREENS.map(tileMarkup).join('')}</div>
 </div>`;
 
 /** Two columns instead of four once a caption no longer fits a quarter of the width (large system text). */
@@ -58,7 +41,7 @@ function fitCaptions(grid: HTMLElement): void {
   grid.classList.toggle('home-grid-wide', tooWide);
 }
 
-function setup({ root, platform, signal, loadContent }: ScreenContext): void {
+function setup({ root, platform, signal, show }: ScreenContext): void {
   const grid = root.querySelector<HTMLElement>('.home-grid')!;
   const captions = new ResizeObserver(() => fitCaptions(grid));
   for (const caption of grid.querySelectorAll('.home-tile-caption')) captions.observe(caption);
@@ -74,9 +57,9 @@ function setup({ root, platform, signal, loadContent }: ScreenContext): void {
     (event) => {
       const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-tile], [data-link]') : null;
       if (!target) return;
-      const tile = TILES[Number(target.dataset.tile)];
+      const tile = TILE_SCREENS.find(({ id }) => id === target.dataset.tile);
       const link = LINKS[Number(target.dataset.link)];
-      if (tile) loadContent(tile.page, tile.title);
+      if (tile) show(tile.id);
       else if (link) platform.openUrl(link.url, 'system');
     },
     { signal },

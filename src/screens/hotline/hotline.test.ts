@@ -19,7 +19,7 @@ function mount() {
   // One screen at a time, as in the content area.
   document.body.replaceChildren(root);
   const controller = new AbortController();
-  screen.setup({ root, platform: fakePlatform().platform, signal: controller.signal, loadContent: vi.fn() });
+  screen.setup({ root, platform: fakePlatform().platform, signal: controller.signal, show: vi.fn() });
   const row = (k: number) => root.querySelector<HTMLButtonElement>(`#hotlineList button[data-k="${k}"]`)!;
   return { row, leave: () => controller.abort() };
 }
