@@ -1,7 +1,7 @@
 /**
  * The page history of views opened over the main page (feed detail views,
-
-
+ * dialog views). Kept apart from the views' markup so the screen host can
+ * close them without loading the view code.
  */
 export interface OpenView {
   close(): Promise<void>;
