@@ -1,11 +1,9 @@
 import { whenIdle } from '../../ui/idle';
 import type { Platform } from '../../platform/platform';
 
-type OpenDialog = (address: string, platform: Platform) => void;
+type OpenDialog = (k: number, platform: Platform) => void;
 
 export interface DialogTaps {
-  /** The dialog's address without its query, e.g. "partials/dialog/hotline". */
-  path: string;
   /** Its code, through a dynamic import so that it is a chunk of its own. */
   load: () => Promise<OpenDialog>;
   /** Names the dialog in the log line of a failed fetch. */
@@ -15,13 +13,13 @@ export interface DialogTaps {
 }
 
 /**
- * Taps on `list`'s `[data-k]` rows open record k's dialog at `path?id=k`. The
+ * Taps on `list`'s `[data-k]` rows open record k's dialog. The
  * dialog comes in its own chunk, so the list's first open waits only for the
  * list; it is fetched as soon as the page is idle, so a first tap need not wait
  * either. A failed fetch is tried again by the next tap, which reports it, and a
  * dialog whose code arrives after the screen was left does not open.
  */
-export function openDialogOnTap(list: HTMLElement, { path, load, name, platform, signal }: DialogTaps): void {
+export function openDialogOnTap(list: HTMLElement, { load, name, platform, signal }: DialogTaps): void {
   let loading: Promise<OpenDialog> | undefined;
   const code = (): Promise<OpenDialog> =>
     (loading ??= load().catch((error: unknown) => {
@@ -36,10 +34,10 @@ export function openDialogOnTap(list: HTMLElement, { path, load, name, platform,
     (event) => {
       const row = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-k]') : null;
       if (!row?.dataset.k) return;
-      const address = path + '?id=' + row.dataset.k;
+      const k = Number(row.dataset.k);
       code()
         .then((open) => {
-          if (!signal.aborted) open(address, platform);
+          if (!signal.aborted) open(k, platform);
         })
         .catch((error: unknown) => platform.log(name + ': ' + String(error)));
     },

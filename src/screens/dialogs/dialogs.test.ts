@@ -11,10 +11,7 @@ import { openLocation } from './location';
 const openView = vi.hoisted(() => vi.fn((_options: ViewOptions) => Promise.resolve()));
 vi.mock('../../ui/views', () => ({ openView }));
 
-beforeEach(() => {
-  openView.mockClear();
-  window.history.replaceState(null, '', '/?screen=main');
-});
+beforeEach(() => openView.mockClear());
 
 describe.each([
   { name: 'hotline', open: openHotline, base: 'partials/dialog/hotline', names: hotline.map((r) => r.placeName) },
@@ -31,28 +28,20 @@ describe.each([
   }
 
   it.each([
-    { title: 'no query, and no id in the page address', address: base },
-    { title: 'a query without id', address: `${base}?screen=main` },
-    { title: 'a non-numeric id', address: `${base}?id=abc` },
-    { title: 'id 0 (records count from 1)', address: `${base}?id=0` },
-    { title: 'an id past the last record', address: `${base}?id=${last + 1}` },
-  ])('opens nothing for $title', ({ address }) => {
+    { title: 'no number', k: Number.NaN },
+    { title: 'a fraction', k: 1.5 },
+    { title: 'k = 0 (records count from 1)', k: 0 },
+    { title: 'one past the last record', k: last + 1 },
+  ])('opens nothing for $title, and logs its address', ({ k }) => {
     const { platform, logs } = fakePlatform();
-    expect(() => open(address, platform)).not.toThrow();
+    expect(() => open(k, platform)).not.toThrow();
     expect(openView).not.toHaveBeenCalled();
-    expect(logs).toHaveLength(1);
+    expect(logs).toEqual([expect.stringContaining(`${base}?id=${k}`)]);
   });
 
-  it('opens the last record', () => {
+  it.each([1, last])('opens record %i', (k) => {
     const { platform } = fakePlatform();
-    open(`${base}?id=${last}`, platform);
-    expect(shownHeading()).toBe(names[last - 1]);
-  });
-
-  it('falls back to the page address when its own has no query', () => {
-    window.history.replaceState(null, '', '/?screen=main&id=2');
-    const { platform } = fakePlatform();
-    open(base, platform);
-    expect(shownHeading()).toBe(names[1]);
+    open(k, platform);
+    expect(shownHeading()).toBe(names[k - 1]);
   });
 });

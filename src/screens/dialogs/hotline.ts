@@ -62,7 +62,9 @@ function fill(body: HTMLElement, record: HotlineRecord, platform: Platform, sign
   );
 }
 
-/** Opens the call dialog for the record `address` names ("partials/dialog/hotline?id=3"); nothing for an unknown record. */
-export function openHotline(address: string, platform: Platform): void {
-  openRecordDialog({ table: hotline, viewId: VIEW_ID, title: 'Maklumat Hotline', missing: 'No hotline record: ', fill }, address, platform);
+const dialog = { table: hotline, address: 'partials/dialog/hotline', viewId: VIEW_ID, title: 'Maklumat Hotline', missing: 'No hotline record: ', fill };
+
+/** Opens the call dialog for hotline record k (from 1); nothing for an unknown record. */
+export function openHotline(k: number, platform: Platform): void {
+  openRecordDialog(dialog, k, platform);
 }

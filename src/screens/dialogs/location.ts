@@ -43,7 +43,9 @@ function fill(body: HTMLElement, record: OfficeRecord, platform: Platform, signa
   );
 }
 
-/** Opens the location dialog for the office `address` names ("partials/dialog/location?id=51"); nothing for an unknown office. */
-export function openLocation(address: string, platform: Platform): void {
-  openRecordDialog({ table: person, viewId: VIEW_ID, title: 'Lokasi', missing: 'No directory record: ', fill }, address, platform);
+const dialog = { table: person, address: 'partials/dialog/location', viewId: VIEW_ID, title: 'Lokasi', missing: 'No directory record: ', fill };
+
+/** Opens the location dialog for office record k (from 1); nothing for an unknown office. */
+export function openLocation(k: number, platform: Platform): void {
+  openRecordDialog(dialog, k, platform);
 }

@@ -1,22 +1,29 @@
 import { openView } from '../../ui/views';
 import type { Platform } from '../../platform/platform';
-import { recordAt, recordNumber } from './recordNumber';
 
 /** A dialog view that shows one record of a shipped table. */
 export interface RecordDialog<T> {
   table: readonly T[];
+  /** The dialog's address without its query ("partials/dialog/hotline"), as its log lines name it. */
+  address: string;
   viewId: string;
   title: string;
-  /** Start of the log line for an address that names no record. */
+  /** Start of the log line for a number that names no record. */
   missing: string;
   fill(body: HTMLElement, record: T, platform: Platform, signal: AbortSignal): void;
 }
 
-/** Opens `dialog` for the record `address` names ("partials/dialog/hotline?id=3"); nothing for an unknown record. */
-export function openRecordDialog<T>(dialog: RecordDialog<T>, address: string, platform: Platform): void {
-  const record = recordAt(dialog.table, recordNumber(address, window.location.href));
+/** Record k (from 1) of `table`, or undefined when k is outside it or no whole number. */
+export function recordAt<T>(table: readonly T[], k: number): T | undefined {
+  if (!Number.isSafeInteger(k) || k < 1) return undefined;
+  return table[k - 1];
+}
+
+/** Opens `dialog` for its record k (from 1); nothing for an unknown record. */
+export function openRecordDialog<T>(dialog: RecordDialog<T>, k: number, platform: Platform): void {
+  const record = recordAt(dialog.table, k);
   if (record === undefined) {
-    platform.log(dialog.missing + address);
+    platform.log(dialog.missing + dialog.address + '?id=' + k);
     return;
   }
   // A second tap while the dialog flips in must not stack a twin with the same id.

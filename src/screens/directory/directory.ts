@@ -128,7 +128,6 @@ function setup({ root, platform, signal }: ScreenContext): void {
   );
   // The location dialog brings the rich-text sanitizer, whose start-up would delay the list's first showing.
   openDialogOnTap(accordions, {
-    path: 'partials/dialog/location',
     load: () => import('../dialogs/location').then((m) => m.openLocation),
     name: 'openLocation',
     platform,

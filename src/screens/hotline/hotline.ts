@@ -38,7 +38,6 @@ function setup({ root, platform, signal }: ScreenContext): void {
 
   // The call dialog brings the modal and the radios: they come with it.
   openDialogOnTap(list, {
-    path: 'partials/dialog/hotline',
     load: () => import('../dialogs/hotline').then((m) => m.openHotline),
     name: 'openHotline',
     platform,
