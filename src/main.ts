@@ -7,11 +7,12 @@ import { createScreenHost } from './shell/screenHost';
 import { SCREENS } from './screens/registry';
 import { screen as home } from './screens/home/home';
 import { buildShell, defineShellComponents } from './shell/shell';
+import { cachedImport } from './ui/cachedImport';
 import { whenIdle } from './ui/idle';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
 import { choosePlatform } from './platform/choose';
-import { isDragMenuOn } from './settings/store';
+import { carryOverPushRecord, isDragMenuOn } from './settings/store';
 
 initialize({
   mode: 'md',
@@ -24,14 +25,11 @@ initialize({
 defineShellComponents();
 
 async function start(): Promise<void> {
-  const platform = await choosePlatform();
+  const boxes = cachedImport(() => import('./ui/alerts'));
+  // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.
+  const platform = await choosePlatform(async (message) => (await boxes()).confirmBox(message, 'Buka', 'Tutup'));
+  carryOverPushRecord(platform.store);
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
-  let alerts: Promise<typeof import('./ui/alerts')> | undefined;
-  const boxes = () =>
-    (alerts ??= import('./ui/alerts').catch((error: unknown) => {
-      alerts = undefined; // try again next time rather than keep the failure
-      throw error;
-    }));
   platform.onDeviceReady(() => void boxes());
   const closeMenu = (): void => void shell.menu.close();
   const shell = buildShell({

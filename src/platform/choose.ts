@@ -1,5 +1,6 @@
 import { registerOfflineShell } from './offlineShell';
 import type { Platform } from './platform';
+import type { InAppAlert } from './pushAlert';
 import { createWebPlatform } from './web';
 
 /**
@@ -12,12 +13,13 @@ function insideAppShell(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
-export async function choosePlatform(): Promise<Platform> {
+/** The phone's platform inside the app shell, else the browser's; `alert` shows a notification that arrives while the app is open. */
+export async function choosePlatform(alert: InAppAlert): Promise<Platform> {
   if (!insideAppShell()) {
-    const platform = createWebPlatform();
+    const platform = createWebPlatform(alert);
     registerOfflineShell(platform.log);
     return platform;
   }
   const { createNativePlatform } = await import('./native');
-  return createNativePlatform();
+  return createNativePlatform(alert);
 }

@@ -7,6 +7,7 @@ import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import { blanksEscaped, isHandOffAllowed } from './platform';
 import type { Platform, UrlTarget } from './platform';
+import type { InAppAlert } from './pushAlert';
 import { createNativePush } from './nativePush';
 import { socialShareUrl } from './socialShare';
 import { loadNativeStore } from './nativeStore';
@@ -15,7 +16,7 @@ import { loadNativeStore } from './nativeStore';
 const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: 'browser' };
 
 /** The phone build, on the official Capacitor plugins; ready once the stored preferences have been read. */
-export async function createNativePlatform(): Promise<Platform> {
+export async function createNativePlatform(alert: InAppAlert): Promise<Platform> {
   const log = (line: string): void => console.log(line);
   const report = (what: string) => (error: unknown) => log(what + ': ' + String(error));
   const store = await loadNativeStore(log);
@@ -93,6 +94,6 @@ export async function createNativePlatform(): Promise<Platform> {
     },
     log,
     store,
-    push: createNativePush(log, { store }),
+    push: createNativePush(log, { store, alert }),
   };
 }

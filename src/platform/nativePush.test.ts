@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PermissionState } from '@capacitor/core';
-import type { KeyValueStore, PushNotification } from './platform';
+import type { PushNotification } from './platform';
+import { memoryStore } from '../test/memoryStore';
 import { createNativePush } from './nativePush';
 import type { NativePushPlugin } from './nativePush';
-import { SUBSCRIBED_KEY } from './webPush';
+import { PUSH_FLAG_KEY } from './subscription';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Plays the plugin: records calls in order, fires its events on demand. */
 function setup({ stored = {} as Record<string, string>, permission = 'granted' as PermissionState, asked = 'granted' as PermissionState } = {}) {
-  const data = new Map(Object.entries(stored));
-  const store: KeyValueStore = { get: (k) => data.get(k) ?? null, set: (k, v) => void data.set(k, v) };
+  const store = memoryStore(stored);
+  const { data } = store;
   const calls: string[] = [];
   const listeners = new Map<string, (event: unknown) => void>();
   const plugin = {
@@ -52,7 +53,7 @@ describe('native push client', () => {
   });
 
   it('does not register again at start after the user switched notifications off', async () => {
-    const { start, calls } = setup({ stored: { [SUBSCRIBED_KEY]: '0' } });
+    const { start, calls } = setup({ stored: { [PUSH_FLAG_KEY]: '0' } });
     start();
     await settle();
     expect(calls).toEqual(LISTENERS);
@@ -62,11 +63,11 @@ describe('native push client', () => {
     const { push, start, calls, data } = setup();
     start();
     push.setSubscription(false);
-    expect(data.get(SUBSCRIBED_KEY)).toBe('0');
+    expect(data.get(PUSH_FLAG_KEY)).toBe('0');
     push.setSubscription(true);
     await settle();
     expect(calls.slice(LISTENERS.length)).toEqual(['register', 'unregister', 'register']);
-    expect(data.get(SUBSCRIBED_KEY)).toBe('1');
+    expect(data.get(PUSH_FLAG_KEY)).toBe('1');
   });
 
   it('a foreground notification shows its body (or title) as text; opening it from the box calls the handler', async () => {

@@ -1,9 +1,9 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
-import { presentInApp, themedInAppAlert } from './pushAlert';
+import { presentInApp } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
-import { SUBSCRIBED_KEY } from './webPush';
+import { isSubscribed, recordSubscription } from './subscription';
 
 /** What the client uses of the plugin. */
 export type NativePushPlugin = Pick<PushNotificationsPlugin, 'addListener' | 'checkPermissions' | 'requestPermissions' | 'register' | 'unregister'>;
@@ -11,7 +11,7 @@ export type NativePushPlugin = Pick<PushNotificationsPlugin, 'addListener' | 'ch
 export interface NativePushOptions {
   /** Where the client keeps its own record of the subscription: the platform's store. */
   store: KeyValueStore;
-  alert?: InAppAlert;
+  alert: InAppAlert;
   plugin?: NativePushPlugin;
 }
 
@@ -25,7 +25,7 @@ const asNotification = (n: PushNotificationSchema): PushNotification => ({ messa
  */
 export function createNativePush(log: (line: string) => void, options: NativePushOptions): PushClient {
   const { store } = options;
-  const alert = options.alert ?? themedInAppAlert;
+  const { alert } = options;
   const plugin = options.plugin ?? PushNotifications;
   const report = (what: string) => (error: unknown) => log(`push: ${what} failed: ${String(error)}`);
 
@@ -34,7 +34,7 @@ export function createNativePush(log: (line: string) => void, options: NativePus
   // Switches wait for the listeners, then run one at a time in the order the user made them.
   let queue: Promise<void> | undefined;
   // Unregistering deletes the device's token; the client's record keeps it off across restarts.
-  const subscribed = (): boolean => store.get(SUBSCRIBED_KEY) !== '0';
+  const subscribed = (): boolean => isSubscribed(store);
 
   const register = async (): Promise<void> => {
     let { receive } = await plugin.checkPermissions();
@@ -69,7 +69,7 @@ export function createNativePush(log: (line: string) => void, options: NativePus
       inAppAlerts = on;
     },
     setSubscription(on) {
-      store.set(SUBSCRIBED_KEY, on ? '1' : '0');
+      recordSubscription(store, on);
       // Before initialise the record is all there is: initialise registers, or not, by it.
       if (!queue) return;
       queue = queue.then(() => (on ? register() : plugin.unregister())).catch(report(on ? 'subscribe' : 'unsubscribe'));

@@ -19,6 +19,7 @@ function phone(held: Record<string, string> = {}, { failWrite = -1, unreachable 
       return { keys: [...data.keys()] };
     },
     get: async ({ key }) => ({ value: data.get(key) ?? null }),
+    remove: async ({ key }) => void data.delete(key),
     set: ({ key, value }) => {
       const n = writes++;
       return new Promise((resolve, reject) =>

@@ -1,10 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStore } from './platform';
-import { createWebStore, pageStorage } from './webStore';
+import { createLocalStore, pageStorage } from './localStore';
 
 /** What the store uses of the plugin. */
-export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
 /** Every key and value the storage holds; none where it cannot be read. */
 function storedPairs(storage: Storage | undefined): [string, string][] {
@@ -44,13 +44,14 @@ export async function loadNativeStore(
     for (const [key, value] of read) if (value !== null) values.set(key, value);
   } catch (error) {
     log('store: ' + String(error));
-    return createWebStore(legacy);
+    return createLocalStore(legacy);
   }
 
   let writes = Promise.resolve();
-  const write = (key: string, value: string): void => {
-    writes = writes.then(() => plugin.set({ key, value })).catch((error: unknown) => log('store: ' + String(error)));
+  const inOrder = (change: () => Promise<void>): void => {
+    writes = writes.then(change).catch((error: unknown) => log('store: ' + String(error)));
   };
+  const write = (key: string, value: string): void => inOrder(() => plugin.set({ key, value }));
   for (const [key, value] of storedPairs(legacy)) {
     if (values.has(key)) continue;
     values.set(key, value);
@@ -61,6 +62,10 @@ export async function loadNativeStore(
     set(key, value) {
       values.set(key, value);
       write(key, value);
+    },
+    remove(key) {
+      values.delete(key);
+      inOrder(() => plugin.remove({ key }));
     },
   };
 }

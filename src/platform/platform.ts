@@ -61,6 +61,8 @@ export interface KeyValueStore {
   /** The stored text, or `null` when the key was never written. */
   get(key: string): string | null;
   set(key: string, value: string): void;
+  /** Forgets `key`, which then reads as never written. */
+  remove(key: string): void;
 }
 
 export interface Platform {

@@ -3,16 +3,6 @@ import type { PushNotification } from './platform';
 /** Shows a notification's text in the app; resolves true when the user chose to open it. */
 export type InAppAlert = (message: string) => Promise<boolean>;
 
-/**
- * The themed box with "Buka" and "Tutup". Loaded on the first notification:
- * most runs never get one. The toolkit shows the message as text, so markup
- * in a notification is seen as the characters it was sent as.
- */
-export const themedInAppAlert: InAppAlert = async (message) => {
-  const { confirmBox } = await import('../ui/alerts');
-  return confirmBox(message, 'Buka', 'Tutup');
-};
-
 /** Shows a notification that arrived in the foreground; opening it from the box counts as opening the notification. */
 export function presentInApp(
   notification: PushNotification,

@@ -1,9 +1,10 @@
 import { APP_NAME, appVersion } from '../config/config';
 import { isHandOffAllowed } from './platform';
 import type { ConnectionInfo, Platform, UrlTarget } from './platform';
+import type { InAppAlert } from './pushAlert';
 import { socialShareUrl } from './socialShare';
 import { createWebPush } from './webPush';
-import { createWebStore } from './webStore';
+import { createLocalStore } from './localStore';
 
 /** `window.open` targets: pages open beside the app, hand-offs go to the system's scheme handler. */
 const WINDOW_TARGET: Readonly<Record<UrlTarget, string>> = { system: '_blank', inApp: '_blank', handOff: '_self' };
@@ -14,7 +15,8 @@ interface NetworkInformationLike {
 }
 
 /** The browser build: what it does for each device service is promised in docs/browser-build.md. */
-export function createWebPlatform(win: Window = window): Platform {
+export function createWebPlatform(alert: InAppAlert, win: Window = window): Platform {
+  const store = createLocalStore();
   const log = (line: string): void => console.log(line);
   let leaving = false;
   const backHandlers: (() => void)[] = [];
@@ -99,7 +101,7 @@ export function createWebPlatform(win: Window = window): Platform {
       return Promise.resolve();
     },
     log,
-    store: createWebStore(),
-    push: createWebPush(log),
+    store,
+    push: createWebPush(log, { store, alert }),
   };
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { KeyValueStore, PushNotification } from './platform';
-import { CLIENT_ID_KEY, REOPEN_FIRST_MS, REOPEN_MAX_MS, SUBSCRIBED_KEY, createWebPush } from './webPush';
+import type { PushNotification } from './platform';
+import { memoryStore } from '../test/memoryStore';
+import { CLIENT_ID_KEY, REOPEN_FIRST_MS, REOPEN_MAX_MS, createWebPush } from './webPush';
+import { PUSH_FLAG_KEY } from './subscription';
 
 /** A stand-in for the browser's EventSource: the test plays the channel. */
 class FakeSource extends EventTarget {
@@ -29,8 +31,8 @@ const APP_ID = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(stored: Record<string, string> = {}) {
-  const data = new Map(Object.entries(stored));
-  const store: KeyValueStore = { get: (k) => data.get(k) ?? null, set: (k, v) => void data.set(k, v) };
+  const store = memoryStore(stored);
+  const { data } = store;
   const logs: string[] = [];
   const alert = vi.fn(async () => true);
   const fetch = vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => new Response(null, { status: 204 }));
@@ -71,7 +73,7 @@ describe('web push client', () => {
   });
 
   it('after the user switched it off in an earlier run, initialise opens nothing and calls nothing', () => {
-    const { start, fetch } = setup({ [SUBSCRIBED_KEY]: '0', [CLIENT_ID_KEY]: 'abc' });
+    const { start, fetch } = setup({ [PUSH_FLAG_KEY]: '0', [CLIENT_ID_KEY]: 'abc' });
     start();
     expect(FakeSource.made).toHaveLength(0);
     expect(fetch).not.toHaveBeenCalled();
@@ -117,10 +119,10 @@ describe('web push client', () => {
     const first = latest();
     push.setSubscription(false);
     expect(first?.readyState).toBe(FakeSource.CLOSED);
-    expect(data.get(SUBSCRIBED_KEY)).toBe('0');
+    expect(data.get(PUSH_FLAG_KEY)).toBe('0');
     push.setSubscription(true);
     expect(FakeSource.made).toHaveLength(2);
-    expect(data.get(SUBSCRIBED_KEY)).toBe('1');
+    expect(data.get(PUSH_FLAG_KEY)).toBe('1');
     await settle();
     const client = data.get(CLIENT_ID_KEY);
     expect(posted()).toEqual([

@@ -1,16 +1,12 @@
 import { config } from '../config/config';
 import { REQUEST_TIMEOUT_MS } from '../remote/http';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
-import { presentInApp, themedInAppAlert } from './pushAlert';
+import { presentInApp } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
-import { createWebStore } from './webStore';
+import { isSubscribed, recordSubscription } from './subscription';
 
-/**
- * The client's own records, kept beside the preferences but not among them:
- * who this browser is to the push channel, and whether it asked to be left out.
- */
+/** Who this browser is to the push channel: the client's own record, kept beside the preferences. */
 export const CLIENT_ID_KEY = 'push.clientId';
-export const SUBSCRIBED_KEY = 'push.subscribed';
 
 /**
  * A dropped line is retried by the browser itself, at the pace the channel
@@ -24,10 +20,10 @@ export const REOPEN_MAX_MS = 60_000;
 const SEEN_LIMIT = 200;
 
 export interface WebPushOptions {
-  store?: KeyValueStore;
+  store: KeyValueStore;
   /** Where the push channel lives: the agency's service in the browser build. */
   serviceBase?: string;
-  alert?: InAppAlert;
+  alert: InAppAlert;
   fetch?: typeof fetch;
   EventSource?: typeof EventSource;
 }
@@ -60,10 +56,9 @@ export function parseNotification(text: string): (PushNotification & { id?: stri
  * service: a stream of Server-Sent Events, a subscription switch the channel
  * remembers, and the in-app box for what arrives while the app is open.
  */
-export function createWebPush(log: (line: string) => void, options: WebPushOptions = {}): PushClient {
-  const store = options.store ?? createWebStore();
+export function createWebPush(log: (line: string) => void, options: WebPushOptions): PushClient {
+  const { store, alert } = options;
   const base = options.serviceBase ?? config.serviceBase;
-  const alert = options.alert ?? themedInAppAlert;
   const send = options.fetch ?? ((input, init) => fetch(input, init));
   const Source = options.EventSource ?? globalThis.EventSource;
 
@@ -87,7 +82,7 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
     }
     return id;
   };
-  const subscribed = (): boolean => store.get(SUBSCRIBED_KEY) !== '0';
+  const subscribed = (): boolean => isSubscribed(store);
 
   /** False for an id already seen: a replay after a reconnect, or a sender's retry. */
   const firstSighting = (id: string): boolean => {
@@ -172,7 +167,7 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
       inAppAlerts = on;
     },
     setSubscription(on) {
-      store.set(SUBSCRIBED_KEY, on ? '1' : '0');
+      recordSubscription(store, on);
       if (!on) close();
       else if (initialised) open();
       switching = switching.then(() => tellChannel(on));

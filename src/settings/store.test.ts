@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/platform';
 import {
+  carryOverPushRecord,
   isDragMenuOn,
   isExtLauncherOn,
   newsLengthLimit,
@@ -8,11 +9,8 @@ import {
   setDefaultNewsLength,
   setDefaultPushflag,
 } from './store';
+import { memoryStore } from '../test/memoryStore';
 
-function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return { data, get: (key) => data.get(key) ?? null, set: (key, value) => void data.set(key, value) };
-}
 
 function runDefaults(store: KeyValueStore): void {
   setDefaultExtLauncher(store);
@@ -77,5 +75,19 @@ describe('readers', () => {
   ])('news length %j reads as %d', (value, limit) => {
     const store = memoryStore(value === null ? {} : { 'setting.newsLength': value });
     expect(newsLengthLimit(store)).toBe(limit);
+  });
+});
+
+describe('carryOverPushRecord', () => {
+  it.each([
+    { title: "an earlier client's \"0\" wins over the switch's value", stored: { 'push.subscribed': '0', 'setting.pushflag': '1' }, flag: '0' },
+    { title: 'a "1" fills in a missing switch', stored: { 'push.subscribed': '1' }, flag: '1' },
+    { title: 'a record that is neither leaves the switch alone', stored: { 'push.subscribed': 'yes', 'setting.pushflag': '0' }, flag: '0' },
+    { title: 'no record changes nothing', stored: { 'setting.pushflag': '0' }, flag: '0' },
+  ])('$title, and the old record is gone', ({ stored, flag }) => {
+    const store = memoryStore(stored);
+    carryOverPushRecord(store);
+    expect(store.get('setting.pushflag')).toBe(flag);
+    expect(store.data.has('push.subscribed')).toBe(false);
   });
 });

@@ -1,14 +1,29 @@
 import type { KeyValueStore } from '../platform/platform';
+import { PUSH_FLAG_KEY } from '../platform/subscription';
 
 /** The four preferences, under the keys earlier versions of the app wrote too. */
 export const SETTING_KEYS = {
   extLauncher: 'setting.extLauncher',
   dragMenu: 'setting.dragMenu',
-  pushflag: 'setting.pushflag',
+  pushflag: PUSH_FLAG_KEY,
   newsLength: 'setting.newsLength',
 } as const;
 
 export type SettingName = keyof typeof SETTING_KEYS;
+
+/** Where earlier versions' push client kept its own copy of the "Notifikasi" switch. */
+const OLD_PUSH_RECORD = 'push.subscribed';
+
+/**
+ * Moves an earlier version's push record into "setting.pushflag", once: the
+ * record is what the device was actually doing, so it wins; then it is gone.
+ */
+export function carryOverPushRecord(store: KeyValueStore): void {
+  const old = store.get(OLD_PUSH_RECORD);
+  if (old === null) return;
+  if (old === '0' || old === '1') store.set(SETTING_KEYS.pushflag, old);
+  store.remove(OLD_PUSH_RECORD);
+}
 
 /** Defaults written on device-ready; "Menu Seret" has none on purpose (off until chosen). */
 const DEFAULTS = { extLauncher: '1', pushflag: '1', newsLength: '10' } as const;

@@ -1,9 +1,11 @@
 import { vi } from 'vitest';
 import type { Platform } from '../platform/platform';
+import { memoryStore } from './memoryStore';
 
 /** A platform for unit tests: records what the app asks of the device; events fire on demand. */
 export function fakePlatform(overrides: Partial<Platform> = {}) {
-  const data = new Map<string, string>();
+  const store = memoryStore();
+  const { data } = store;
   const handlers = { deviceReady: [] as (() => void)[], back: [] as (() => void)[], offline: [] as (() => void)[] };
   const logs: string[] = [];
   const platform = {
@@ -21,7 +23,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     shareTo: vi.fn(async () => true),
     messageBox: vi.fn(async () => undefined),
     log: vi.fn((line: string) => void logs.push(line)),
-    store: { get: (key: string) => data.get(key) ?? null, set: (key: string, value: string) => void data.set(key, value) },
+    store,
     push: { initialise: vi.fn(), enableInAppAlerts: vi.fn(), setSubscription: vi.fn() },
     ...overrides,
   } satisfies Platform;

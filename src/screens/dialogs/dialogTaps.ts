@@ -1,3 +1,4 @@
+import { cachedImport } from '../../ui/cachedImport';
 import { whenIdle } from '../../ui/idle';
 import type { Platform } from '../../platform/platform';
 
@@ -20,12 +21,7 @@ export interface DialogTaps {
  * dialog whose code arrives after the screen was left does not open.
  */
 export function openDialogOnTap(list: HTMLElement, { load, name, platform, signal }: DialogTaps): void {
-  let loading: Promise<OpenDialog> | undefined;
-  const code = (): Promise<OpenDialog> =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const code = cachedImport(load);
   whenIdle(() => {
     if (!signal.aborted) code().catch(() => undefined);
   });

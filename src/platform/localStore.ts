@@ -17,7 +17,7 @@ export function pageStorage(): Storage | undefined {
  * whose write failed is read back from memory, not from the storage that
  * refused it.
  */
-export function createWebStore(storage: Storage | undefined = pageStorage()): KeyValueStore {
+export function createLocalStore(storage: Storage | undefined = pageStorage()): KeyValueStore {
   const unwritten = new Map<string, string>();
   return {
     get(key) {
@@ -40,6 +40,14 @@ export function createWebStore(storage: Storage | undefined = pageStorage()): Ke
         console.log('store: ' + String(error));
       }
       unwritten.set(key, value);
+    },
+    remove(key) {
+      unwritten.delete(key);
+      try {
+        storage?.removeItem(key);
+      } catch (error) {
+        console.log('store: ' + String(error));
+      }
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebStore } from './webStore';
+import { createLocalStore } from './localStore';
 
 /** A Storage whose reads and writes can be made to fail, as in private modes or on a full disk. */
 function storage(fail: { get?: boolean; set?: boolean } = {}): Storage {
@@ -16,7 +16,7 @@ function storage(fail: { get?: boolean; set?: boolean } = {}): Storage {
   } as Storage;
 }
 
-describe('createWebStore', () => {
+describe('createLocalStore', () => {
   it.each([
     { title: 'working storage', backing: () => storage() },
     { title: 'storage that refuses writes', backing: () => storage({ set: true }) },
@@ -24,7 +24,7 @@ describe('createWebStore', () => {
     { title: 'no storage at all', backing: () => undefined },
   ])('with $title, a value written is read back and replaced at once', ({ backing }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const store = createWebStore(backing());
+    const store = createLocalStore(backing());
     expect(store.get('setting.newsLength')).toBeNull();
     store.set('setting.newsLength', '10');
     expect(store.get('setting.newsLength')).toBe('10');
@@ -34,10 +34,10 @@ describe('createWebStore', () => {
 
   it('values kept in storage outlive the store, and another store sees a later write', () => {
     const backing = storage();
-    createWebStore(backing).set('setting.dragMenu', '1');
-    const other = createWebStore(backing);
+    createLocalStore(backing).set('setting.dragMenu', '1');
+    const other = createLocalStore(backing);
     expect(other.get('setting.dragMenu')).toBe('1');
-    createWebStore(backing).set('setting.dragMenu', '0');
+    createLocalStore(backing).set('setting.dragMenu', '0');
     expect(other.get('setting.dragMenu')).toBe('0');
   });
 
@@ -56,7 +56,7 @@ describe('createWebStore', () => {
           throw new DOMException('Access is denied for this document.', 'SecurityError');
         },
       });
-      const store = createWebStore();
+      const store = createLocalStore();
       store.set('setting.pushflag', '0');
       expect(store.get('setting.pushflag')).toBe('0');
     });
