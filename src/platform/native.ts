@@ -9,6 +9,7 @@ import { blanksEscaped, isHandOffAllowed } from './platform';
 import type { Platform, UrlTarget } from './platform';
 import type { InAppAlert } from './pushAlert';
 import { createNativePush } from './nativePush';
+import { reportTo } from './report';
 import { socialShareUrl } from './socialShare';
 import { loadNativeStore } from './nativeStore';
 
@@ -18,7 +19,7 @@ const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', i
 /** The phone build, on the official Capacitor plugins; ready once the stored preferences have been read. */
 export async function createNativePlatform(alert: InAppAlert): Promise<Platform> {
   const log = (line: string): void => console.log(line);
-  const report = (what: string) => (error: unknown) => log(what + ': ' + String(error));
+  const report = reportTo(log);
   const store = await loadNativeStore(log);
 
   const openUrl = (url: string, target: UrlTarget): void => {

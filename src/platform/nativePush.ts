@@ -3,6 +3,7 @@ import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { presentInApp } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
+import { reportTo } from './report';
 import { isSubscribed, recordSubscription } from './subscription';
 
 /** What the client uses of the plugin. */
@@ -27,7 +28,7 @@ export function createNativePush(log: (line: string) => void, options: NativePus
   const { store } = options;
   const { alert } = options;
   const plugin = options.plugin ?? PushNotifications;
-  const report = (what: string) => (error: unknown) => log(`push: ${what} failed: ${String(error)}`);
+  const report = (what: string) => reportTo(log)(`push: ${what} failed`);
 
   let onOpened: ((notification: PushNotification) => void) | undefined;
   let inAppAlerts = false;

@@ -1,23 +1,20 @@
 import type { HttpOutcome } from './http';
+import { FAILURE, isRecord, readJsonReply } from './jsonReply';
+import type { ServiceFailure } from './jsonReply';
 
 /** What the status check makes of the service's answer. */
 export type OrviResult =
   | { kind: 'found'; status: string; contingent: string; district: string }
   /** `data` absent, null or an empty list: no application under that number. */
   | { kind: 'none' }
-  /** Anything the check cannot read; `notFound` for a 404, which gets its own message. */
-  | { kind: 'failure'; notFound: boolean };
+  /** Anything the check cannot read. */
+  | ServiceFailure;
 
 /**
  * A real reply is a few hundred characters. Anything far larger is not the
  * service answering, and parsing it would stall the screen for nothing.
  */
 export const MAX_ORVI_REPLY_CHARS = 64 * 1024;
-
-const FAILURE: OrviResult = { kind: 'failure', notFound: false };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A member shown as its text. Numbers and switches are what a service that
@@ -33,17 +30,10 @@ function member(element: Record<string, unknown>, name: string): string {
 
 /** Reads the status check's reply; outside input, so nothing here may throw. */
 export function readOrviReply(outcome: HttpOutcome): OrviResult {
-  if (outcome.kind !== 'reply') return FAILURE;
-  if (outcome.status !== 200) return { kind: 'failure', notFound: outcome.status === 404 };
-  if (outcome.body.length > MAX_ORVI_REPLY_CHARS) return FAILURE;
-  let reply: unknown;
-  try {
-    reply = JSON.parse(outcome.body);
-  } catch {
-    return FAILURE;
-  }
-  if (!isRecord(reply)) return FAILURE;
-  const data = reply.data;
+  const reply = readJsonReply(outcome, MAX_ORVI_REPLY_CHARS);
+  if (reply.kind === 'failure') return reply;
+  if (!isRecord(reply.value)) return FAILURE;
+  const data = reply.value.data;
   if (data === undefined || data === null) return { kind: 'none' };
   if (!Array.isArray(data)) return FAILURE;
   if (data.length === 0) return { kind: 'none' };

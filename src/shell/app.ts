@@ -1,5 +1,6 @@
 import { config } from '../config/config';
 import type { Platform, PushNotification } from '../platform/platform';
+import { reportTo } from '../platform/report';
 import { setDefaultExtLauncher, setDefaultNewsLength, setDefaultPushflag } from '../settings/store';
 import { appInfo } from '../data/appInfo';
 
@@ -33,7 +34,7 @@ export const OFFLINE_TEXT = 'Masalah rangkaian internet.';
 /** The application record: where the platform's device events enter the app. */
 export function createApp({ platform, boxes, backKey, hideExit }: AppDeps): App {
   const { log } = platform;
-  const report = (what: string) => (error: unknown) => log(what + ': ' + String(error));
+  const report = reportTo(log);
 
   const onOpenedNotification = (notification: PushNotification): void => {
     const data: unknown = notification?.data;

@@ -41,13 +41,13 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
  */
 const rowModels = {
   text: (() => {
-    const button = element('button', 'feed-row');
+    const button = element('button', 'list-row feed-row');
     button.type = 'button';
     return button;
   })(),
   // The content may hold links, which cannot sit inside a button.
   rich: (() => {
-    const row = element('div', 'feed-row');
+    const row = element('div', 'list-row feed-row');
     row.setAttribute('role', 'button');
     row.tabIndex = 0;
     return row;

@@ -1,13 +1,12 @@
+import { FAILURE_TEXT, NOT_FOUND_TEXT } from '../failureTexts';
 import type { Screen, ScreenContext } from '../screen';
+import { reportTo } from '../../platform/report';
 import { renderRichText } from '../../ui/richText';
 import { httpGet } from '../../remote/http';
 import { readInfoReply } from '../../remote/info';
 import { infoUrl, JSON_HEADERS } from '../../remote/service';
 import type { InfoKey } from '../../remote/service';
 import '../panel.css';
-
-export const FAILURE_TEXT = 'Sistem mengadapi masalah.';
-export const NOT_FOUND_TEXT = 'Server unavailable.';
 
 // Static markup only: the bodies are filled from the service's replies.
 const markup = `
@@ -32,10 +31,9 @@ function setup({ root, platform, signal }: ScreenContext): void {
     if (result.notFound) await platform.messageBox(NOT_FOUND_TEXT);
   }
 
-  const report = (error: unknown): void => platform.log('loadInfo: ' + String(error));
   // Both at once: each section fills when its own reply comes.
-  loadInfo('INFRASTRUCTURE_INFO', 'lblInfrastructure').catch(report);
-  loadInfo('MEMBER_INFO', 'lblMemberInfo').catch(report);
+  loadInfo('INFRASTRUCTURE_INFO', 'lblInfrastructure').catch(reportTo(platform.log)('loadInfo'));
+  loadInfo('MEMBER_INFO', 'lblMemberInfo').catch(reportTo(platform.log)('loadInfo'));
 }
 
 export const screen: Screen = { markup, setup };

@@ -1,4 +1,5 @@
 import { whenIdle } from '../../ui/idle';
+import { FAILURE_TEXT, NOT_FOUND_TEXT } from '../failureTexts';
 import type { Screen, ScreenContext } from '../screen';
 import { httpGet } from '../../remote/http';
 import { readOrviReply } from '../../remote/orvi';
@@ -8,8 +9,6 @@ import type { ResultLabels } from './checkResult';
 import './status.css';
 
 export const NO_APPLICATION = 'PEMOHONAN TIDAK WUJUD.';
-export const FAILURE_TEXT = 'Sistem mengadapi masalah.';
-export const NOT_FOUND_TEXT = 'Server unavailable.';
 
 // Static markup only: every text here is the app's own.
 const markup = `

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../test/fakePlatform';
-import { FAILURE_TEXT, screen } from './status';
+import { FAILURE_TEXT } from '../failureTexts';
+import { screen } from './status';
 
 // The check's own code cannot be fetched, as in a browser that went offline before it was kept.
 vi.mock('./checkHold', () => {
