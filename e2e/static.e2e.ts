@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../demo/build.mjs';
-import { readConfig } from '../src/config/settings';
+import { readConfig } from '../src/config/readConfig';
 import { openApp, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 

@@ -1,4 +1,4 @@
-import type { Config } from './settings';
+import type { Config } from './readConfig';
 
 declare const __TOV_CONFIG__: Config;
 declare const __APP_VERSION__: string;

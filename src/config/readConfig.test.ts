@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SETTINGS, readConfig } from './settings';
+import { CONFIG_VARIABLES, readConfig } from './readConfig';
 
 const PUSH_APP_ID = 'TOV_PUSH_APP_ID';
 const PUSH_SENDER_ID = 'TOV_PUSH_SENDER_ID';
@@ -7,7 +7,7 @@ const PUSH_SENDER_ID = 'TOV_PUSH_SENDER_ID';
 describe('readConfig', () => {
   it('with nothing set, every setting is its default and the defaults pass their own checks', () => {
     const config = readConfig({});
-    for (const [key, { fallback }] of Object.entries(SETTINGS)) expect(config[key as keyof typeof config]).toBe(fallback);
+    for (const [key, { fallback }] of Object.entries(CONFIG_VARIABLES)) expect(config[key as keyof typeof config]).toBe(fallback);
   });
 
   it('takes a given value, trimmed, and drops trailing slashes of the service base', () => {
@@ -21,8 +21,8 @@ describe('readConfig', () => {
 
   it('an empty or blank variable counts as not set', () => {
     expect(readConfig({ [PUSH_APP_ID]: '', [PUSH_SENDER_ID]: '   ' })).toMatchObject({
-      pushAppId: SETTINGS.pushAppId.fallback,
-      pushSenderId: SETTINGS.pushSenderId.fallback,
+      pushAppId: CONFIG_VARIABLES.pushAppId.fallback,
+      pushSenderId: CONFIG_VARIABLES.pushSenderId.fallback,
     });
   });
 

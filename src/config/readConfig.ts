@@ -27,7 +27,7 @@ export interface Config {
 }
 
 /** Environment variable of each setting, with its default. */
-export const SETTINGS: Readonly<Record<keyof Config, { env: string; fallback: string }>> = {
+export const CONFIG_VARIABLES: Readonly<Record<keyof Config, { env: string; fallback: string }>> = {
   // https by default: the volunteer check sends an identity-card number.
   serviceBase: { env: 'TOV_SERVICE_BASE', fallback: 'https://mobile.tov.velmora.gov' },
   pushAppId: { env: 'TOV_PUSH_APP_ID', fallback: '5eb5a37e-b458-11e3-ac11-000c2940e62c' },
@@ -61,7 +61,7 @@ function checkWebAddress(name: string, value: string): string | undefined {
 
 /** Reads every setting from `env`, falling back to its default; throws one error naming every bad value. */
 export function readConfig(env: Readonly<Record<string, string | undefined>>): Config {
-  const entries = Object.entries(SETTINGS).map(([key, { env: name, fallback }]) => {
+  const entries = Object.entries(CONFIG_VARIABLES).map(([key, { env: name, fallback }]) => {
     const given = env[name]?.trim();
     return [key, given ? given : fallback] as const;
   });
@@ -75,7 +75,7 @@ export function readConfig(env: Readonly<Record<string, string | undefined>>): C
   if (!SENDER_ID.test(config.pushSenderId)) {
     problems.push(`TOV_PUSH_SENDER_ID must be 11 decimal digits, got "${config.pushSenderId}"`);
   }
-  for (const [key, { env: name }] of Object.entries(SETTINGS)) {
+  for (const [key, { env: name }] of Object.entries(CONFIG_VARIABLES)) {
     if (key === 'pushAppId' || key === 'pushSenderId') continue;
     const problem = checkWebAddress(name, config[key as keyof Config]);
     if (problem) problems.push(problem);
