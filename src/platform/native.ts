@@ -8,6 +8,7 @@ import { Share } from '@capacitor/share';
 import { blanksEscaped, isHandOffAllowed } from './platform';
 import type { Platform, UrlTarget } from './platform';
 import type { InAppAlert } from './pushAlert';
+import { createNativeCopies } from './nativeCopies';
 import { createNativePush } from './nativePush';
 import { reportTo } from './report';
 import { socialShareUrl } from './socialShare';
@@ -95,6 +96,7 @@ export async function createNativePlatform(alert: InAppAlert): Promise<Platform>
     },
     log,
     store,
+    copies: createNativeCopies(log),
     push: createNativePush(log, { store, alert }),
   };
 }

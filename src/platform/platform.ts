@@ -65,6 +65,20 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
+/**
+ * Texts the app keeps for itself, a few megabytes at most: the last good copy of
+ * each feed and information text. Survives restarts of the app and the phone.
+ * Browser: IndexedDB; phone: files in the app's own library folder.
+ */
+export interface CopyStore {
+  /** Every text kept, by name; none where the store cannot be read. Never rejects. */
+  readAll(): Promise<Map<string, string>>;
+  /** Keeps `text` under `name`, in place of what was there. Never rejects: a failure is logged. */
+  write(name: string, text: string): Promise<void>;
+  /** Forgets `name`. Never rejects. */
+  remove(name: string): Promise<void>;
+}
+
 export interface Platform {
   /** Runs `handler` once when device services are usable. Browser: once, after the page's `load`. */
   onDeviceReady(handler: () => void): void;
@@ -105,6 +119,7 @@ export interface Platform {
   log(line: string): void;
 
   readonly store: KeyValueStore;
+  readonly copies: CopyStore;
   readonly push: PushClient;
 }
 

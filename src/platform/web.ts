@@ -3,6 +3,7 @@ import { isHandOffAllowed } from './platform';
 import type { ConnectionInfo, Platform, UrlTarget } from './platform';
 import type { InAppAlert } from './pushAlert';
 import { socialShareUrl } from './socialShare';
+import { createWebCopies } from './webCopies';
 import { createWebPush } from './webPush';
 import { createLocalStore } from './localStore';
 
@@ -102,6 +103,7 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
     },
     log,
     store,
+    copies: createWebCopies(log),
     push: createWebPush(log, { store, alert }),
   };
 }

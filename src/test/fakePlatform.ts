@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { Platform } from '../platform/platform';
-import { memoryStore } from './memoryStore';
+import { memoryCopies, memoryStore } from './memoryStore';
 
 /** A platform for unit tests: records what the app asks of the device; events fire on demand. */
 export function fakePlatform(overrides: Partial<Platform> = {}) {
@@ -24,6 +24,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     messageBox: vi.fn(async () => undefined),
     log: vi.fn((line: string) => void logs.push(line)),
     store,
+    copies: memoryCopies(),
     push: { initialise: vi.fn(), enableInAppAlerts: vi.fn(), setSubscription: vi.fn() },
     ...overrides,
   } satisfies Platform;

@@ -1,0 +1,153 @@
+import type { CopyStore } from '../platform/platform';
+import type { FeedEntry } from './rss';
+import type { FeedType, InfoKey } from './service';
+
+/** A copy holds what a screen can show: no feed screen shows more entries than this. */
+export const MAX_COPY_ENTRIES = 25;
+/** All copies together, in UTF-16 units of their stored text: a few screens' worth, never a phone's storage. */
+export const MAX_COPIES_CHARS = 2 * 1024 * 1024;
+/** Copies written by another version of their layout are dropped, not guessed at. */
+const VERSION = 1;
+
+/** What a reply said about itself, for asking next time whether it changed. */
+export interface Validators {
+  etag?: string;
+  lastModified?: string;
+}
+
+export interface SavedCopy<T> {
+  /** When the reply was fetched (or last confirmed unchanged), in ms since the epoch. */
+  fetchedAt: number;
+  validators: Validators;
+  content: T;
+}
+
+type Kinds = { feed: FeedEntry[]; info: string };
+type Kind = keyof Kinds;
+export type CopyName = `feed.${FeedType}` | `info.${InfoKey}`;
+
+const kindOf = (name: string): Kind | undefined => (name.startsWith('feed.') ? 'feed' : name.startsWith('info.') ? 'info' : undefined);
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const ENTRY_FIELDS = ['title', 'link', 'content', 'contentSnippet', 'publishedDate'] as const;
+
+function isEntry(value: unknown): value is FeedEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return ENTRY_FIELDS.every((field) => isText(entry[field]));
+}
+
+const CONTENT_CHECKS: { [K in Kind]: (value: unknown) => value is Kinds[K] } = {
+  feed: (value): value is FeedEntry[] => Array.isArray(value) && value.length <= MAX_COPY_ENTRIES && value.every(isEntry),
+  info: isText,
+};
+
+/**
+ * A validator is sent back as a header: anything but visible ASCII (a line break,
+ * say) would make the request itself fail, so such a value is not kept.
+ */
+export function headerSafe(value: string | null | undefined): string | undefined {
+  return value && value.length <= 512 && /^[\x20-\x7e]+$/.test(value) ? value : undefined;
+}
+
+function readValidators(value: unknown): Validators {
+  const given = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const etag = headerSafe(isText(given.etag) ? given.etag : undefined);
+  const lastModified = headerSafe(isText(given.lastModified) ? given.lastModified : undefined);
+  return { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) };
+}
+
+/** A stored text read back as a copy of `kind`, or why it cannot be. */
+export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds[K]> | string {
+  if (text.length > MAX_COPIES_CHARS) return 'too large';
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'not JSON';
+  }
+  if (typeof value !== 'object' || value === null) return 'not a copy';
+  const { version, fetchedAt, validators, content } = value as Record<string, unknown>;
+  if (version !== VERSION) return 'from another version';
+  if (typeof fetchedAt !== 'number' || !Number.isFinite(fetchedAt)) return 'no fetch time';
+  if (!CONTENT_CHECKS[kind](content)) return 'unreadable content';
+  return { fetchedAt, validators: readValidators(validators), content };
+}
+
+/**
+ * The last good copy of each feed and information text. Read whole from the
+ * device when the app starts, so that a screen finds its copy in the frame it
+ * is shown in; written back as each fresh reply arrives. A copy that cannot be
+ * read is dropped with a log line, never shown.
+ */
+export function createSavedCopies() {
+  const texts = new Map<CopyName, string>();
+  const copies = new Map<CopyName, SavedCopy<Kinds[Kind]>>();
+  let store: CopyStore | undefined;
+  let log: (line: string) => void = () => undefined;
+
+  function drop(name: string, why: string): void {
+    log(`copies: ${name} dropped (${why})`);
+    void store?.remove(name);
+  }
+
+  /** Keeps the total under its bound, the oldest copies going first. */
+  function makeRoom(keep: CopyName): void {
+    let total = [...texts.values()].reduce((sum, text) => sum + text.length, 0);
+    const oldestFirst = [...copies].filter(([name]) => name !== keep).sort(([, a], [, b]) => a.fetchedAt - b.fetchedAt);
+    for (const [name] of oldestFirst) {
+      if (total <= MAX_COPIES_CHARS) return;
+      total -= texts.get(name)?.length ?? 0;
+      texts.delete(name);
+      copies.delete(name);
+      drop(name, 'no room');
+    }
+  }
+
+  function put<K extends Kind>(name: CopyName, copy: SavedCopy<Kinds[K]>): void {
+    const text = JSON.stringify({ version: VERSION, ...copy });
+    if (text.length > MAX_COPIES_CHARS) return log(`copies: ${name} not kept (too large)`);
+    texts.set(name, text);
+    copies.set(name, copy);
+    makeRoom(name);
+    void store?.write(name, text);
+  }
+
+  const get = <K extends Kind>(name: CopyName): SavedCopy<Kinds[K]> | undefined => copies.get(name) as SavedCopy<Kinds[K]> | undefined;
+
+  return {
+    /** Reads every copy the device holds; until it has, there are none. */
+    async attach(device: CopyStore, logTo: (line: string) => void): Promise<void> {
+      store = device;
+      log = logTo;
+      for (const [name, text] of await device.readAll()) {
+        const kind = kindOf(name);
+        const copy = kind ? readCopy(kind, text) : 'unknown name';
+        if (typeof copy === 'string') drop(name, copy);
+        // A copy saved during the read is newer than the one read.
+        else if (!copies.has(name as CopyName)) {
+          texts.set(name as CopyName, text);
+          copies.set(name as CopyName, copy);
+        }
+      }
+    },
+    feed: (type: FeedType) => get<'feed'>(`feed.${type}`),
+    info: (key: InfoKey) => get<'info'>(`info.${key}`),
+    saveFeed(type: FeedType, entries: readonly FeedEntry[], validators: Validators, fetchedAt = Date.now()): void {
+      put<'feed'>(`feed.${type}`, { fetchedAt, validators, content: entries.slice(0, MAX_COPY_ENTRIES) });
+    },
+    saveInfo(key: InfoKey, html: string, validators: Validators, fetchedAt = Date.now()): void {
+      put<'info'>(`info.${key}`, { fetchedAt, validators, content: html });
+    },
+    /** A reply said the copy is unchanged: it counts as fetched now, with the validators the reply gave, if any. */
+    renew(name: CopyName, validators: Validators, fetchedAt = Date.now()): void {
+      const copy = copies.get(name);
+      if (copy) put(name, { ...copy, fetchedAt, validators: { ...copy.validators, ...validators } });
+    },
+  };
+}
+
+export type SavedCopies = ReturnType<typeof createSavedCopies>;
+
+/** The app's copies, attached to the device's store at start. */
+export const savedCopies = createSavedCopies();

@@ -1,0 +1,10 @@
+/** The line over content shown from a saved copy rather than from a reply of this visit. */
+export function savedCopyLine(fetchedAt: number): string {
+  const at = new Date(fetchedAt);
+  const time = [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+  return `Salinan tersimpan: ${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()} ${time}`;
+}
+
+/** Said in place of content that could not be loaded and has no saved copy. */
+export const LOAD_FAILED_TEXT = 'Tidak dapat memuatkan kandungan. Semak sambungan internet anda.';
+export const RETRY_LABEL = 'Cuba Lagi';
