@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore, PushNotification } from './platform';
-import { CLIENT_ID_KEY, REOPEN_FIRST_MS, REOPEN_MAX_MS, SUBSCRIBED_KEY, createWebPush } from './webPush';
+import { CLIENT_ID_KEY, SUBSCRIBED_KEY } from './pushRecords';
+import { REOPEN_FIRST_MS, REOPEN_MAX_MS, createWebPush } from './webPush';
 
 /** A stand-in for the browser's EventSource: the test plays the channel. */
 class FakeSource extends EventTarget {

@@ -3,14 +3,8 @@ import { REQUEST_TIMEOUT_MS } from '../remote/http';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { presentInApp, themedInAppAlert } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
+import { CLIENT_ID_KEY, SUBSCRIBED_KEY } from './pushRecords';
 import { createWebStore } from './webStore';
-
-/**
- * The client's own records, kept beside the preferences but not among them:
- * who this browser is to the push channel, and whether it asked to be left out.
- */
-export const CLIENT_ID_KEY = 'push.clientId';
-export const SUBSCRIBED_KEY = 'push.subscribed';
 
 /**
  * A dropped line is retried by the browser itself, at the pace the channel
@@ -177,5 +171,6 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
       else if (initialised) open();
       switching = switching.then(() => tellChannel(on));
     },
+    refused: () => Promise.resolve(false),
   };
 }

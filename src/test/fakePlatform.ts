@@ -22,7 +22,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     messageBox: vi.fn(async () => undefined),
     log: vi.fn((line: string) => void logs.push(line)),
     store: { get: (key: string) => data.get(key) ?? null, set: (key: string, value: string) => void data.set(key, value) },
-    push: { initialise: vi.fn(), enableInAppAlerts: vi.fn(), setSubscription: vi.fn() },
+    push: { initialise: vi.fn(), enableInAppAlerts: vi.fn(), setSubscription: vi.fn(), refused: vi.fn(async () => false) },
     ...overrides,
   } satisfies Platform;
   const fire = (list: (() => void)[]) => list.forEach((h) => h());
