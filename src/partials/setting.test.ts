@@ -7,7 +7,7 @@ import { PUSH_REFUSED_HELP, screen } from './setting';
 /** The settings screen on a phone that answers `refused` for notifications; the defaults of a first run are stored. */
 function mount(refused: boolean) {
   const fake = fakePlatform();
-  fake.platform.push.refused.mockResolvedValue(refused);
+  vi.mocked(fake.platform.push.refused).mockResolvedValue(refused);
   fake.data.set(SETTING_KEYS.pushflag, '1');
   const root = document.createElement('div');
   root.innerHTML = screen.markup;
