@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'gov.velmora.tov.mobile',
   appName: 'TOV Mobile',
   webDir: 'dist',
+  // The bridge logs every call with its arguments, request addresses included (the status check's
+  // carries an identity-card number): debug builds only, never a release. Checked in scripts/nativeProjects.test.ts.
+  loggingBehavior: 'debug',
   android: {
     // The oldest web view Ionic 8 supports; the build targets it too (vite.config.ts).
     minWebViewVersion: 89,

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { Device } from '@capacitor/device';
+import { Capacitor } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
@@ -57,7 +57,7 @@ export async function createNativePlatform(alert: InAppAlert): Promise<Platform>
       App.addListener('appUrlOpen', (event) => handler(event.url)).catch(report('appUrlOpen'));
     },
     async platformName() {
-      const { platform } = await Device.getInfo();
+      const platform = Capacitor.getPlatform();
       return PLATFORM_NAMES[platform] ?? platform;
     },
     appName: async () => (await App.getInfo()).name,

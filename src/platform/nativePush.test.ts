@@ -4,12 +4,18 @@ import type { PushNotification } from './platform';
 import { memoryStore } from '../test/memoryStore';
 import { createNativePush } from './nativePush';
 import type { NativePushPlugin } from './nativePush';
-import { PUSH_FLAG_KEY } from './subscription';
+import { ALERT_CHANNEL } from './pushChannel';
+import { PERMISSION_ASKED_KEY, PUSH_FLAG_KEY } from './pushRecords';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Plays the plugin: records calls in order, fires its events on demand. */
-function setup({ stored = {} as Record<string, string>, permission = 'granted' as PermissionState, asked = 'granted' as PermissionState } = {}) {
+function setup({
+  stored = {} as Record<string, string>,
+  permission = 'granted' as PermissionState,
+  asked = 'granted' as PermissionState,
+  hasChannels = false,
+} = {}) {
   const store = memoryStore(stored);
   const { data } = store;
   const calls: string[] = [];
@@ -24,11 +30,12 @@ function setup({ stored = {} as Record<string, string>, permission = 'granted' a
     requestPermissions: vi.fn(async () => (calls.push('ask'), { receive: asked })),
     register: vi.fn(async () => void calls.push('register')),
     unregister: vi.fn(async () => void calls.push('unregister')),
+    createChannel: vi.fn(async () => void calls.push('channel')),
   } as unknown as NativePushPlugin;
   const logs: string[] = [];
   const alert = vi.fn(async () => true);
   const opened: PushNotification[] = [];
-  const push = createNativePush((line) => logs.push(line), { store, alert, plugin });
+  const push = createNativePush((line) => logs.push(line), { store, alert, plugin, hasChannels });
   const start = () => {
     push.initialise('5eb5a37e-b458-11e3-ac11-000c2940e62c', { senderId: '70378541352' }, (n) => opened.push(n));
     push.enableInAppAlerts(true);
@@ -50,6 +57,69 @@ describe('native push client', () => {
     start();
     await settle();
     expect(calls).toEqual(expected);
+  });
+
+  it('asks once: after a refusal the next start asks no more, though Android would let it', async () => {
+    const first = setup({ permission: 'prompt', asked: 'denied' });
+    first.start();
+    await settle();
+    expect(first.calls.slice(LISTENERS.length)).toEqual(['ask']);
+    expect(first.data.get(PERMISSION_ASKED_KEY)).toBe('1');
+    expect(await first.push.refused()).toBe(true);
+
+    const next = setup({ stored: Object.fromEntries(first.data), permission: 'prompt-with-rationale' });
+    next.start();
+    await settle();
+    expect(next.calls).toEqual(LISTENERS);
+    expect(next.logs).toContain('push: notifications not permitted');
+  });
+
+  it.each([
+    { title: 'granted', permission: 'granted', askedBefore: false, expected: false },
+    { title: 'not yet asked', permission: 'prompt', askedBefore: false, expected: false },
+    { title: 'refused in the phone settings', permission: 'denied', askedBefore: false, expected: true },
+    { title: 'asked before and not granted', permission: 'prompt-with-rationale', askedBefore: true, expected: true },
+    { title: 'granted later in the phone settings', permission: 'granted', askedBefore: true, expected: false },
+  ] as const)('refused() when $title: $expected', async ({ permission, askedBefore, expected }) => {
+    const { push } = setup({ permission, stored: askedBefore ? { [PERMISSION_ASKED_KEY]: '1' } : {} });
+    expect(await push.refused()).toBe(expected);
+  });
+
+  it('refused() answers false, and logs, when the permission cannot be read', async () => {
+    const { push, plugin, logs } = setup();
+    vi.mocked(plugin.checkPermissions).mockRejectedValueOnce(new Error('not implemented'));
+    expect(await push.refused()).toBe(false);
+    expect(logs).toEqual(['push: permission check failed: Error: not implemented']);
+  });
+
+  it('switched off before it ever asked, it asks only when "Notifikasi" is turned on', async () => {
+    const { push, start, calls } = setup({ stored: { [PUSH_FLAG_KEY]: '0' }, permission: 'prompt' });
+    start();
+    await settle();
+    expect(calls).toEqual(LISTENERS);
+    push.setSubscription(true);
+    await settle();
+    expect(calls.slice(LISTENERS.length)).toEqual(['ask', 'register']);
+  });
+
+  it('on Android the alerts channel is made before anything else; a refusal to make it stops nothing', async () => {
+    const made = setup({ hasChannels: true });
+    made.start();
+    await settle();
+    expect(made.calls).toEqual(['channel', ...LISTENERS, 'register']);
+    expect(made.plugin.createChannel).toHaveBeenCalledWith(ALERT_CHANNEL);
+
+    const old = setup({ hasChannels: true });
+    vi.mocked(old.plugin.createChannel).mockRejectedValueOnce(new Error('not available'));
+    old.start();
+    await settle();
+    expect(old.calls).toEqual([...LISTENERS, 'register']);
+    expect(old.logs).toContain('push: channel failed: Error: not available');
+
+    const ios = setup({ hasChannels: false });
+    ios.start();
+    await settle();
+    expect(ios.plugin.createChannel).not.toHaveBeenCalled();
   });
 
   it('does not register again at start after the user switched notifications off', async () => {

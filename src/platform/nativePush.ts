@@ -1,20 +1,30 @@
+import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { presentInApp } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
+import { ALERT_CHANNEL } from './pushChannel';
+import { PERMISSION_ASKED_KEY, isSubscribed, recordSubscription } from './pushRecords';
 import { reportTo } from './report';
-import { isSubscribed, recordSubscription } from './subscription';
 
 /** What the client uses of the plugin. */
-export type NativePushPlugin = Pick<PushNotificationsPlugin, 'addListener' | 'checkPermissions' | 'requestPermissions' | 'register' | 'unregister'>;
+export type NativePushPlugin = Pick<
+  PushNotificationsPlugin,
+  'addListener' | 'checkPermissions' | 'requestPermissions' | 'register' | 'unregister' | 'createChannel'
+>;
 
 export interface NativePushOptions {
-  /** Where the client keeps its own record of the subscription: the platform's store. */
+  /** Where the client keeps its own records (subscription, permission asked): the platform's store. */
   store: KeyValueStore;
   alert: InAppAlert;
   plugin?: NativePushPlugin;
+  /** Whether the system has notification channels to create: Android's. */
+  hasChannels?: boolean;
 }
+
+/** Where the system's permission to notify stands, for this app. */
+type Permission = 'granted' | 'refused' | 'unasked';
 
 /** The text a notification shows: its body, or its title when it came with none. */
 const asNotification = (n: PushNotificationSchema): PushNotification => ({ message: n.body || n.title || '', data: n.data });
@@ -28,6 +38,7 @@ export function createNativePush(log: (line: string) => void, options: NativePus
   const { store } = options;
   const { alert } = options;
   const plugin = options.plugin ?? PushNotifications;
+  const hasChannels = options.hasChannels ?? Capacitor.getPlatform() === 'android';
   const report = (what: string) => reportTo(log)(`push: ${what} failed`);
 
   let onOpened: ((notification: PushNotification) => void) | undefined;
@@ -37,10 +48,21 @@ export function createNativePush(log: (line: string) => void, options: NativePus
   // Unregistering deletes the device's token; the client's record keeps it off across restarts.
   const subscribed = (): boolean => isSubscribed(store);
 
+  // The app asks once. Android would let it ask a second time, but a "no" is the user's answer:
+  // after it, notifications come back only from the phone's settings.
+  const permission = async (): Promise<Permission> => {
+    const { receive } = await plugin.checkPermissions();
+    if (receive === 'granted') return 'granted';
+    return receive === 'denied' || store.get(PERMISSION_ASKED_KEY) === '1' ? 'refused' : 'unasked';
+  };
+
   const register = async (): Promise<void> => {
-    let { receive } = await plugin.checkPermissions();
-    if (receive === 'prompt' || receive === 'prompt-with-rationale') ({ receive } = await plugin.requestPermissions());
-    if (receive !== 'granted') {
+    let state = await permission();
+    if (state === 'unasked') {
+      store.set(PERMISSION_ASKED_KEY, '1');
+      state = (await plugin.requestPermissions()).receive === 'granted' ? 'granted' : 'refused';
+    }
+    if (state !== 'granted') {
       log('push: notifications not permitted');
       return;
     }
@@ -48,6 +70,8 @@ export function createNativePush(log: (line: string) => void, options: NativePus
   };
 
   const listen = async (): Promise<void> => {
+    // Android before 8 has no channels: the plugin refuses, and notifications still arrive.
+    if (hasChannels) await plugin.createChannel(ALERT_CHANNEL).catch(report('channel'));
     await plugin.addListener('registration', () => log('push: registered'));
     await plugin.addListener('registrationError', ({ error }) => log('push: registration failed: ' + error));
     // In the foreground the system shows nothing itself: the app's box does.
@@ -74,6 +98,14 @@ export function createNativePush(log: (line: string) => void, options: NativePus
       // Before initialise the record is all there is: initialise registers, or not, by it.
       if (!queue) return;
       queue = queue.then(() => (on ? register() : plugin.unregister())).catch(report(on ? 'subscribe' : 'unsubscribe'));
+    },
+    async refused() {
+      try {
+        return (await permission()) === 'refused';
+      } catch (error) {
+        report('permission check')(error);
+        return false;
+      }
     },
   };
 }

@@ -54,6 +54,12 @@ export interface PushClient {
   enableInAppAlerts(on: boolean): void;
   /** Stop (off) or resume (on) receiving notifications on this device, across restarts. Browser: `POST /push/subscription`. */
   setSubscription(on: boolean): void;
+  /**
+   * True once the user has refused notifications: answered no to the app's one request for
+   * permission, or turned them off in the phone's settings. Never rejects. Browser: false
+   * (the push channel needs no permission).
+   */
+  refused(): Promise<boolean>;
 }
 
 /** Persistent text store; survives restarts. Browser: `window.localStorage`; phone: the system's own preferences. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from './platform';
 import { memoryStore } from '../test/memoryStore';
-import { CLIENT_ID_KEY, REOPEN_FIRST_MS, REOPEN_MAX_MS, createWebPush } from './webPush';
-import { PUSH_FLAG_KEY } from './subscription';
+import { CLIENT_ID_KEY, PUSH_FLAG_KEY } from './pushRecords';
+import { REOPEN_FIRST_MS, REOPEN_MAX_MS, createWebPush } from './webPush';
 
 /** A stand-in for the browser's EventSource: the test plays the channel. */
 class FakeSource extends EventTarget {

@@ -3,10 +3,7 @@ import { REQUEST_TIMEOUT_MS } from '../remote/http';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { presentInApp } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
-import { isSubscribed, recordSubscription } from './subscription';
-
-/** Who this browser is to the push channel: the client's own record, kept beside the preferences. */
-export const CLIENT_ID_KEY = 'push.clientId';
+import { CLIENT_ID_KEY, isSubscribed, recordSubscription } from './pushRecords';
 
 /**
  * A dropped line is retried by the browser itself, at the pace the channel
@@ -172,5 +169,6 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
       else if (initialised) open();
       switching = switching.then(() => tellChannel(on));
     },
+    refused: () => Promise.resolve(false),
   };
 }

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/platform';
-import { PUSH_FLAG_KEY } from '../platform/subscription';
+import { PUSH_FLAG_KEY } from '../platform/pushRecords';
 
 /** The four preferences, under the keys earlier versions of the app wrote too. */
 export const SETTING_KEYS = {

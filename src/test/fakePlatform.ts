@@ -25,7 +25,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     log: vi.fn((line: string) => void logs.push(line)),
     store,
     copies: memoryCopies(),
-    push: { initialise: vi.fn(), enableInAppAlerts: vi.fn(), setSubscription: vi.fn() },
+    push: { initialise: vi.fn(), enableInAppAlerts: vi.fn(), setSubscription: vi.fn(), refused: vi.fn(async () => false) },
     ...overrides,
   } satisfies Platform;
   const fire = (list: (() => void)[]) => list.forEach((h) => h());

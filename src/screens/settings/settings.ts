@@ -15,6 +15,9 @@ defineRange();
 /** Connections on which notifications are not offered: none at all, one nobody can name, or one too slow. */
 const NO_PUSH_CONNECTIONS: readonly ConnectionName[] = ['NONE', 'UNKNOWN', 'CELL_2G'];
 
+/** Under "Notifikasi" while the phone refuses the app's notifications: only the phone's settings can allow them again. */
+export const PUSH_REFUSED_HELP = 'Notifikasi tidak dibenarkan untuk TOV Mobile. Benarkan dalam tetapan telefon untuk menerimanya.';
+
 /** The news slider's scale, as the news list reads "setting.newsLength". */
 export const NEWS_LENGTH = { min: 5, max: 25, step: 5 } as const;
 
@@ -68,11 +71,17 @@ function setup({ root, platform, signal }: ScreenContext): void {
   const { store } = platform;
   const control = <T extends HTMLElement>(id: SettingName): T => root.querySelector<T>('#' + id)!;
 
-  // Held until the connection is known, so it cannot be used in the moment before.
+  // Held until the connection and the phone's permission are known, so it cannot be used in the moment before.
   const pushSwitch = control<HTMLIonToggleElement>('pushflag');
   pushSwitch.disabled = true;
-  void checkConnection(platform).then((name) => {
-    if (!signal.aborted) pushSwitch.disabled = name !== undefined && NO_PUSH_CONNECTIONS.includes(name);
+  void Promise.all([checkConnection(platform), platform.push.refused()]).then(([name, refused]) => {
+    if (signal.aborted) return;
+    pushSwitch.disabled = refused || (name !== undefined && NO_PUSH_CONNECTIONS.includes(name));
+    // The stored choice is kept for the day the phone allows notifications again.
+    if (refused) {
+      pushSwitch.checked = false;
+      pushSwitch.closest('.setting-cell')!.querySelector('.setting-help')!.textContent = PUSH_REFUSED_HELP;
+    }
   });
 
   // Setting a control here emits no change: only the user's own moves are written back.

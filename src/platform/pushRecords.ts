@@ -1,6 +1,14 @@
 import type { KeyValueStore } from './platform';
 
 /**
+ * The push clients' own records, kept in the platform's store: who this browser
+ * is to the push channel, and whether the phone has already asked for
+ * permission to notify (a refusal is not asked again).
+ */
+export const CLIENT_ID_KEY = 'push.clientId';
+export const PERMISSION_ASKED_KEY = 'push.permissionAsked';
+
+/**
  * The "Notifikasi" preference is also the push client's own record of its
  * subscription: the switch and the client can then never disagree, and a
  * device switched off stays off across restarts without a call at start.

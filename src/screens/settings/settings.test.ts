@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { SETTING_KEYS } from '../../settings/store';
+import { fakePlatform } from '../../test/fakePlatform';
+import { PUSH_REFUSED_HELP, screen } from './settings';
+
+/** The settings screen on a phone that answers `refused` for notifications; the defaults of a first run are stored. */
+function mount(refused: boolean) {
+  const fake = fakePlatform();
+  vi.mocked(fake.platform.push.refused).mockResolvedValue(refused);
+  fake.data.set(SETTING_KEYS.pushflag, '1');
+  const root = document.createElement('div');
+  root.innerHTML = screen.markup;
+  document.body.replaceChildren(root);
+  screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn() });
+  const pushSwitch = root.querySelector<HTMLIonToggleElement>('#pushflag')!;
+  const help = () => pushSwitch.closest('.setting-cell')!.querySelector('.setting-help')!.textContent;
+  return { fake, pushSwitch, help };
+}
+
+describe('"Notifikasi" and the phone\'s permission', () => {
+  it('refused: the switch shows off, cannot be moved, says why, and the stored choice is kept', async () => {
+    const { fake, pushSwitch, help } = mount(true);
+    await vi.waitFor(() => expect(help()).toBe(PUSH_REFUSED_HELP));
+    expect(pushSwitch.checked).toBe(false);
+    expect(pushSwitch.disabled).toBe(true);
+    expect(fake.data.get(SETTING_KEYS.pushflag)).toBe('1');
+    expect(fake.platform.push.setSubscription).not.toHaveBeenCalled();
+  });
+
+  it('allowed: the switch shows the stored choice, usable, with its own help text', async () => {
+    const { pushSwitch, help } = mount(false);
+    await vi.waitFor(() => expect(pushSwitch.disabled).toBe(false));
+    expect(pushSwitch.checked).toBe(true);
+    expect(help()).toBe('Terima notifikasi daripada TOV mobile.');
+  });
+});
