@@ -7,22 +7,24 @@
 import { HttpError, send, sendJson, sendNoContent } from './reply.mjs';
 
 /**
+ * What POST /__demo/override takes: replies for one exact pathname, instead of the normal ones.
  * @typedef {object} ServiceOverride
- * @property {string} path exact pathname, e.g. "/mobile/rss/news"
- * @property {number} [status] default 200
+ * @property {string} path exact pathname, e.g. "/mobile/rss/news" (no query)
+ * @property {number} [status] 200 to 599; default 200
  * @property {string} [body] default ""
  * @property {string} [contentType] default "text/plain; charset=utf-8"
- * @property {number} [delayMs] wait this long before replying
- * @property {number} [times] how many requests it answers; default: all
- * @property {boolean} [hang] never reply (until reset)
+ * @property {number} [delayMs] wait this long before replying (at most 120000)
+ * @property {number} [times] how many requests it answers before the normal reply returns; default: all until reset
+ * @property {boolean} [hang] never reply; POST /__demo/reset drops the connection
  */
 
 /**
+ * One entry of GET /__demo/requests.
  * @typedef {object} LoggedRequest
  * @property {string} method
  * @property {string} path raw pathname
- * @property {string} query raw query string without "?", percent-encoding kept
- * @property {import('node:http').IncomingHttpHeaders} headers
+ * @property {string} query raw query string without "?", percent-encoding kept; "" when there is none
+ * @property {import('node:http').IncomingHttpHeaders} headers lower-case names, as Node reports them
  */
 
 /** @typedef {Required<Omit<ServiceOverride, 'times'>> & { remaining: number }} ActiveOverride */

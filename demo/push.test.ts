@@ -2,7 +2,8 @@ import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest } from './rawRequest';
 import { RETRY_MS } from './push.mjs';
-import { startDemoService, type RunningServer } from './service.mjs';
+import type { RunningServer } from './listen.mjs';
+import { startDemoService } from './service.mjs';
 
 let service: RunningServer;
 beforeAll(async () => {

@@ -15,13 +15,14 @@ import { HttpError, preflight, sendError, sendText } from './reply.mjs';
 import { agencyRoutes } from './routes.mjs';
 
 /** @typedef {import('./routes.mjs').Route} Route */
+/** @typedef {import('./listen.mjs').RunningServer} RunningServer */
 
 /** Longer than any address the app builds; anything longer is junk and must not fill the request log. */
 export const MAX_URL_LENGTH = 2048;
 
 /**
  * @param {{ host?: string, port?: number }} [options]
- * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ * @returns {Promise<RunningServer>}
  */
 export async function startDemoService({ host = '127.0.0.1', port = 0 } = {}) {
   const control = createControl();

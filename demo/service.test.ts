@@ -2,7 +2,9 @@
 // jsdom only for its DOMParser: the feeds must parse as XML the way the app's reader sees them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rawRequest, type RawReply } from './rawRequest';
-import { MAX_URL_LENGTH, startDemoService, type LoggedRequest, type RunningServer } from './service.mjs';
+import type { LoggedRequest } from './control.mjs';
+import type { RunningServer } from './listen.mjs';
+import { MAX_URL_LENGTH, startDemoService } from './service.mjs';
 
 let service: RunningServer;
 beforeAll(async () => {

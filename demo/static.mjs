@@ -41,7 +41,7 @@ const CONTENT_TYPES = {
 /**
  * @param {string} dir
  * @param {StaticOptions} [options]
- * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ * @returns {Promise<import('./listen.mjs').RunningServer>}
  */
 export async function serveStatic(dir, { host = '127.0.0.1', port = 0, headers = {} } = {}) {
   const root = await realpath(path.resolve(dir));

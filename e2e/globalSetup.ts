@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { REPO_ROOT, buildApp } from '../demo/build.mjs';
-import { startDemoService, type RunningServer } from '../demo/service.mjs';
+import type { RunningServer } from '../demo/listen.mjs';
+import { startDemoService } from '../demo/service.mjs';
 import { serveStatic } from '../demo/static.mjs';
 
 declare module 'vitest' {

@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type Response a
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { rssDocument, type RssItem } from '../demo/rss.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
-import type { LoggedRequest, ServiceOverride } from '../demo/service.mjs';
+import type { LoggedRequest, ServiceOverride } from '../demo/control.mjs';
 
 export { chromiumPath, rssDocument };
 export type { LoggedRequest, RssItem, ServiceOverride };

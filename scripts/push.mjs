@@ -10,7 +10,10 @@ import { parseArgs } from 'node:util';
 const DEFAULT_PORT = '8787';
 const USAGE = 'Usage: npm run push -- "text" [--data \'{"key":"value"}\'] [--service http://127.0.0.1:8787]';
 
-/** @param {string} message */
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`${message}\n${USAGE}`);
   process.exit(2);
