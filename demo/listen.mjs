@@ -9,6 +9,9 @@
  * @property {() => Promise<void>} close stops it; every call returns the same promise
  */
 
+/** Longer than any address the app builds; anything longer is junk and must not fill a request log. */
+export const MAX_URL_LENGTH = 2048;
+
 /**
  * Listens on host:port (0 for a free port) and resolves with the server's base URL, no trailing slash.
  * Rejects with the listen error (EADDRINUSE and the like) instead of throwing it on the server.
