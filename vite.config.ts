@@ -70,7 +70,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
     },
     test: {
-      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     },
   };
 });

@@ -3,20 +3,22 @@
  * `npm run bench`: builds the app and the bare Ionic pages (the yardstick for
  * start and its floors), starts the demo agency service, measures them in
  * headless Chromium as a slow phone, and prints one
- * table of figures against their budgets (also written as JSON). A report,
- * not a test: it exits 0 whether the budgets hold or not.
+ * table of figures against their budgets (also written as JSON to
+ * bench/results/). A report, not a test: it exits 0 whether the budgets hold or not.
  *
  *   npm run bench               the full set of runs (a few minutes)
  *   npm run bench -- --quick    fewer runs, for a first look
  *   npm run bench -- --markdown also print the table as Markdown
  *   npm run bench -- --only=menu,directory   only these figures (start, menu,
- *                               directory, feed, bigfeed, memory); not written to latest.json
+ *                               directory, feed, bigfeed, memory)
+ *   npm run bench -- --save     also write the committed bench/latest.json (full set only)
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { REPO_ROOT } from '../demo/build.mjs';
 import { startDemoService } from '../demo/service.mjs';
+import { reportFailure } from '../demo/settings.mjs';
 import { serveStatic } from '../demo/static.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { APP_OUT_DIR, BARE_OUT_DIR, FLOORS_OUT_DIR, buildBarePages, buildBenchApp } from './build.mjs';
@@ -25,18 +27,20 @@ import { measureFeed } from './figures/feed.mjs';
 import { measureMemory } from './figures/memory.mjs';
 import { measureMenu } from './figures/menu.mjs';
 import { measureStart } from './figures/start.mjs';
+import { RESULTS_DIR, readBenchOptions, reportFiles } from './options.mjs';
 import { holds, markdownTable, summary, textTable } from './report.mjs';
 import { directoryRows, feedRows, memoryRows, menuRows, startRows } from './rows.mjs';
 
 /** @typedef {import('./report.mjs').Row} Row */
 
-const BENCH_DIR = fileURLToPath(new URL('.', import.meta.url));
-const args = new Set(process.argv.slice(2));
-const quick = args.has('--quick');
-const FIGURES = ['start', 'menu', 'directory', 'feed', 'bigfeed', 'memory'];
-const onlyArg = [...args].find((a) => a.startsWith('--only='));
-const only = onlyArg ? onlyArg.slice('--only='.length).split(',') : FIGURES;
-for (const name of only) if (!FIGURES.includes(name)) throw new Error(`bench: no figure "${name}" (${FIGURES.join(', ')})`);
+/** @type {import('./options.mjs').BenchOptions} */
+let options;
+try {
+  options = readBenchOptions(process.argv.slice(2));
+} catch (error) {
+  process.exit(reportFailure('npm run bench', error));
+}
+const { quick, only } = options;
 
 /** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
 const RUNS = quick
@@ -190,18 +194,17 @@ async function main() {
     pageErrors,
     raw,
   };
-  const resultsDir = path.join(BENCH_DIR, 'results');
-  await mkdir(resultsDir, { recursive: true });
+  await mkdir(RESULTS_DIR, { recursive: true });
   const json = JSON.stringify(report, null, 2) + '\n';
-  await writeFile(path.join(resultsDir, `${date.replaceAll(':', '-')}.json`), json);
-  // Only a full set of figures stands as the latest.
-  if (!onlyArg) await writeFile(path.join(BENCH_DIR, 'latest.json'), json);
+  const files = reportFiles(options, date);
+  for (const file of files) await writeFile(file, json);
 
   console.log(`\nTOV Mobile benchmark, ${date}${quick ? ' (quick)' : ''}: ${machine.cpu} ×${machine.cores}, Chromium ${machine.chromium}, CPU slowed ${CPU_SLOWDOWN}×; median of the runs\n`);
   console.log(textTable(rows));
-  if (args.has('--markdown')) console.log(`\n${markdownTable(rows)}`);
+  if (options.markdown) console.log(`\n${markdownTable(rows)}`);
   if (pageErrors.length) console.log(`\nbench: the app threw ${pageErrors.length} uncaught errors: ${[...new Set(pageErrors)].slice(0, 3).join(' | ')}`);
-  console.log(`\n${summaryLine(rows)}\nbench: written to ${onlyArg ? '' : 'bench/latest.json and '}bench/results/`);
+  const written = files.map((file) => path.relative(REPO_ROOT, file)).join(' and ');
+  console.log(`\n${summaryLine(rows)}\nbench: written to ${written}${options.save ? '' : ' (--save also writes bench/latest.json)'}`);
 }
 
 try {

@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import { constants } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadConfigFromFile } from 'vite';
+import { SettingError } from './settings.mjs';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -17,15 +19,42 @@ export class BuildError extends Error {
   }
 }
 
+/** How src/config/settings.ts begins the error naming every bad build setting, one a line below it. */
+const BAD_SETTINGS_HEADING = 'Invalid build settings:';
+
 /**
- * Runs `vite build` with TOV_SERVICE_BASE set, its output on this terminal.
+ * Runs the build's own check of the TOV_* settings (vite.config.ts reads them
+ * through src/config/settings.ts) ahead of the build, so that a bad value is
+ * reported as a SettingError, one line a setting, and not as Vite's stack trace.
+ * @param {string} serviceBase what the build will be given as TOV_SERVICE_BASE
+ */
+async function checkBuildSettings(serviceBase) {
+  // The config reads process.env; the build gets the service in its own environment, so the check must see it too.
+  const given = process.env.TOV_SERVICE_BASE;
+  process.env.TOV_SERVICE_BASE = serviceBase;
+  try {
+    await loadConfigFromFile({ command: 'build', mode: 'production' }, undefined, REPO_ROOT, 'silent');
+  } catch (error) {
+    const message = error instanceof Error ? error.message : '';
+    if (!message.startsWith(BAD_SETTINGS_HEADING)) throw error;
+    const problems = message.slice(BAD_SETTINGS_HEADING.length).split('\n').map((line) => line.trim());
+    throw new SettingError(problems.filter(Boolean).join('\n'));
+  } finally {
+    if (given === undefined) delete process.env.TOV_SERVICE_BASE;
+    else process.env.TOV_SERVICE_BASE = given;
+  }
+}
+
+/**
+ * Checks the build settings, then runs `vite build` with TOV_SERVICE_BASE set, its output on this terminal.
  * Vite is run from node_modules directly: `npx` would fetch it from the
  * registry when the install is missing, instead of failing.
  * @param {{ serviceBase: string, outDir?: string, signal?: AbortSignal }} options outDir absolute or relative to the
  *   repository; aborting `signal` stops the build
  * @returns {Promise<void>}
  */
-export function buildApp({ serviceBase, outDir, signal }) {
+export async function buildApp({ serviceBase, outDir, signal }) {
+  await checkBuildSettings(serviceBase);
   const viteBin = path.join(path.dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
   const args = [viteBin, 'build', ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])];
   return new Promise((resolve, reject) => {

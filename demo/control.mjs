@@ -4,29 +4,35 @@
  * and the replies held back by a delay or a hang. Tests drive it through
  * POST /__demo/override, POST /__demo/reset and GET /__demo/requests.
  */
+import { readJsonObject } from './body.mjs';
 import { HttpError, send, sendJson, sendNoContent } from './reply.mjs';
+import { createRequestLog } from './requestLog.mjs';
 
 /**
+ * What POST /__demo/override takes: replies for one exact pathname, instead of the normal ones.
  * @typedef {object} ServiceOverride
- * @property {string} path exact pathname, e.g. "/mobile/rss/news"
- * @property {number} [status] default 200
+ * @property {string} path exact pathname, e.g. "/mobile/rss/news" (no query)
+ * @property {number} [status] 200 to 599; default 200
  * @property {string} [body] default ""
  * @property {string} [contentType] default "text/plain; charset=utf-8"
- * @property {number} [delayMs] wait this long before replying
- * @property {number} [times] how many requests it answers; default: all
- * @property {boolean} [hang] never reply (until reset)
+ * @property {number} [delayMs] wait this long before replying (at most 120000)
+ * @property {number} [times] how many requests it answers before the normal reply returns; default: all until reset
+ * @property {boolean} [hang] never reply; POST /__demo/reset drops the connection
  */
 
 /**
+ * One entry of GET /__demo/requests.
  * @typedef {object} LoggedRequest
  * @property {string} method
  * @property {string} path raw pathname
- * @property {string} query raw query string without "?", percent-encoding kept
- * @property {import('node:http').IncomingHttpHeaders} headers
+ * @property {string} query raw query string without "?", percent-encoding kept; "" when there is none
+ * @property {import('node:http').IncomingHttpHeaders} headers lower-case names, as Node reports them
  */
 
 /** @typedef {Required<Omit<ServiceOverride, 'times'>> & { remaining: number }} ActiveOverride */
 /** @typedef {import('./routes.mjs').Route} Route */
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
 
 /** A fixture feed is a few kilobytes; anything near this is a mistake in a test. */
 const MAX_CONTROL_BODY_BYTES = 1024 * 1024;
@@ -45,21 +51,12 @@ function check(ok, message) {
 }
 
 /**
- * @param {string} text
+ * @param {Record<string, unknown>} o
  * @returns {ActiveOverride}
  */
-export function parseOverride(text) {
-  /** @type {unknown} */
-  let value;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'override must be a JSON object');
-  }
-  check(typeof value === 'object' && value !== null && !Array.isArray(value), 'override must be a JSON object');
-  const unknown = Object.keys(value).filter((key) => !OVERRIDE_KEYS.has(key));
+function parseOverride(o) {
+  const unknown = Object.keys(o).filter((key) => !OVERRIDE_KEYS.has(key));
   check(unknown.length === 0, `unknown override members: ${unknown.join(', ')}`);
-  const o = /** @type {Record<string, unknown>} */ (value);
   const { path, status = 200, body = '', contentType = 'text/plain; charset=utf-8', delayMs = 0, times, hang = false } = o;
   check(typeof path === 'string' && path.startsWith('/') && !path.startsWith('/__demo/'), 'path must be a pathname such as "/mobile/rss/news"');
   check(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599, 'status must be an integer from 200 to 599');
@@ -72,34 +69,16 @@ export function parseOverride(text) {
 }
 
 /**
- * Reads a request body, refusing more than `limit` bytes.
- * @param {import('node:http').IncomingMessage} req
- * @param {number} limit
- * @returns {Promise<string>}
+ * @param {import('./validators.mjs').ServiceValidators} validators the service's, so that an
+ *   override of a feed changes the feed's validators as the feed itself would
  */
-function readBody(req, limit) {
-  return new Promise((resolve, reject) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (/** @type {Buffer} */ chunk) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    req.on('end', () =>
-      size > limit ? reject(new HttpError(413, `body larger than ${limit} bytes`)) : resolve(Buffer.concat(chunks).toString('utf8')),
-    );
-    req.on('error', reject);
-  });
-}
-
-export function createControl() {
+export function createControl(validators) {
   /** @type {Map<string, ActiveOverride>} */
   const overrides = new Map();
-  /** @type {LoggedRequest[]} */
-  let log = [];
+  /** @type {import('./requestLog.mjs').RequestLog<LoggedRequest>} */
+  const log = createRequestLog();
   /** Replies held back by `delayMs` or `hang`, with the timer that would send them. */
-  /** @type {Map<import('node:http').ServerResponse, NodeJS.Timeout | undefined>} */
+  /** @type {Map<ServerResponse, NodeJS.Timeout | undefined>} */
   const pending = new Map();
 
   /** Ends every held-back reply by dropping its connection, as a dead service would. */
@@ -114,17 +93,20 @@ export function createControl() {
   /**
    * Answers the request with the override for `path`, if there is one.
    * @param {string} path
-   * @param {import('node:http').ServerResponse} res
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {boolean} validated whether the path's own replies carry validators: a 200 override's then do too
    * @returns {boolean} whether an override answered
    */
-  function applyOverride(path, res) {
+  function applyOverride(path, req, res, validated) {
     const o = overrides.get(path);
     if (!o) return false;
     o.remaining -= 1;
     if (o.remaining <= 0) overrides.delete(path);
     const reply = () => {
       pending.delete(res);
-      send(res, o.status, o.body, o.contentType);
+      if (validated && o.status === 200) validators.send(req, res, path, o.body, o.contentType);
+      else send(res, o.status, o.body, o.contentType);
     };
     if (o.hang || o.delayMs > 0) {
       pending.set(res, o.hang ? undefined : setTimeout(reply, o.delayMs));
@@ -146,7 +128,7 @@ export function createControl() {
       methods: ['POST'],
       json: true,
       async handle({ req, res }) {
-        const o = parseOverride(await readBody(req, MAX_CONTROL_BODY_BYTES));
+        const o = parseOverride(await readJsonObject(req, MAX_CONTROL_BODY_BYTES));
         overrides.set(o.path, o);
         sendNoContent(res);
       },
@@ -157,7 +139,7 @@ export function createControl() {
       json: true,
       handle({ res }) {
         overrides.clear();
-        log = [];
+        log.clear();
         endPending();
         sendNoContent(res);
       },
@@ -166,7 +148,7 @@ export function createControl() {
       pattern: /^\/__demo\/requests$/,
       methods: ['GET'],
       json: true,
-      handle: ({ res }) => sendJson(res, 200, log),
+      handle: ({ res }) => sendJson(res, 200, log.entries()),
     },
   ];
 
@@ -176,7 +158,6 @@ export function createControl() {
     applyOverride,
     /** @param {string} path */
     hasOverride: (path) => overrides.has(path),
-    /** @param {LoggedRequest} entry */
-    record: (entry) => void log.push(entry),
+    record: log.add,
   };
 }

@@ -2,6 +2,17 @@
 /** Starting and stopping the demo's HTTP servers. */
 
 /**
+ * A server of the demo, listening.
+ * @typedef {object} RunningServer
+ * @property {string} url e.g. "http://127.0.0.1:43123", no trailing slash
+ * @property {number} port
+ * @property {() => Promise<void>} close stops it; every call returns the same promise
+ */
+
+/** Longer than any address the app builds; anything longer is junk and must not fill a request log. */
+export const MAX_URL_LENGTH = 2048;
+
+/**
  * Listens on host:port (0 for a free port) and resolves with the server's base URL, no trailing slash.
  * Rejects with the listen error (EADDRINUSE and the like) instead of throwing it on the server.
  * @param {import('node:http').Server} server

@@ -12,11 +12,16 @@
  *   POST /__demo/push/restart    forget every client and notification and drop
  *                                the streams, as a restart of the service would
  *
- * It is not the agency's service, so its traffic stays out of that service's
- * request log and its overrides.
+ * The sender and the two /__demo/ routes are control routes (access.mjs). The
+ * channel is not the agency's service, so its traffic stays out of that
+ * service's request log and its overrides.
  */
 import { randomBytes } from 'node:crypto';
+import { admit } from './access.mjs';
+import { readJsonObject } from './body.mjs';
+import { MAX_URL_LENGTH } from './listen.mjs';
 import { HttpError, preflight, sendError, sendJson, sendNoContent } from './reply.mjs';
+import { createRequestLog } from './requestLog.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
@@ -33,16 +38,23 @@ const HISTORY_LIMIT = 100;
 /** A notification is a line of text and a little data. */
 const MAX_BODY_BYTES = 64 * 1024;
 const MAX_MESSAGE_LENGTH = 2000;
-const MAX_URL_LENGTH = 2048;
-/** The channel's request log keeps this many entries, newest last. */
-const REQUEST_LOG_LIMIT = 1000;
 const ID = /^[A-Za-z0-9._-]{1,64}$/;
+/**
+ * A client with no stream open for this long is forgotten: a closed tab does
+ * not come back, and every client kept for good would grow the heap without end.
+ * An app that does come back later opens its stream and says its switch again.
+ */
+export const CLIENT_GONE_MS = 10 * 60_000;
+/** Gone clients are looked for at most this often, so that a flood of requests does not walk every client each time. */
+const SWEEP_EVERY_MS = 60_000;
+const CONTROL_PATHS = new Set(['/push/send', '/__demo/push', '/__demo/push/restart']);
 
 /**
  * @typedef {object} PushClientRecord
  * @property {boolean} on
  * @property {string} app
  * @property {Set<ServerResponse>} streams
+ * @property {number | undefined} goneSince when its last stream closed (or it was first heard of without one)
  */
 
 /**
@@ -52,33 +64,6 @@ const ID = /^[A-Za-z0-9._-]{1,64}$/;
  * @property {unknown} data
  * @property {Set<string>} to the clients subscribed when it was sent
  */
-
-/**
- * @param {IncomingMessage} req
- * @returns {Promise<Record<string, unknown>>}
- */
-function readJsonObject(req) {
-  return new Promise((resolve, reject) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (/** @type {Buffer} */ chunk) => {
-      size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('error', reject);
-    req.on('end', () => {
-      if (size > MAX_BODY_BYTES) return reject(new HttpError(413, `body larger than ${MAX_BODY_BYTES} bytes`));
-      try {
-        const value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        if (typeof value === 'object' && value !== null && !Array.isArray(value)) return resolve(value);
-      } catch {
-        // refused below
-      }
-      reject(new HttpError(400, 'body must be a JSON object'));
-    });
-  });
-}
 
 /** @param {unknown} value @param {string} name */
 function checkId(value, name) {
@@ -90,9 +75,17 @@ function checkId(value, name) {
 const eventText = (n) => `id: ${n.id}\nevent: notification\ndata: ${JSON.stringify({ id: n.id, message: n.message, data: n.data })}\n\n`;
 
 /**
- * @param {{ retryMs?: number, heartbeatMs?: number }} [options]
+ * @typedef {object} PushChannelOptions
+ * @property {number} [retryMs]
+ * @property {number} [heartbeatMs]
+ * @property {string} [appOrigin] the one page that may use the control routes (access.mjs)
+ * @property {() => number} [now] the clock that says how long a client has been gone, in ms
  */
-export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_MS } = {}) {
+
+/**
+ * @param {PushChannelOptions} [options]
+ */
+export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_MS, appOrigin, now = Date.now } = {}) {
   // Ids of one run never repeat in the next: an app that saw "x.3" must not take a new "x.3" for it.
   let instance = randomBytes(4).toString('hex');
   let counter = 0;
@@ -100,19 +93,24 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
   let clients = new Map();
   /** @type {SentNotification[]} */
   let history = [];
-  /** @type {{ method: string, path: string, client?: string, on?: boolean }[]} */
-  const requests = [];
-  const logRequest = (/** @type {(typeof requests)[number]} */ entry) => {
-    requests.push(entry);
-    if (requests.length > REQUEST_LOG_LIMIT) requests.shift();
-  };
+  /** @type {import('./requestLog.mjs').RequestLog<{ method: string, path: string, client?: string, on?: boolean }>} */
+  const requests = createRequestLog();
+  let lastSweep = now();
+
+  function forgetGone() {
+    if (now() - lastSweep < SWEEP_EVERY_MS) return;
+    lastSweep = now();
+    for (const [id, record] of clients) {
+      if (record.goneSince !== undefined && lastSweep - record.goneSince >= CLIENT_GONE_MS) clients.delete(id);
+    }
+  }
 
   /** @param {string} id */
   const clientRecord = (id) => {
     let record = clients.get(id);
     if (!record) {
       // A new app is subscribed until it says otherwise, as a fresh registration is.
-      record = { on: true, app: '', streams: new Set() };
+      record = { on: true, app: '', streams: new Set(), goneSince: now() };
       clients.set(id, record);
     }
     return record;
@@ -130,13 +128,12 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
   function openStream(req, res, query) {
     const client = checkId(query.get('client'), 'client');
     const app = query.get('app') ?? '';
-    logRequest({ method: 'GET', path: '/push/events', client });
+    requests.add({ method: 'GET', path: '/push/events', client });
     const record = clientRecord(client);
     record.app = app.slice(0, 64);
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Access-Control-Allow-Origin': '*',
     });
     res.write(`retry: ${retryMs}\n\n`);
     // The browser says where it got to on its own retries; an app opening a new stream says it in the query.
@@ -147,11 +144,13 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
       for (const n of history.slice(from + 1)) if (n.to.has(client)) res.write(eventText(n));
     }
     record.streams.add(res);
+    record.goneSince = undefined;
     const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), heartbeatMs);
     heartbeat.unref();
     res.on('close', () => {
       clearInterval(heartbeat);
       record.streams.delete(res);
+      if (record.streams.size === 0) record.goneSince = now();
     });
   }
 
@@ -159,7 +158,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
   function setSubscription(body) {
     const client = checkId(body.client, 'client');
     if (typeof body.on !== 'boolean') throw new HttpError(400, 'on must be true or false');
-    logRequest({ method: 'POST', path: '/push/subscription', client, on: body.on });
+    requests.add({ method: 'POST', path: '/push/subscription', client, on: body.on });
     clientRecord(client).on = body.on;
   }
 
@@ -169,12 +168,14 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     if (typeof message !== 'string' || message.length > MAX_MESSAGE_LENGTH) {
       throw new HttpError(400, `message must be a text of at most ${MAX_MESSAGE_LENGTH} characters`);
     }
-    logRequest({ method: 'POST', path: '/push/send' });
+    // Checked before it is looked up: with no history yet, a lookup would never read it.
+    const id = body.id === undefined ? undefined : checkId(body.id, 'id');
+    requests.add({ method: 'POST', path: '/push/send' });
     // A sender retrying with the id it was given reaches the apps again: they must show it only once.
-    const again = body.id === undefined ? undefined : history.find((n) => n.id === checkId(body.id, 'id'));
+    const again = id === undefined ? undefined : history.find((n) => n.id === id);
     /** @type {SentNotification} */
     const n = again ?? {
-      id: typeof body.id === 'string' ? body.id : `${instance}.${++counter}`,
+      id: id ?? `${instance}.${++counter}`,
       message,
       data,
       to: new Set([...clients].filter(([, record]) => record.on).map(([id]) => id)),
@@ -202,7 +203,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
 
   const state = () => ({
     clients: [...clients].map(([client, { on, app, streams }]) => ({ client, app, on, streams: streams.size })),
-    requests,
+    requests: requests.entries(),
   });
 
   /**
@@ -211,6 +212,9 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
    */
   async function route(req, res) {
     const url = new URL(req.url ?? '/', 'http://channel');
+    const refusal = admit(req, res, { control: CONTROL_PATHS.has(url.pathname), appOrigin });
+    if (refusal) throw refusal;
+    forgetGone();
     const method = req.method ?? 'GET';
     const post = (/** @type {() => Promise<void>} */ act) => (method === 'POST' ? act() : Promise.reject(new HttpError(405, `Method ${method} not allowed`)));
     if ((req.url ?? '').length > MAX_URL_LENGTH) throw new HttpError(414, `URL longer than ${MAX_URL_LENGTH} characters`);
@@ -221,11 +225,11 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
         return openStream(req, res, url.searchParams);
       case '/push/subscription':
         return post(async () => {
-          setSubscription(await readJsonObject(req));
+          setSubscription(await readJsonObject(req, MAX_BODY_BYTES));
           sendNoContent(res);
         });
       case '/push/send':
-        return post(async () => sendJson(res, 200, send(await readJsonObject(req))));
+        return post(async () => sendJson(res, 200, send(await readJsonObject(req, MAX_BODY_BYTES))));
       case '/__demo/push':
         if (method !== 'GET') throw new HttpError(405, `Method ${method} not allowed`);
         return sendJson(res, 200, state());

@@ -1,12 +1,16 @@
 import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { rawRequest } from './rawRequest';
-import { RETRY_MS } from './push.mjs';
-import { startDemoService, type RunningServer } from './service.mjs';
+import { APP_ORIGIN, OTHER_ORIGIN, rawRequest } from './rawRequest';
+import { CLIENT_GONE_MS, RETRY_MS } from './push.mjs';
+import type { RunningServer } from './listen.mjs';
+import { startDemoService } from './service.mjs';
+
+/** The channel's clock, which a test moves on to see how long it keeps a client that has gone. */
+let clock = Date.UTC(2026, 11, 21, 3, 0);
 
 let service: RunningServer;
 beforeAll(async () => {
-  service = await startDemoService();
+  service = await startDemoService({ appOrigin: APP_ORIGIN, now: () => clock });
 });
 afterAll(() => service.close());
 
@@ -148,7 +152,7 @@ describe('push channel', () => {
   });
 
   it('keeps its requests out of the agency service log, in a log of its own', async () => {
-    await rawRequest(service.url, '/__demo/reset', { method: 'POST' });
+    await post('/__demo/reset', {});
     const { client } = await connect();
     await post('/push/subscription', { client, on: false });
     const agency = JSON.parse((await rawRequest(service.url, '/__demo/requests')).body) as unknown[];
@@ -163,7 +167,65 @@ describe('push channel', () => {
     const reply = await rawRequest(service.url, '/push/subscription', { method: 'OPTIONS' });
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-methods']).toBe('POST, OPTIONS');
-    expect(reply.headers['access-control-allow-headers']).toBe('Content-Type');
+    expect(reply.headers['access-control-allow-headers']).toBe('Content-Type, If-None-Match, If-Modified-Since');
+  });
+
+  it('refuses a sent notification id of another form, also before anything was sent', async () => {
+    const fresh = await startDemoService();
+    try {
+      const reply = await rawRequest(fresh.url, '/push/send', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ message: 'x', id: '../x' }) });
+      expect(reply.status).toBe(400);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('forgets an app gone for ten minutes, and keeps one still connected or gone for less', async () => {
+    const connected = await connect();
+    const gone = await connect();
+    const recent = await connect();
+    const streamsOf = async (client: string) => (await state()).clients.find((c) => c.client === client)?.streams;
+    gone.stream.close();
+    await expect.poll(() => streamsOf(gone.client)).toBe(0);
+    clock += CLIENT_GONE_MS / 2;
+    recent.stream.close();
+    await expect.poll(() => streamsOf(recent.client)).toBe(0);
+    clock += CLIENT_GONE_MS / 2;
+    const known = async () => (await state()).clients.map((c) => c.client).filter((c) => [connected, gone, recent].some((t) => t.client === c));
+    expect(await known()).toEqual([connected.client, recent.client]);
+    clock += CLIENT_GONE_MS / 2;
+    expect(await known()).toEqual([connected.client]);
+  });
+
+  it('lets the app page send, and refuses what other pages ask of the sender and the channel control, sending nothing', async () => {
+    const { stream } = await connect();
+    const fromApp = await rawRequest(service.url, '/push/send', {
+      method: 'POST',
+      headers: { Origin: APP_ORIGIN, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message: 'Dari aplikasi' }),
+    });
+    expect([fromApp.status, fromApp.headers['access-control-allow-origin']]).toEqual([200, APP_ORIGIN]);
+    const asks: { path: string; method?: string; headers: Record<string, string> }[] = [
+      { path: '/push/send', headers: { Origin: OTHER_ORIGIN, 'Content-Type': 'text/plain' } },
+      { path: '/push/send', headers: { 'Content-Type': 'text/plain' } },
+      { path: '/push/send', method: 'OPTIONS', headers: { Origin: OTHER_ORIGIN, 'Access-Control-Request-Method': 'POST' } },
+      { path: '/__demo/push', method: 'GET', headers: { Origin: OTHER_ORIGIN } },
+      { path: '/__demo/push/restart', headers: { Origin: OTHER_ORIGIN, 'Content-Type': 'application/json' } },
+    ];
+    const refused = await Promise.all(
+      asks.map(({ path, method = 'POST', headers }) =>
+        rawRequest(service.url, path, { method, headers, body: method === 'POST' ? JSON.stringify({ message: 'Palsu' }) : undefined }),
+      ),
+    );
+    expect(refused.map((r) => [r.status, r.headers['access-control-allow-origin']])).toEqual([
+      [403, undefined],
+      [415, undefined],
+      [403, undefined],
+      [403, undefined],
+      [403, undefined],
+    ]);
+    await send({ message: 'Sebenar' });
+    await expect.poll(() => received(stream)).toEqual(['Dari aplikasi', 'Sebenar']);
   });
 
   it.each([

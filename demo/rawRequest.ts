@@ -1,5 +1,10 @@
 import http from 'node:http';
 
+/** The origin the tests start the service with as the app's: the one page its control routes answer. */
+export const APP_ORIGIN = 'http://127.0.0.1:8080';
+/** Any other page the developer has open, on this machine too. */
+export const OTHER_ORIGIN = 'http://127.0.0.1:9999';
+
 export interface RawReply {
   status: number;
   headers: http.IncomingHttpHeaders;

@@ -1,5 +1,8 @@
 // @ts-check
-/** Replies of the demo service. Every one carries CORS, since the app runs on another origin. */
+/**
+ * Replies of the demo service. Which pages may read them (CORS) is decided per
+ * request, before the reply is made: see access.mjs.
+ */
 
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
 /** @typedef {import('node:http').OutgoingHttpHeaders} OutgoingHttpHeaders */
@@ -17,10 +20,12 @@ export class HttpError extends Error {
 }
 
 const COMMON_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  // Tests count requests and swap replies between loads; a cached reply would hide both.
+  // Tests count requests and swap replies between loads; a cached reply would hide both. Replies a phone
+  // may keep say otherwise and carry validators (validators.mjs), so that every load still asks.
   'Cache-Control': 'no-store',
 };
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** Seconds a browser may reuse a preflight answer. */
 const PREFLIGHT_MAX_AGE_S = 600;
@@ -49,7 +54,7 @@ export const sendText = (res, status, message, headers) =>
 
 /** @param {ServerResponse} res @param {number} status @param {unknown} value @param {OutgoingHttpHeaders} [headers] */
 export const sendJson = (res, status, value, headers) =>
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', headers);
+  send(res, status, JSON.stringify(value), JSON_CONTENT_TYPE, headers);
 
 /** @param {ServerResponse} res @param {string} html */
 export const sendHtml = (res, html) => send(res, 200, html, 'text/html; charset=utf-8');
@@ -69,15 +74,27 @@ export function sendError(res, asJson, error, headers) {
 }
 
 /**
+ * Lets pages of `origin` ("*": any page) read the reply, whatever it turns out to be.
+ * @param {ServerResponse} res
+ * @param {string} origin
+ */
+export function allowOrigin(res, origin) {
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  // A reply that names one origin must not be reused by a cache for another.
+  if (origin !== '*') res.setHeader('Vary', 'Origin');
+}
+
+/**
  * The answer to a CORS preflight. The app's JSON requests carry Content-Type,
- * which browsers only send cross-origin after asking.
+ * and a conditional request its validators, which browsers only send
+ * cross-origin after asking.
  * @param {ServerResponse} res
  * @param {readonly string[]} methods
  */
 export function preflight(res, methods) {
   send(res, 204, '', '', {
     'Access-Control-Allow-Methods': [...methods, 'OPTIONS'].join(', '),
-    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Allow-Headers': 'Content-Type, If-None-Match, If-Modified-Since',
     'Access-Control-Max-Age': String(PREFLIGHT_MAX_AGE_S),
   });
 }

@@ -5,7 +5,7 @@ import { mediaItems } from './content/media.mjs';
 import { newsItems } from './content/news.mjs';
 import { APPLICATION_PAGE, APPLICATIONS } from './content/orvi.mjs';
 import { tipsItems } from './content/tips.mjs';
-import { HttpError, send, sendHtml, sendJson } from './reply.mjs';
+import { HttpError, JSON_CONTENT_TYPE, sendHtml, sendJson } from './reply.mjs';
 import { escapeXml, rssDocument } from './rss.mjs';
 
 /**
@@ -21,6 +21,8 @@ import { escapeXml, rssDocument } from './rss.mjs';
  * @property {RegExp} pattern matched against the raw pathname
  * @property {readonly string[]} methods allowed besides OPTIONS (HEAD comes with GET)
  * @property {boolean} json whether refusals are sent as JSON `{ error }` rather than text
+ * @property {boolean} [validated] whether its replies carry validators and answer conditional requests (the ones
+ *   a phone keeps a copy of); an override of its path then does the same
  * @property {(ctx: RouteContext) => void | Promise<void>} handle
  */
 
@@ -64,18 +66,20 @@ function feedItem(type, baseUrl, n) {
 
 /**
  * @param {string} baseUrl the service's own address; feed links point back at it
+ * @param {import('./validators.mjs').ServiceValidators} validators
  * @returns {Route[]}
  */
-export function agencyRoutes(baseUrl) {
+export function agencyRoutes(baseUrl, validators) {
   return [
     {
       pattern: /^\/mobile\/rss\/(news|tips|media)$/,
       methods: ['GET'],
       json: false,
-      handle({ res, match }) {
+      validated: true,
+      handle({ req, res, match }) {
         const type = /** @type {FeedType} */ (match[1]);
         const xml = rssDocument(feedItems(type, baseUrl), { baseUrl, title: FEED_TITLES[type] });
-        send(res, 200, xml, 'application/rss+xml; charset=utf-8');
+        validators.send(req, res, match[0], xml, 'application/rss+xml; charset=utf-8');
       },
     },
     {
@@ -93,11 +97,12 @@ export function agencyRoutes(baseUrl) {
       pattern: /^\/mobile\/global\/general\/([^/]+)$/,
       methods: ['GET'],
       json: true,
-      handle({ res, match }) {
+      validated: true,
+      handle({ req, res, match }) {
         const key = match[1] ?? '';
         const description = Object.hasOwn(INFO_TEXTS, key) ? INFO_TEXTS[key] : undefined;
         if (description === undefined) throw new HttpError(404, `No information under ${key}`);
-        sendJson(res, 200, { description });
+        validators.send(req, res, match[0], JSON.stringify({ description }), JSON_CONTENT_TYPE);
       },
     },
     {

@@ -54,7 +54,7 @@ function element(name, value, encode) {
 }
 
 /**
- * @param {RssItem[]} items
+ * @param {readonly RssItem[]} items
  * @param {RssOptions} options
  * @returns {string} the whole document, XML declaration included
  */

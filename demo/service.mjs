@@ -1,6 +1,6 @@
 // @ts-check
 /**
- * The demo agency service: what the app asks of the agency's web service
+ * The demo agency service: the routes the app calls on the agency's service
  * (feeds, status check, information texts, application page) from sample data,
  * plus control routes under /__demo/ through which end-to-end tests make it
  * misbehave. `node demo/service.mjs [--port N]` runs it on its own.
@@ -8,30 +8,41 @@
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { admit } from './access.mjs';
 import { createControl } from './control.mjs';
-import { listen, stopServer } from './listen.mjs';
+import { MAX_URL_LENGTH, listen, stopServer } from './listen.mjs';
 import { createPushChannel } from './push.mjs';
 import { HttpError, preflight, sendError, sendText } from './reply.mjs';
 import { agencyRoutes } from './routes.mjs';
+import { portSetting, reportFailure } from './settings.mjs';
+import { createValidators } from './validators.mjs';
 
 /** @typedef {import('./routes.mjs').Route} Route */
-
-/** Longer than any address the app builds; anything longer is junk and must not fill the request log. */
-export const MAX_URL_LENGTH = 2048;
+/** @typedef {import('./listen.mjs').RunningServer} RunningServer */
 
 /**
- * @param {{ host?: string, port?: number }} [options]
- * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ * @typedef {object} ServiceOptions
+ * @property {string} [host]
+ * @property {number} [port] 0 (the default) for a free port
+ * @property {string} [appOrigin] the origin the app is served from, e.g. "http://127.0.0.1:8080": the one page that
+ *   may use the control routes besides callers that send no Origin (tests, scripts)
+ * @property {() => number} [now] the clock of the push channel and the validators, in ms
  */
-export async function startDemoService({ host = '127.0.0.1', port = 0 } = {}) {
-  const control = createControl();
-  const push = createPushChannel();
+
+/**
+ * @param {ServiceOptions} [options]
+ * @returns {Promise<RunningServer>}
+ */
+export async function startDemoService({ host = '127.0.0.1', port = 0, appOrigin, now = Date.now } = {}) {
+  const validators = createValidators({ now });
+  const control = createControl(validators);
+  const push = createPushChannel({ appOrigin, now });
   /** @type {Route[]} */
   let routes = [];
   const server = http.createServer((req, res) => {
     // The push channel stands in for another service: none of the agency's logging or overrides.
     if (push.owns(req)) return push.handle(req, res);
-    handle(req, res, routes, control).catch((error) => {
+    handle(req, res, { routes, control, appOrigin }).catch((error) => {
       console.error('demo service: handler failed', error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
@@ -39,7 +50,7 @@ export async function startDemoService({ host = '127.0.0.1', port = 0 } = {}) {
   });
   const address = await listen(server, host, port);
   // Links in the feeds point back at this service, so the routes need its final address.
-  routes = [...agencyRoutes(address.url), ...control.routes];
+  routes = [...agencyRoutes(address.url, validators), ...control.routes];
   /** @type {Promise<void> | undefined} */
   let closing;
   return {
@@ -59,17 +70,18 @@ export async function startDemoService({ host = '127.0.0.1', port = 0 } = {}) {
 /**
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
- * @param {Route[]} routes
- * @param {ReturnType<typeof createControl>} control
+ * @param {{ routes: Route[], control: ReturnType<typeof createControl>, appOrigin: string | undefined }} service
  */
-async function handle(req, res, routes, control) {
+async function handle(req, res, { routes, control, appOrigin }) {
   const rawUrl = req.url ?? '/';
-  if (rawUrl.length > MAX_URL_LENGTH) return sendText(res, 414, `URL longer than ${MAX_URL_LENGTH} characters`);
   const queryStart = rawUrl.indexOf('?');
   const pathname = queryStart < 0 ? rawUrl : rawUrl.slice(0, queryStart);
   const query = queryStart < 0 ? '' : rawUrl.slice(queryStart + 1);
   const method = req.method ?? 'GET';
   const isControl = pathname.startsWith('/__demo/');
+  const refusal = admit(req, res, { control: isControl, appOrigin });
+  if (refusal) return sendError(res, true, refusal);
+  if (rawUrl.length > MAX_URL_LENGTH) return sendText(res, 414, `URL longer than ${MAX_URL_LENGTH} characters`);
   if (!isControl) control.record({ method, path: pathname, query, headers: req.headers });
 
   const found = findRoute(routes, pathname);
@@ -77,7 +89,8 @@ async function handle(req, res, routes, control) {
     if (found || control.hasOverride(pathname)) return preflight(res, found?.route.methods ?? ['GET']);
     return sendText(res, 404, `Not found: ${pathname}`);
   }
-  if (!isControl && (method === 'GET' || method === 'HEAD') && control.applyOverride(pathname, res)) return undefined;
+  const validated = found?.route.validated ?? false;
+  if (!isControl && (method === 'GET' || method === 'HEAD') && control.applyOverride(pathname, req, res, validated)) return undefined;
   if (!found) return sendText(res, 404, `Not found: ${pathname}`);
   const { route, match } = found;
   if (!route.methods.includes(method === 'HEAD' ? 'GET' : method)) {
@@ -104,20 +117,17 @@ function findRoute(routes, pathname) {
   return undefined;
 }
 
-/** @param {string[]} args */
-function portArgument(args) {
-  const index = args.indexOf('--port');
-  if (index < 0) return 0;
-  const port = Number(args[index + 1]);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port needs a number from 0 to 65535');
-  return port;
-}
-
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 if (isMain) {
-  const service = await startDemoService({ port: portArgument(process.argv.slice(2)) });
-  console.log(`Demo agency service at ${service.url}`);
-  const stop = () => void service.close().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  try {
+    const index = process.argv.indexOf('--port');
+    const port = index < 0 ? 0 : portSetting('--port', process.argv[index + 1] ?? '', { min: 0 });
+    const service = await startDemoService({ port });
+    console.log(`Demo agency service at ${service.url}`);
+    const stop = () => void service.close().then(() => process.exit(0));
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  } catch (error) {
+    process.exit(reportFailure('demo service', error));
+  }
 }

@@ -1,21 +1,28 @@
 // @vitest-environment jsdom
 // jsdom only for its DOMParser: the feeds must parse as XML the way the app's reader sees them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rawRequest, type RawReply } from './rawRequest';
-import { MAX_URL_LENGTH, startDemoService, type LoggedRequest, type RunningServer } from './service.mjs';
+import { APP_ORIGIN, OTHER_ORIGIN, rawRequest, type RawReply } from './rawRequest';
+import type { LoggedRequest } from './control.mjs';
+import { MAX_URL_LENGTH, type RunningServer } from './listen.mjs';
+import { REQUEST_LOG_LIMIT } from './requestLog.mjs';
+import { startDemoService } from './service.mjs';
+
+/** The service's clock, frozen: replies that change within one second must still get a newer date. */
+const NOW = Date.UTC(2026, 11, 21, 3, 0);
 
 let service: RunningServer;
 beforeAll(async () => {
-  service = await startDemoService();
+  service = await startDemoService({ appOrigin: APP_ORIGIN, now: () => NOW });
 });
 afterAll(() => service.close());
 beforeEach(() => reset());
 
 const get = (path: string, headers?: Record<string, string>) => rawRequest(service.url, path, { headers });
 const json = (reply: RawReply): unknown => JSON.parse(reply.body);
-const reset = () => rawRequest(service.url, '/__demo/reset', { method: 'POST' });
-const override = (o: Record<string, unknown>) =>
-  rawRequest(service.url, '/__demo/override', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(o) });
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+const reset = () => rawRequest(service.url, '/__demo/reset', { method: 'POST', headers: JSON_TYPE });
+const postOverride = (body: string, headers: Record<string, string> = JSON_TYPE) => rawRequest(service.url, '/__demo/override', { method: 'POST', headers, body });
+const override = (o: Record<string, unknown>) => postOverride(JSON.stringify(o));
 const requestLog = async () => json(await get('/__demo/requests')) as LoggedRequest[];
 
 function parseXml(text: string): Document {
@@ -128,29 +135,140 @@ describe('CORS', () => {
     ['/mobile/global/checkOrvi', 'GET'],
     ['/nowhere', 'GET'],
     ['/mobile/rss/news', 'PUT'],
-    ['/__demo/requests', 'GET'],
-  ])('%s %s allows any origin, error replies too', async (path, method) => {
-    const reply = await rawRequest(service.url, path, { method });
+  ])('%s %s: the agency routes allow any origin, error replies too', async (path, method) => {
+    const reply = await rawRequest(service.url, path, { method, headers: { Origin: OTHER_ORIGIN } });
     expect(reply.headers['access-control-allow-origin']).toBe('*');
   });
 
   it.each([
     ['/mobile/global/checkOrvi', 'GET, OPTIONS'],
     ['/mobile/global/general/MEMBER_INFO', 'GET, OPTIONS'],
-    ['/__demo/override', 'POST, OPTIONS'],
-  ])('preflight of %s', async (path, methods) => {
+    ['/mobile/rss/news', 'GET, OPTIONS'],
+  ])('preflight of %s allows JSON and conditional requests', async (path, methods) => {
     const reply = await rawRequest(service.url, path, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' },
+      headers: { Origin: OTHER_ORIGIN, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'if-none-match' },
     });
     expect(reply.status).toBe(204);
     expect(reply.body).toBe('');
     expect(reply.headers).toMatchObject({
       'access-control-allow-origin': '*',
       'access-control-allow-methods': methods,
-      'access-control-allow-headers': 'Content-Type',
+      'access-control-allow-headers': 'Content-Type, If-None-Match, If-Modified-Since',
       'access-control-max-age': '600',
     });
+  });
+});
+
+describe('control routes', () => {
+  it("answer the tests, and the app's own page by name", async () => {
+    const fromTests = await get('/__demo/requests');
+    expect(fromTests.status).toBe(200);
+    expect(fromTests.headers['access-control-allow-origin']).toBeUndefined();
+
+    const fromApp = await get('/__demo/requests', { Origin: APP_ORIGIN });
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.headers).toMatchObject({ 'access-control-allow-origin': APP_ORIGIN, vary: 'Origin' });
+    const preflight = await rawRequest(service.url, '/__demo/override', {
+      method: 'OPTIONS',
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers).toMatchObject({ 'access-control-allow-origin': APP_ORIGIN, 'access-control-allow-methods': 'POST, OPTIONS' });
+  });
+
+  const downOverride = JSON.stringify({ path: '/mobile/rss/news', status: 503, body: 'down' });
+  it.each<{ title: string; method?: string; path: string; headers: Record<string, string>; body?: string; status: number }>([
+    { title: 'a page of another origin reading the log', method: 'GET', path: '/__demo/requests', headers: { Origin: OTHER_ORIGIN }, status: 403 },
+    {
+      title: 'the preflight of an override from another origin',
+      method: 'OPTIONS',
+      path: '/__demo/override',
+      headers: { Origin: OTHER_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      status: 403,
+    },
+    { title: 'a text/plain override from another origin, sent without a preflight', path: '/__demo/override', headers: { Origin: OTHER_ORIGIN, 'Content-Type': 'text/plain' }, body: downOverride, status: 403 },
+    { title: 'an override from an opaque origin (a sandboxed frame, a file)', path: '/__demo/override', headers: { Origin: 'null', ...JSON_TYPE }, body: downOverride, status: 403 },
+    { title: 'a text/plain override', path: '/__demo/override', headers: { 'Content-Type': 'text/plain' }, body: downOverride, status: 415 },
+    { title: 'an override that names no type', path: '/__demo/override', headers: {}, body: downOverride, status: 415 },
+    { title: 'a reset that names no type', path: '/__demo/reset', headers: {}, status: 415 },
+    { title: 'a page that points its own name at this machine', method: 'GET', path: '/__demo/requests', headers: { Host: 'rebound.example:8787' }, status: 403 },
+  ])('refuse $title, unreadable to the page, changing nothing', async ({ method = 'POST', path, headers, body, status }) => {
+    await get('/mobile/rss/tips');
+    const reply = await rawRequest(service.url, path, { method, headers, body });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await get('/mobile/rss/news')).status).toBe(200);
+    expect((await requestLog()).map((r) => r.path)).toEqual(['/mobile/rss/tips', '/mobile/rss/news']);
+  });
+});
+
+describe('validators', () => {
+  const FEED = '/mobile/rss/news';
+  const conditional = async (path: string, headers: Record<string, string>) => (await get(path, headers)).status;
+
+  it.each(['/mobile/rss/news', '/mobile/rss/tips', '/mobile/rss/media', '/mobile/global/general/INFRASTRUCTURE_INFO', '/mobile/global/general/MEMBER_INFO'])(
+    '%s carries an ETag the app may read, a Last-Modified and no-cache; its own ETag back gets a bodiless 304',
+    async (path) => {
+      const reply = await get(path);
+      expect(reply.headers).toMatchObject({
+        etag: expect.stringMatching(/^"[\w-]+"$/),
+        'last-modified': expect.stringMatching(/^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/),
+        'cache-control': 'no-cache',
+        'access-control-expose-headers': 'ETag',
+      });
+      const again = await get(path, { 'If-None-Match': reply.headers.etag ?? '' });
+      expect(again).toMatchObject({ status: 304, body: '' });
+      expect(again.headers).toMatchObject({ etag: reply.headers.etag, 'access-control-allow-origin': '*' });
+    },
+  );
+
+  it('answer conditions as HTTP says: If-None-Match decides when present, If-Modified-Since only without it', async () => {
+    const { headers } = await get(FEED);
+    const etag = headers.etag ?? '';
+    const lastModified = headers['last-modified'] ?? '';
+    const before = new Date(Date.parse(lastModified) - 1000).toUTCString();
+    const cases: [Record<string, string>, number][] = [
+      [{ 'If-None-Match': `W/${etag}` }, 304],
+      [{ 'If-None-Match': `"elsewhere", ${etag}` }, 304],
+      [{ 'If-None-Match': '*' }, 304],
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-None-Match': '"elsewhere"' }, 200],
+      [{ 'If-None-Match': '"elsewhere"', 'If-Modified-Since': lastModified }, 200],
+      [{ 'If-None-Match': etag.slice(0, -2) + '"' }, 200],
+      [{ 'If-Modified-Since': before }, 200],
+      [{ 'If-Modified-Since': 'not a date' }, 200],
+    ];
+    const statuses = await Promise.all(cases.map(([conditions]) => conditional(FEED, conditions)));
+    expect(statuses).toEqual(cases.map(([, status]) => status));
+  });
+
+  it('change when an override changes the feed, even within the second, and come back with its reset', async () => {
+    const normal = (await get(FEED)).headers;
+    await override({ path: FEED, body: '<rss version="2.0"><channel></channel></rss>', contentType: 'application/rss+xml' });
+    const changed = await get(FEED, { 'If-None-Match': normal.etag ?? '' });
+    expect(changed.status).toBe(200);
+    expect(changed.body).toBe('<rss version="2.0"><channel></channel></rss>');
+    expect(changed.headers.etag).not.toBe(normal.etag);
+    // The clock stood still, and still the date moved on: a client holding only the date must get the new body.
+    expect(Date.parse(changed.headers['last-modified'] ?? '')).toBeGreaterThan(Date.parse(normal['last-modified'] ?? ''));
+    expect(await conditional(FEED, { 'If-Modified-Since': normal['last-modified'] ?? '' })).toBe(200);
+    expect(await conditional(FEED, { 'If-None-Match': changed.headers.etag ?? '' })).toBe(304);
+
+    await reset();
+    const back = await get(FEED, { 'If-None-Match': changed.headers.etag ?? '' });
+    expect(back.status).toBe(200);
+    expect(back.headers.etag).toBe(normal.etag);
+  });
+
+  it('are not sent on replies no one may keep: the status check, error overrides', async () => {
+    const etag = (await get(FEED)).headers.etag ?? '';
+    await override({ path: FEED, status: 503, body: 'down' });
+    const replies = [await get(FEED, { 'If-None-Match': etag }), await get('/mobile/global/checkOrvi?nric=811111111234')];
+    expect(replies.map((r) => [r.status, r.headers['cache-control'], r.headers.etag])).toEqual([
+      [503, 'no-store', undefined],
+      [200, 'no-store', undefined],
+    ]);
   });
 });
 
@@ -215,7 +333,7 @@ describe('overrides', () => {
     ['a content type with a line break', JSON.stringify({ path: '/x', contentType: 'text/plain\r\nX-Evil: 1' })],
     ['a body that is not text', JSON.stringify({ path: '/x', body: { a: 1 } })],
   ])('refuses an override with %s', async (_title, body) => {
-    const reply = await rawRequest(service.url, '/__demo/override', { method: 'POST', body });
+    const reply = await postOverride(body);
     expect(reply.status).toBe(400);
     expect(json(reply)).toEqual({ error: expect.any(String) });
     expect((await get('/x')).status).toBe(404);
@@ -223,10 +341,10 @@ describe('overrides', () => {
 });
 
 describe('request log', () => {
-  it('holds the app-facing requests since the last reset, not the control ones', async () => {
+  it('holds the app-facing requests since the last reset with their headers, not the control ones', async () => {
     await get('/mobile/rss/news');
     await reset();
-    await get('/mobile/rss/tips', { 'Content-Type': 'application/json' });
+    await get('/mobile/rss/tips', { 'If-None-Match': '"abc"', 'If-Modified-Since': 'Mon, 21 Dec 2026 02:30:00 GMT' });
     await rawRequest(service.url, '/mobile/rss/tips', { method: 'OPTIONS' });
     await override({ path: '/x' });
     const log = await requestLog();
@@ -234,7 +352,14 @@ describe('request log', () => {
       ['GET', '/mobile/rss/tips', ''],
       ['OPTIONS', '/mobile/rss/tips', ''],
     ]);
-    expect(log[0]?.headers['content-type']).toBe('application/json');
+    expect(log[0]?.headers).toMatchObject({ 'if-none-match': '"abc"', 'if-modified-since': 'Mon, 21 Dec 2026 02:30:00 GMT' });
+  });
+
+  it(`keeps the newest ${REQUEST_LOG_LIMIT}`, async () => {
+    for (let n = 1; n <= REQUEST_LOG_LIMIT + 5; n += 1) await get(`/nowhere?n=${n}`);
+    const log = await requestLog();
+    expect(log).toHaveLength(REQUEST_LOG_LIMIT);
+    expect([log[0]?.query, log.at(-1)?.query]).toEqual(['n=6', `n=${REQUEST_LOG_LIMIT + 5}`]);
   });
 });
 
@@ -260,7 +385,7 @@ describe('bad requests', () => {
   });
 
   it('refuses an override body over the limit with 413', async () => {
-    const reply = await rawRequest(service.url, '/__demo/override', { method: 'POST', body: 'x'.repeat(1024 * 1024 + 1) });
+    const reply = await postOverride('x'.repeat(1024 * 1024 + 1));
     expect(reply.status).toBe(413);
   });
 });

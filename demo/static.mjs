@@ -7,10 +7,7 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import { listen, stopServer } from './listen.mjs';
-
-/** Addresses of the built app are short; a longer one is junk. */
-const MAX_URL_LENGTH = 2048;
+import { MAX_URL_LENGTH, listen, stopServer } from './listen.mjs';
 
 /** @type {Readonly<Record<string, string>>} */
 const CONTENT_TYPES = {
@@ -41,7 +38,7 @@ const CONTENT_TYPES = {
 /**
  * @param {string} dir
  * @param {StaticOptions} [options]
- * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
+ * @returns {Promise<import('./listen.mjs').RunningServer>}
  */
 export async function serveStatic(dir, { host = '127.0.0.1', port = 0, headers = {} } = {}) {
   const root = await realpath(path.resolve(dir));

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest } from './rawRequest';
-import type { RunningServer } from './service.mjs';
+import type { RunningServer } from './listen.mjs';
 import { serveStatic } from './static.mjs';
 
 // A served folder with a secret beside it, which no request may read.

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { REPO_ROOT, buildApp } from '../demo/build.mjs';
-import { startDemoService, type RunningServer } from '../demo/service.mjs';
+import type { RunningServer } from '../demo/listen.mjs';
+import { startDemoService } from '../demo/service.mjs';
 import { serveStatic } from '../demo/static.mjs';
 
 declare module 'vitest' {
@@ -47,12 +48,12 @@ function claimOutDir(): { outDir: string; release: () => void } {
 }
 
 /** With E2E_SKIP_BUILD=1, the service for the previous build, if that build and its port are still there. */
-async function serviceForPreviousBuild(outDir: string): Promise<RunningServer | undefined> {
+async function serviceForPreviousBuild(outDir: string, appOrigin: string): Promise<RunningServer | undefined> {
   if (process.env.E2E_SKIP_BUILD !== '1') return undefined;
   const portFile = path.join(outDir, SERVICE_PORT_FILE);
   if (!existsSync(path.join(outDir, 'index.html')) || !existsSync(portFile)) return undefined;
   try {
-    return await startDemoService({ port: Number(readFileSync(portFile, 'utf8')) });
+    return await startDemoService({ port: Number(readFileSync(portFile, 'utf8')), appOrigin });
   } catch (error) {
     console.warn(`E2E_SKIP_BUILD: the previous build's service port is unusable (${String(error)}); rebuilding.`);
     return undefined;
@@ -68,15 +69,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
     release();
   };
   try {
-    const reused = await serviceForPreviousBuild(outDir);
-    const service = reused ?? (await startDemoService());
+    // The app's server first: the service lets no page but the app's own use its control routes.
+    mkdirSync(outDir, { recursive: true });
+    const app = await serveStatic(outDir);
+    servers.push(app);
+    const reused = await serviceForPreviousBuild(outDir, app.url);
+    const service = reused ?? (await startDemoService({ appOrigin: app.url }));
     servers.push(service);
     if (!reused) {
       await buildApp({ serviceBase: service.url, outDir });
       writeFileSync(path.join(outDir, SERVICE_PORT_FILE), String(service.port));
     }
-    const app = await serveStatic(outDir);
-    servers.push(app);
     project.provide('appUrl', app.url);
     project.provide('serviceUrl', service.url);
     return teardown;

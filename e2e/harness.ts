@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type Response a
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { rssDocument, type RssItem } from '../demo/rss.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
-import type { LoggedRequest, ServiceOverride } from '../demo/service.mjs';
+import type { LoggedRequest, ServiceOverride } from '../demo/control.mjs';
 
 export { chromiumPath, rssDocument };
 export type { LoggedRequest, RssItem, ServiceOverride };
@@ -148,6 +148,21 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   return app;
 }
 
+/**
+ * Opens `url` in a new desktop context of the file's browser: a page of another
+ * site, not the app. `closeAll` closes it too.
+ */
+export async function openPage(url: string): Promise<Page> {
+  if (!sharedBrowser) throw new Error('openPage needs useBrowser() in the test file');
+  const context = await sharedBrowser.newContext();
+  const page = await context.newPage();
+  const opened: OpenedApp = { context, page, response: null, logs: [], pageErrors: [], opened: [], dialogs: [] };
+  openApps.push(opened);
+  context.on('weberror', (webError) => opened.pageErrors.push(webError.error()));
+  opened.response = await page.goto(url);
+  return page;
+}
+
 /** Fails with the messages of the app's uncaught errors so far, if there were any. */
 export function expectNoPageErrors(app: OpenedApp): void {
   expect(app.pageErrors.map((error) => error.stack ?? error.message), 'uncaught errors in the app').toEqual([]);
@@ -167,7 +182,9 @@ export async function closeAll(): Promise<void> {
 }
 
 async function control(route: string, init?: RequestInit): Promise<Response> {
-  const reply = await fetch(`${serviceUrl()}/__demo/${route}`, init);
+  // The service takes control posts as JSON only (a page could send anything else without asking first).
+  const headers = init?.method === 'POST' ? { 'Content-Type': 'application/json' } : undefined;
+  const reply = await fetch(`${serviceUrl()}/__demo/${route}`, { headers, ...init });
   if (!reply.ok) throw new Error(`demo service /__demo/${route}: ${reply.status} ${await reply.text()}`);
   return reply;
 }
@@ -179,7 +196,7 @@ export async function resetService(): Promise<void> {
 
 /** Replaces the service's replies for `o.path`; the latest override for a path wins. */
 export async function overrideService(o: ServiceOverride): Promise<void> {
-  await control('override', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(o) });
+  await control('override', { method: 'POST', body: JSON.stringify(o) });
 }
 
 /** Serves `items` as the named feed, as an RSS document like the agency's. */
@@ -192,7 +209,10 @@ export function overrideFeed(
   return overrideService({ ...extra, path: `/mobile/rss/${type}`, body, contentType: 'application/rss+xml; charset=utf-8' });
 }
 
-/** Every request the app made to the service since the last reset (preflights included), oldest first. */
+/**
+ * Every request the app made to the service since the last reset (preflights included), oldest first, with the
+ * headers it arrived with: `if-none-match` and `if-modified-since` show a conditional request.
+ */
 export async function serviceRequests(): Promise<LoggedRequest[]> {
   return (await (await control('requests')).json()) as LoggedRequest[];
 }

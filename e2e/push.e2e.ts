@@ -23,7 +23,8 @@ const channel = {
     return (await reply.json()) as { id: string; delivered: number };
   },
   async restart(): Promise<void> {
-    expect((await fetch(`${serviceUrl()}/__demo/push/restart`, { method: 'POST' })).status).toBe(204);
+    const reply = await fetch(`${serviceUrl()}/__demo/push/restart`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(reply.status).toBe(204);
   },
   async client(id: string) {
     return (await channel.state()).clients.find((c) => c.client === id);

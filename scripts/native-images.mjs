@@ -30,7 +30,11 @@ const TEMPLATE_LEFTOVERS = [
   'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-2.png',
 ];
 
-/** The emblem's own shapes on icon.svg's 100-unit grid, without the icon's square behind them. */
+/**
+ * The emblem's own shapes on icon.svg's 100-unit grid, without the icon's square behind them.
+ * @param {string} iconSvg
+ * @returns {string}
+ */
 function emblemOf(iconSvg) {
   const shapes = /<g transform="[^"]*">([\s\S]*)<\/g>\s*<\/svg>\s*$/.exec(iconSvg)?.[1];
   if (!shapes) throw new Error('design/images/icon.svg: no <g transform> holding the emblem');

@@ -6,14 +6,30 @@
  * unless --service or TOV_DEMO_SERVICE names another.
  */
 import { parseArgs } from 'node:util';
+import { portFromEnv, reportFailure, serviceUrlSetting } from '../demo/settings.mjs';
 
-const DEFAULT_PORT = '8787';
+const COMMAND = 'npm run push';
+const DEFAULT_PORT = 8787;
 const USAGE = 'Usage: npm run push -- "text" [--data \'{"key":"value"}\'] [--service http://127.0.0.1:8787]';
 
-/** @param {string} message */
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
-  console.error(`${message}\n${USAGE}`);
+  console.error(`${COMMAND}: ${message}\n${USAGE}`);
   process.exit(2);
+}
+
+/**
+ * The service to send through: --service, else TOV_DEMO_SERVICE, else `npm start`'s default address on TOV_DEMO_PORT.
+ * @param {string | undefined} option
+ */
+function serviceAddress(option) {
+  if (option !== undefined) return serviceUrlSetting('--service', option);
+  const fromEnv = process.env.TOV_DEMO_SERVICE;
+  if (fromEnv) return serviceUrlSetting('TOV_DEMO_SERVICE', fromEnv);
+  return `http://127.0.0.1:${portFromEnv('TOV_DEMO_PORT', DEFAULT_PORT, { min: 1 })}`;
 }
 
 /** @param {string[]} args */
@@ -36,11 +52,10 @@ function readArguments(args) {
     try {
       data = JSON.parse(values.data);
     } catch {
-      return fail(`--data must be JSON, got ${values.data}`);
+      return fail(`--data must be JSON, such as '{"id":7}', not ${values.data}`);
     }
   }
-  const service = values.service ?? process.env.TOV_DEMO_SERVICE ?? `http://127.0.0.1:${process.env.TOV_DEMO_PORT || DEFAULT_PORT}`;
-  return { message: positionals[0] ?? '', data, service: service.replace(/\/+$/, '') };
+  return { message: positionals[0] ?? '', data, service: serviceAddress(values.service) };
 }
 
 async function main() {
@@ -66,4 +81,8 @@ async function main() {
   if (delivered === 0) console.log('No app is listening: open the app with "Notifikasi" on.');
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  process.exitCode = reportFailure(COMMAND, error);
+}

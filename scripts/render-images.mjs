@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the app's pictures from design/images/*.svg into public/images/.
 //
 // The outputs are committed, so only someone redrawing a picture needs to run
@@ -21,7 +22,9 @@ const outDir = join(root, 'public/images');
 const TILE = 216;
 const tiles = ['tips', 'hotline', 'news', 'video', 'check', 'link', 'directory', 'info'];
 
-/** @type {{ src: string, out: string, width: number, height: number, jpegQuality?: number }[]} */
+/** @typedef {{ src: string, out: string, width: number, height: number, jpegQuality?: number }} Job */
+
+/** @type {Job[]} */
 const jobs = [
   { src: 'qesk.svg', out: 'qesk.png', width: 360, height: 120 },
   { src: 'header.svg', out: 'header.jpg', width: 1080, height: 480, jpegQuality: 80 },
@@ -37,7 +40,11 @@ const jobs = [
   { src: 'icon-maskable.svg', out: 'icon-maskable-512.png', width: 512, height: 512 },
 ];
 
-/** The SVG inline in a bare page, stretched over the whole viewport. */
+/**
+ * The SVG inline in a bare page, stretched over the whole viewport.
+ * @param {string} svg
+ * @param {string} background a CSS colour
+ */
 function pageFor(svg, background) {
   return `<!doctype html><html><head><style>
 html, body { margin: 0; background: ${background}; }
@@ -45,6 +52,10 @@ svg { display: block; width: 100vw; height: 100vh; }
 </style></head><body>${svg}</body></html>`;
 }
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {Job} job
+ */
 async function render(page, job) {
   const svg = await readFile(join(srcDir, job.src), 'utf8');
   const target = join(outDir, job.out);

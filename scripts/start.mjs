@@ -3,26 +3,18 @@
  * `npm start`: the demo agency service, the app built against it, and a static
  * server for the build, all on loopback. Ctrl-C stops both servers.
  */
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
-import { BuildError, REPO_ROOT, buildApp } from '../demo/build.mjs';
+import { BuildError, buildApp } from '../demo/build.mjs';
 import { startOnPreferredPort } from '../demo/listen.mjs';
 import { startDemoService } from '../demo/service.mjs';
+import { SettingError, portFromEnv, reportFailure } from '../demo/settings.mjs';
 import { serveStatic } from '../demo/static.mjs';
 
+const COMMAND = 'npm start';
 const DEFAULT_SERVICE_PORT = 8787;
 const DEFAULT_APP_PORT = 8080;
-
-/**
- * @param {string} name
- * @param {number} fallback
- */
-function portFromEnv(name, fallback) {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number, not "${text}"`);
-  return port;
-}
 
 /** @type {Array<() => Promise<void>>} */
 const closers = [];
@@ -34,26 +26,49 @@ async function stopAll(exitCode) {
   if (stopping) return;
   stopping = true;
   stopBuild.abort();
-  await Promise.allSettled(closers.map((close) => close()));
+  // Servers first, then the folder they serve.
+  for (const close of closers.reverse()) await close().catch(() => undefined);
   process.exit(exitCode);
 }
 process.once('SIGINT', () => void stopAll(0));
 process.once('SIGTERM', () => void stopAll(0));
 
+/**
+ * Starts a server on the port a setting asks for, or on a free one when that is busy.
+ * @template {{ port: number }} T
+ * @param {string} setting the variable that chose the port
+ * @param {number} port
+ * @param {string} what e.g. "the app"
+ * @param {(port: number) => Promise<T>} start
+ * @returns {Promise<T>}
+ */
+async function startOn(setting, port, what, start) {
+  try {
+    const server = await startOnPreferredPort(start, port);
+    if (server.port !== port && port !== 0) console.log(`Port ${port} is busy; ${what} uses ${server.port}.`);
+    return server;
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EACCES') throw error;
+    throw new SettingError(`${setting} must be a port this user may listen on (from 1024 without privileges), not ${port}`);
+  }
+}
+
 async function main() {
-  const servicePort = portFromEnv('TOV_DEMO_PORT', DEFAULT_SERVICE_PORT);
-  const appPort = portFromEnv('TOV_APP_PORT', DEFAULT_APP_PORT);
-  const service = await startOnPreferredPort((port) => startDemoService({ port }), servicePort);
-  closers.push(service.close);
-  if (service.port !== servicePort) console.log(`Port ${servicePort} is busy; the demo service uses ${service.port}.`);
-
-  await buildApp({ serviceBase: service.url, signal: stopBuild.signal });
-  if (stopping) return; // Ctrl-C reached the build too; stopAll is already on its way out.
-
-  const app = await startOnPreferredPort((port) => serveStatic(path.join(REPO_ROOT, 'dist'), { port }), appPort);
+  const servicePort = portFromEnv('TOV_DEMO_PORT', DEFAULT_SERVICE_PORT, { min: 0 });
+  const appPort = portFromEnv('TOV_APP_PORT', DEFAULT_APP_PORT, { min: 0 });
+  // A build folder of this run's own: a second `npm start` must not rebuild the app this one serves (it would point
+  // at the second run's service), and `npm run build` keeps dist/ for the phone.
+  const outDir = await mkdtemp(path.join(os.tmpdir(), 'tov-start-'));
+  closers.push(() => rm(outDir, { recursive: true, force: true }));
+  // The app's server first: its address is the one page origin the service's control routes answer.
+  const app = await startOn('TOV_APP_PORT', appPort, 'the app', (port) => serveStatic(outDir, { port }));
   closers.push(app.close);
-  if (app.port !== appPort) console.log(`Port ${appPort} is busy; the app uses ${app.port}.`);
-  console.log(`\nTOV Mobile: open ${app.url}/ (demo agency service at ${service.url})\nPress Ctrl-C to stop.`);
+  const service = await startOn('TOV_DEMO_PORT', servicePort, 'the demo service', (port) => startDemoService({ port, appOrigin: app.url }));
+  closers.push(service.close);
+
+  await buildApp({ serviceBase: service.url, outDir, signal: stopBuild.signal });
+  if (stopping) return; // Ctrl-C reached the build too; stopAll is already on its way out.
+  console.log(`\nTOV Mobile: open ${app.url}/ (demo agency service at ${service.url}; built into ${outDir})\nPress Ctrl-C to stop.`);
 }
 
 main().catch(async (error) => {
@@ -62,7 +77,6 @@ main().catch(async (error) => {
     console.error(`\nTOV Mobile: ${error.message}`);
     await stopAll(error.exitCode);
   } else {
-    console.error(error);
-    await stopAll(1);
+    await stopAll(reportFailure(COMMAND, error));
   }
 });

@@ -15,7 +15,8 @@ const list = document.getElementById('articleList')!;
 
 /** The reply's text, then `count` plain rows in one append: the text is not parsed. */
 async function loadRows(url: string, count: number): Promise<void> {
-  const reply = await fetch(url);
+  // As the app asks: never from the browser's cache, which the service's validators would otherwise answer from.
+  const reply = await fetch(url, { cache: 'no-store' });
   const text = await reply.text();
   const rows = document.createDocumentFragment();
   for (let i = 1; i <= count; i += 1) {

@@ -153,6 +153,6 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
     return { runs: results, floor, bodyBytes, pageErrors: phone.errors };
   } finally {
     await Promise.all([phone.context.close(), floorPhone?.context.close()]);
-    if (serve === 'override') await fetch(`${serviceUrl}/__demo/reset`, { method: 'POST' }).catch(() => undefined);
+    if (serve === 'override') await fetch(`${serviceUrl}/__demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }).catch(() => undefined);
   }
 }

@@ -1,0 +1,64 @@
+// @ts-check
+/** The options of `npm run bench`, and where a run's figures are written. */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { SettingError } from '../demo/settings.mjs';
+
+export const FIGURES = ['start', 'menu', 'directory', 'feed', 'bigfeed', 'memory'];
+
+const BENCH_DIR = fileURLToPath(new URL('.', import.meta.url));
+/** Every run's figures, one file a run; ignored by git. */
+export const RESULTS_DIR = path.join(BENCH_DIR, 'results');
+/** The committed figures that the README quotes: written only when asked, so that a run leaves the tree as it was. */
+export const LATEST_FILE = path.join(BENCH_DIR, 'latest.json');
+
+/**
+ * @typedef {object} BenchOptions
+ * @property {boolean} quick fewer runs
+ * @property {boolean} markdown also print the table as Markdown
+ * @property {readonly string[]} only the figures to measure; all by default
+ * @property {boolean} save also write LATEST_FILE
+ */
+
+/**
+ * @param {string[]} args the command's arguments
+ * @returns {BenchOptions}
+ */
+export function readBenchOptions(args) {
+  /** @type {ReturnType<typeof parseOptions>} */
+  let values;
+  try {
+    values = parseOptions(args);
+  } catch (error) {
+    throw new SettingError(`${/** @type {Error} */ (error).message} (options: --quick, --markdown, --only=NAMES, --save)`);
+  }
+  const only = values.only === undefined ? FIGURES : values.only.split(',');
+  const unknown = only.filter((name) => !FIGURES.includes(name));
+  if (unknown.length > 0) throw new SettingError(`--only must name figures among ${FIGURES.join(', ')}, not "${unknown.join(',')}"`);
+  const save = values.save ?? false;
+  if (save && (values.quick || values.only !== undefined)) {
+    throw new SettingError('--save writes the committed figures, so it takes the full set of runs: leave out --quick and --only');
+  }
+  return { quick: values.quick ?? false, markdown: values.markdown ?? false, only, save };
+}
+
+/** @param {string[]} args */
+function parseOptions(args) {
+  const options = /** @type {const} */ ({
+    quick: { type: 'boolean' },
+    markdown: { type: 'boolean' },
+    only: { type: 'string' },
+    save: { type: 'boolean' },
+  });
+  return parseArgs({ args, options, strict: true, allowPositionals: false }).values;
+}
+
+/**
+ * The files a run's report goes to.
+ * @param {BenchOptions} options
+ * @param {string} date the run's ISO time
+ */
+export function reportFiles({ save }, date) {
+  return [path.join(RESULTS_DIR, `${date.replaceAll(':', '-')}.json`), ...(save ? [LATEST_FILE] : [])];
+}
