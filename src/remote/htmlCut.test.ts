@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT_CAP, SNIPPET_LENGTH, cutContent, snippetOf } from './htmlCut';
+import { CONTENT_CAP, CONTENT_TAGS, SNIPPET_LENGTH, cutContent, snippetOf } from './htmlCut';
 
 const pad = (length: number): string => 'k'.repeat(length);
 
@@ -32,12 +32,16 @@ describe('cutContent: a huge content cut to what a view can lay out', () => {
     expect(cutContent(paragraphs(10))).toEqual({ html: paragraphs(10), cut: false });
   });
 
-  it('600,000 paragraphs are cut after the last whole tag within the cap', () => {
-    const { html, cut } = cutContent(paragraphs(600_000));
-    expect(cut).toBe(true);
-    expect(html.length).toBeLessThanOrEqual(CONTENT_CAP);
-    expect(html.length).toBeGreaterThan(CONTENT_CAP - '<p>Perenggan panjang.</p>'.length);
-    expect(html.endsWith('</p>')).toBe(true);
+  it('600,000 paragraphs are cut before the first tag past the tag cap: whole paragraphs only', () => {
+    expect(cutContent(paragraphs(600_000))).toEqual({ html: paragraphs(CONTENT_TAGS / 2), cut: true });
+    // Exactly as many tags as allowed: whole.
+    expect(cutContent(paragraphs(CONTENT_TAGS / 2))).toEqual({ html: paragraphs(CONTENT_TAGS / 2), cut: false });
+  });
+
+  it('few tags in a long text: cut after the last whole tag within the unit cap', () => {
+    const section = '<h3>Bahagian</h3><p>' + 'kata '.repeat(2_000) + '</p>';
+    const whole = Math.floor(CONTENT_CAP / section.length);
+    expect(cutContent(section.repeat(100))).toEqual({ html: section.repeat(whole) + '<h3>Bahagian</h3><p>', cut: true });
   });
 
   it.each([
@@ -47,6 +51,6 @@ describe('cutContent: a huge content cut to what a view can lay out', () => {
     { title: 'one long word: at the cap, no half reference', html: pad(97) + '&amp;' + pad(50), cap: 100, kept: pad(97) },
     { title: 'what is past the cap is only white space: whole', html: pad(100) + '   ', cap: 100, kept: pad(100) + '   ' },
   ])('cut $title', ({ html, cap, kept }) => {
-    expect(cutContent(html, cap).html).toBe(kept);
+    expect(cutContent(html, cap, Infinity).html).toBe(kept);
   });
 });

@@ -1,14 +1,18 @@
-import { lastTagEnd } from './markup';
+import { lastTagEnd, tagStart } from './markup';
 
 /** A row's snippet: the first this many UTF-16 units of the content. */
 export const SNIPPET_LENGTH = 100;
 
 /**
- * The most of an entry's content a detail view shows, in UTF-16 units. The
- * sanitizer and the layout take time in proportion to the markup: 600,000
- * paragraphs froze a phone for seconds, where this much is laid out in the time of a tap.
+ * The most of an entry's content a detail view shows: this many UTF-16 units,
+ * and this many tags. The sanitizer and the layout take time in proportion to
+ * the elements: in a Chromium slowed 4× like a phone, opening 600,000
+ * paragraphs froze the app for more than 30 s, and 25,000 (200 KB of them) for
+ * 2 to 3 s, where 2,000 tags (a long article has a few hundred) cost about a
+ * tenth of a second more than a short one.
  */
 export const CONTENT_CAP = 200_000;
+export const CONTENT_TAGS = 2_000;
 
 /** Where a tag begun at the end of a cut text starts ("<" and what starts markup, or "<" alone). */
 const TAG_BEGUN = /<(?:[A-Za-z/!?]|$)/;
@@ -38,11 +42,14 @@ export function snippetOf(content: string): string {
 }
 
 /**
- * A detail view's content, cut to at most `cap` units at the end of a tag; a
- * text with no markup in the second half of what fits is cut at a space
- * instead, so that a long run of text is not thrown away for want of a tag.
+ * A detail view's content, cut before its tag past `tags`, or else to at most
+ * `cap` units at the end of a tag; a text with no markup in the second half of
+ * what fits is cut at a space instead, so that a long run of text is not
+ * thrown away for want of a tag.
  */
-export function cutContent(html: string, cap = CONTENT_CAP): { html: string; cut: boolean } {
+export function cutContent(html: string, cap = CONTENT_CAP, tags = CONTENT_TAGS): { html: string; cut: boolean } {
+  const pastTags = tagStart(html.slice(0, cap), tags);
+  if (pastTags !== undefined) return { html: html.slice(0, pastTags), cut: true };
   if (html.length <= cap || !goesOn(html, cap)) return { html, cut: false };
   const { text, lastTag } = mend(html.slice(0, cap));
   if (lastTag >= cap / 2) return { html: text.slice(0, lastTag), cut: true };

@@ -15,3 +15,10 @@ export function lastTagEnd(html: string): number {
 
 /** `html` with every whole tag replaced by what `replace` makes of it. */
 export const replaceTags = (html: string, replace: (tag: string) => string): string => html.replace(TAG, replace);
+
+/** Where tag number `n` (counted from 0) of `html` starts; undefined when it has no more than `n` tags. */
+export function tagStart(html: string, n: number): number | undefined {
+  let seen = 0;
+  for (const match of html.matchAll(TAG)) if (seen++ === n) return match.index;
+  return undefined;
+}
