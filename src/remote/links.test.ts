@@ -11,6 +11,8 @@ describe('resolveLinks: relative addresses in content, against the feed', () => 
     { title: 'a video poster and source', html: '<video poster="p.jpg"><source src="v.mp4"></video>', resolved: '<video poster="https://tov.example/mobile/rss/p.jpg"><source src="https://tov.example/mobile/rss/v.mp4"></video>' },
     { title: 'a query keeps its references', html: '<a href="/b?id=1&amp;s=2">x</a>', resolved: '<a href="https://tov.example/b?id=1&amp;s=2">x</a>' },
     { title: 'no scheme', html: '<img src="//cdn.tov.example/g.png">', resolved: '<img src="https://cdn.tov.example/g.png">' },
+    { title: 'only the relative one of two', html: '<a href="http://other.example/">a</a><img src="/g.png">', resolved: '<a href="http://other.example/">a</a><img src="https://tov.example/g.png">' },
+    { title: 'white space inside the quotes', html: '<a href=" /b/1 ">x</a>', resolved: '<a href="https://tov.example/b/1">x</a>' },
     { title: 'a quote in a single-quoted value', html: `<a href='/a"b'>x</a>`, resolved: '<a href="https://tov.example/a%22b">x</a>' },
   ])('$title', ({ html, resolved }) => {
     expect(resolveLinks(html, BASE)).toBe(resolved);

@@ -1,8 +1,8 @@
 import { replaceTags } from './markup';
 
 const SCHEME = /^\s*[A-Za-z][A-Za-z0-9+.-]*:/;
-/** The attributes that take an address and survive the sanitizer. */
-const LINKING = /\s(?:href|src|poster)\s*=/i;
+/** An attribute that takes an address (and survives the sanitizer), with a value that may be relative: no scheme, no anchor. */
+const RELATIVE_LINKING = /\s(?:href|src|poster)\s*=\s*["']?(?![A-Za-z][A-Za-z0-9+.-]*:|[#"'>])/i;
 const LINKING_NAMES: ReadonlySet<string> = new Set(['href', 'src', 'poster']);
 /** One attribute of a tag, with or without a value; matched one after another, so no value is read as attributes. */
 const ATTRIBUTE = /(\s+)([^\s"'>/=]+)(?:(\s*=\s*)("[^"]*"|'[^']*'|[^\s"'=<>`]+))?/g;
@@ -29,7 +29,8 @@ export function resolveLink(link: string, base: string): string {
  * a resolved address never holds.
  */
 export function resolveLinks(html: string, base: string): string {
-  if (!LINKING.test(html)) return html;
+  // Most contents link only absolutely: one scan finds that, where rewriting takes a call for every tag.
+  if (!RELATIVE_LINKING.test(html)) return html;
   return replaceTags(html, (tag) =>
     tag.includes('=')
       ? tag.replace(ATTRIBUTE, (whole: string, space: string, name: string, equals?: string, value?: string) => {

@@ -4,6 +4,7 @@ import { decodeHTMLStrict, replaceCodePoint } from 'entities/decode';
 const PASSAGE = /<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<!--[\s\S]*?(?:-->|$)|&(?:#([0-9]+)|#[xX]([0-9a-fA-F]+)|([A-Za-z_:][\w.:-]*));|&/g;
 const PREDEFINED: ReadonlySet<string> = new Set(['amp', 'lt', 'gt', 'quot', 'apos']);
 const DECLARED_NAME = /<!ENTITY\s+([^\s%"'>]+)/g;
+const NOT_PREDEFINED = /&(?!(?:amp|lt|gt|quot|apos);)/;
 
 const numeric = (text: string): string => [...text].map((char) => `&#${char.codePointAt(0) ?? 0xfffd};`).join('');
 
@@ -19,6 +20,8 @@ const numeric = (text: string): string => [...text].map((char) => `&#${char.code
  * Character data sections hold no references, so they are passed over.
  */
 export function repairReferences(text: string): string {
+  // A well-formed feed's references are mostly the five XML has: one scan finds that.
+  if (!NOT_PREDEFINED.test(text)) return text;
   const declared = new Set(text.includes('<!ENTITY') ? Array.from(text.matchAll(DECLARED_NAME), ([, name = '']) => name) : []);
   return text.replace(PASSAGE, (match: string, decimal?: string, hex?: string, name?: string) => {
     if (match.startsWith('<')) return match;
