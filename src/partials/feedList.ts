@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import type { Platform } from '../platform/platform';
 import { Feed, resultForLog } from '../remote/feed';
-import { cutContent } from '../remote/htmlCut';
+import { ELLIPSIS, cutContent } from '../remote/htmlCut';
 import type { FeedEntry, FeedResult } from '../remote/feed';
 import { feedUrl } from '../remote/service';
 import type { FeedType } from '../remote/service';
@@ -100,7 +100,7 @@ function fillDetail(body: HTMLElement, entry: FeedEntry, opens: boolean, platfor
   if (shown.cut) {
     const note = document.createElement('p');
     note.className = 'detail-cut';
-    note.textContent = opens ? CUT_NOTE : '…';
+    note.textContent = opens ? CUT_NOTE : ELLIPSIS;
     content.append(note);
   }
   const share = document.createElement('ion-button');

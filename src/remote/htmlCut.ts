@@ -18,7 +18,8 @@ export const CONTENT_TAGS = 2_000;
 const TAG_BEGUN = /<(?:[A-Za-z/!?]|$)/;
 /** A reference begun at the end of a cut text, or the first half of a surrogate pair. */
 const BROKEN_END = /&#?\w*$|[\uD800-\uDBFF]$/;
-const ELLIPSIS = '…';
+/** Ends a text that was cut. */
+export const ELLIPSIS = '…';
 
 /** `head`, the start of a fragment, without what the cut left in half: a tag, a reference or a character. */
 function mend(head: string): { text: string; lastTag: number } {
