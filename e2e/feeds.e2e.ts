@@ -227,6 +227,29 @@ describe('rows and detail views', () => {
   });
 });
 
+describe('feeds of the real world', () => {
+  it('HTML named references, a bare & and a relative link are read in the worker; the link opens resolved', async () => {
+    const item = (title: string, link: string) => `<item><title>${title}</title><link>${link}</link><description>x</description></item>`;
+    const body = `<?xml version="1.0"?><rss version="2.0"><channel><title>Tips</title>${item('Caf&eacute; &amp; teh&nbsp;tarik', '/demo/article/tips/1?a=1&b=2')}${item('Hujan & ribut', '')}</channel></rss>`;
+    await overrideService({ path: '/mobile/rss/tips', body, contentType: 'application/rss+xml; charset=utf-8' });
+    const { page, opened } = await open('?screen=tips');
+    await expect.poll(() => rows(page).allTextContents()).toEqual(['Café & teh\u00a0tarik', 'Hujan & ribut']);
+    const view = await openDetail(page, 1, 'articleTips1');
+    await view.locator('ion-button', { hasText: 'Buka' }).click();
+    await expect.poll(() => opened).toEqual([{ url: `${serviceUrl()}/demo/article/tips/1?a=1&b=2`, target: '_blank' }]);
+  });
+
+  it('an entry too large to lay out opens cut after a whole paragraph, and says where to read the rest', async () => {
+    const paragraph = '<p>x</p>';
+    await overrideFeed('tips', [{ title: 'Panjang', link: `${serviceUrl()}/demo/article/tips/1`, content: paragraph.repeat(100_000), pubDate: 'x' }]);
+    const { page } = await open('?screen=tips');
+    const view = await openDetail(page, 1, 'articleTips1');
+    expect(await view.locator('.detail-cut').textContent()).toBe('Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.');
+    // The first 2,000 tags: a thousand paragraphs, each whole.
+    expect(await view.locator('.detail-content > p:not(.detail-cut)').count()).toBe(1000);
+  });
+});
+
 describe('dates', () => {
   it.each([
     { zone: 'Asia/Kuala_Lumpur', shown: 'Tarikh: Wed Jul 01 2015' },

@@ -2,14 +2,19 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startConverter } from './convert';
-import { convertRss } from './rss';
+import { readFeed } from './rss';
+import type { FeedBody } from './rss';
 
-const FEED = readFileSync(path.join(import.meta.dirname, 'fixtures', 'many-items.xml'), 'utf8');
+const FEED: FeedBody = {
+  bytes: readFileSync(path.join(import.meta.dirname, 'fixtures', 'many-items.xml')),
+  contentType: 'application/rss+xml',
+  address: 'http://tov.example/mobile/rss/tips',
+};
 
 /** Stands in for the browser's Worker; its script answers as rssWorker.ts does, when the test says so. */
 class FakeWorker extends EventTarget {
   static made: FakeWorker[] = [];
-  readonly posted: string[] = [];
+  readonly posted: FeedBody[] = [];
   terminated = false;
 
   constructor(
@@ -20,8 +25,8 @@ class FakeWorker extends EventTarget {
     FakeWorker.made.push(this);
   }
 
-  postMessage(text: string): void {
-    this.posted.push(text);
+  postMessage(body: FeedBody): void {
+    this.posted.push(body);
   }
 
   terminate(): void {
@@ -29,7 +34,8 @@ class FakeWorker extends EventTarget {
   }
 
   answer(): void {
-    this.dispatchEvent(new MessageEvent('message', { data: convertRss(this.posted[0] ?? '') }));
+    const [body] = this.posted;
+    if (body) this.dispatchEvent(new MessageEvent('message', { data: readFeed(body) }));
   }
 
   /** What a browser fires when the worker's script cannot be fetched or throws. */
@@ -59,7 +65,7 @@ describe('startConverter', () => {
     const result = converter.convert(FEED);
     expect(worker.posted).toEqual([FEED]);
     worker.answer();
-    expect(await result).toEqual(convertRss(FEED));
+    expect(await result).toEqual(readFeed(FEED));
     await idle();
     expect(worker.terminated).toBe(true);
   });
@@ -95,7 +101,7 @@ describe('startConverter', () => {
     if (failFirst) worker.fail();
     const result = converter.convert(FEED);
     if (!failFirst) worker.fail();
-    expect(await result).toEqual(convertRss(FEED));
+    expect(await result).toEqual(readFeed(FEED));
   });
 });
 
@@ -107,7 +113,7 @@ describe('startConverter without a worker', () => {
 
   it('converts on the page, and a reader whose code cannot be fetched fails the conversion rather than leaving it unanswered', async () => {
     vi.stubGlobal('Worker', undefined);
-    expect(await startConverter().convert(FEED)).toEqual(convertRss(FEED));
+    expect(await startConverter().convert(FEED)).toEqual(readFeed(FEED));
 
     vi.resetModules();
     vi.doMock('./rss', () => {

@@ -1,10 +1,10 @@
 import { whenIdle } from '../ui/idle';
-import type { Conversion } from './rss';
+import type { Conversion, FeedBody } from './rss';
 
 /** The conversion of one load's body; started before the body is there. */
 export interface Converter {
   /** The body's conversion; undefined once the load's signal has aborted. */
-  convert(text: string): Promise<Conversion | undefined>;
+  convert(body: FeedBody): Promise<Conversion | undefined>;
   /** The load needs no conversion after all (a failed request): frees the worker. */
   stop(): void;
 }
@@ -14,14 +14,14 @@ export interface Converter {
  * is fetched only then: the worker carries its own copy, and the first screen's
  * code need not carry one as well. A reader that cannot be had is a failed conversion.
  */
-const convertHere = (text: string): Promise<Conversion> =>
+const convertHere = (body: FeedBody): Promise<Conversion> =>
   import('./rss').then(
-    ({ convertRss }) => convertRss(text),
+    ({ readFeed }) => readFeed(body),
     (error: unknown) => ({ problem: 'no RSS reader: ' + String(error) }),
   );
 
 const inThread = (signal: AbortSignal | undefined): Converter => ({
-  convert: async (text) => (signal?.aborted ? undefined : convertHere(text)),
+  convert: async (body) => (signal?.aborted ? undefined : convertHere(body)),
   stop: () => undefined,
 });
 
@@ -60,13 +60,13 @@ export function startConverter(signal?: AbortSignal): Converter {
   signal?.addEventListener('abort', abort, { once: true });
   whenIdle(spawn);
 
-  function convert(text: string): Promise<Conversion | undefined> {
+  function convert(body: FeedBody): Promise<Conversion | undefined> {
     if (ended) return Promise.resolve(undefined);
     spawn();
     const target = worker;
     if (failed || !target) {
       end();
-      return convertHere(text);
+      return convertHere(body);
     }
     return new Promise((resolve) => {
       const finish = (result: Conversion | undefined): void => {
@@ -77,8 +77,9 @@ export function startConverter(signal?: AbortSignal): Converter {
       const aborted = (): void => finish(undefined);
       signal?.addEventListener('abort', aborted, { once: true });
       target.addEventListener('message', (event: MessageEvent<Conversion>) => finish(event.data));
-      target.addEventListener('error', () => void convertHere(text).then(finish));
-      target.postMessage(text);
+      target.addEventListener('error', () => void convertHere(body).then(finish));
+      // Copied, not transferred: the page still needs the bytes should the worker break.
+      target.postMessage(body);
     });
   }
 

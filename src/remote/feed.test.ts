@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rssDocument } from '../../demo/rss.mjs';
 import { Feed, MAX_LOGGED_ENTRIES, entriesForLog } from './feed';
+import { MAX_BODY_BYTES } from './http';
 import type { FeedEntry, FeedResult } from './feed';
 
 const fixture = (name: string): string => readFileSync(path.join(import.meta.dirname, 'fixtures', name), 'utf8');
@@ -78,9 +79,9 @@ describe('Feed.load: converting the agency RSS', () => {
 
   it.each([
     { title: 'short content is its own snippet', content: 'a'.repeat(40), snippet: 'a'.repeat(40) },
-    { title: 'long content is cut to 100 units', content: 'b'.repeat(300), snippet: 'b'.repeat(100) },
-    { title: 'the cut ignores markup', content: '<p>' + 'c'.repeat(95) + '<a href="x">y</a></p>', snippet: '<p>' + 'c'.repeat(95) + '<a' },
-    { title: 'the cut counts UTF-16 units, splitting a pair', content: 'd'.repeat(99) + '\u{1F30A}', snippet: 'd'.repeat(99) + '\uD83C' },
+    { title: 'long content is cut to 100 units and "…"', content: 'b'.repeat(300), snippet: 'b'.repeat(100) + '…' },
+    { title: 'a tag cut in half is left out', content: '<p>' + 'c'.repeat(95) + '<a href="http://tov.example/x">y</a></p>', snippet: '<p>' + 'c'.repeat(95) + '…' },
+    { title: 'the cut counts UTF-16 units, leaving out half a pair', content: 'd'.repeat(99) + '\u{1F30A}', snippet: 'd'.repeat(99) + '…' },
   ])('snippet: $title', async ({ content, snippet }) => {
     const body = rssDocument([{ title: 't', link: 'http://tov.example/1', content, pubDate: 'x' }], { baseUrl: 'http://tov.example' });
     const [entry] = entriesOf((await load(ok(body))).results);
@@ -102,6 +103,30 @@ describe('Feed.load: converting the agency RSS', () => {
       .replace('Kuala Krai &amp; Gua Musang', '&agensi;:&nbsp;Kuala Krai');
     const [entry] = entriesOf((await load(ok(body))).results);
     expect(entry?.title).toBe('Banjir di Velmora & TOV:\u00a0Kuala Krai');
+  });
+
+  it('an HTML entity nobody declared reads as its character', async () => {
+    const [entry] = entriesOf((await load(ok(fixture('one-item.xml').replace('&amp;', '&nbsp;')))).results);
+    expect(entry?.title).toBe('Banjir di Kuala Krai \u00a0 Gua Musang');
+  });
+
+  it("the body is read in the charset its reply names; relative links resolve against the feed's address", async () => {
+    const xml = fixture('one-item.xml').replace('Kuala Krai', 'Caf\u00e9').replace('http://tov.example/berita/1', '/berita/1');
+    const body = new Uint8Array(Buffer.from(xml, 'latin1'));
+    const [entry] = entriesOf((await load(async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/rss+xml; charset=ISO-8859-1' } }))).results);
+    expect(entry).toMatchObject({ title: 'Banjir di Caf\u00e9 & Gua Musang', link: 'http://tov.example/berita/1' });
+  });
+
+  it.each([
+    { title: 'as it stands', body: fixture('missing-encoded.xml'), logged: [] },
+    { title: 'with an empty item cut short after it', body: fixture('missing-encoded.xml').replace('</channel>', '<item></channel>'), logged: ['item 3 skipped: it has neither content:encoded nor description'] },
+  ])('an item without content:encoded takes its description, and one with neither is logged and left out: $title', async ({ body, logged }) => {
+    const { results, logs } = await load(ok(body));
+    expect(entriesOf(results).map((e) => [e.title, e.content])).toEqual([
+      ['Ada kandungan', '<p>Ada.</p>'],
+      ['Hanya ringkasan', 'Ringkasan sahaja, tiada content:encoded.'],
+    ]);
+    expect(logs.slice(0, -1)).toEqual(logged);
   });
 
   it('a body that starts with blank lines is still read', async () => {
@@ -149,14 +174,14 @@ describe('Feed.load: failures end in one error result', () => {
       expected: { code: 200, message: expect.stringMatching(/^not an RSS document/) },
     },
     {
-      title: 'an item without content:encoded stops the whole conversion',
-      reply: ok(fixture('missing-encoded.xml')),
-      expected: { code: 200, message: 'item 2 has no content:encoded' },
+      title: 'a body past 5 MB is refused, with the status of its reply',
+      reply: async () => new Response(new ReadableStream({ pull: (controller) => controller.enqueue(new Uint8Array(1024 * 1024)) }), { status: 200 }),
+      expected: { code: 200, message: `the reply is larger than ${MAX_BODY_BYTES} bytes` },
     },
     {
-      title: 'a body broken after an item lacking content:encoded is reported as not well-formed',
-      reply: ok(fixture('missing-encoded.xml').replace('</channel>', '<item></channel>')),
-      expected: { code: 200, message: 'not an RSS document: the body is not well-formed XML' },
+      title: 'a feed none of whose items can be read',
+      reply: ok(fixture('missing-encoded.xml').replace(/<content:encoded>.*<\/content:encoded>|<description>.*<\/description>/g, '')),
+      expected: { code: 200, message: 'no item can be read: none of the 2 has content:encoded or description' },
     },
     {
       title: 'entities that expand into more than the body can hold are refused, however few their uses',
@@ -171,11 +196,6 @@ describe('Feed.load: failures end in one error result', () => {
           .replace('Kuala Krai', '&e3;'.repeat(100)),
       ),
       expected: { code: 200, message: 'not an RSS document: its entities expand to more than 65536 characters' },
-    },
-    {
-      title: 'an entity nobody declared is not well-formed',
-      reply: ok(fixture('one-item.xml').replace('&amp;', '&nbsp;')),
-      expected: { code: 200, message: 'not an RSS document: the body is not well-formed XML' },
     },
   ])('$title', async ({ reply, expected }) => {
     const { results, logs } = await load(reply);

@@ -1,4 +1,5 @@
-import { httpGet } from './http';
+import { MAX_BODY_BYTES, httpGetBytes, utf8Text } from './http';
+import type { HttpBytes } from './http';
 import { startConverter } from './convert';
 import type { FeedEntry } from './rss';
 
@@ -17,7 +18,7 @@ export type FeedResult =
 export const MAX_LOGGED_ENTRIES = 25;
 
 export interface FeedOptions {
-  /** Where the converted entries are written; given as a maker, so the caller chooses when to pay for the line. */
+  /** Where the converted entries and the items left out are written; given as a maker, so the caller chooses when to pay for the line. */
   log?: (line: () => string) => void;
   /** Aborting it ends the load without a callback: nobody is waiting for it any more. */
   signal?: AbortSignal;
@@ -59,20 +60,23 @@ export class Feed {
     const { log, signal } = this.options;
     const converter = startConverter(signal);
     // No extra headers: a plain GET needs no preflight from the web view.
-    const outcome = await httpGet(this.url, { signal });
+    const outcome = await httpGetBytes(this.url, { signal });
     if (signal?.aborted) return undefined;
-    if (outcome.kind === 'failure') {
+    if (outcome.kind !== 'reply' || outcome.status !== 200) {
       converter.stop();
-      return { error: { code: 0, message: outcome.message } };
+      return { error: failure(outcome) };
     }
-    if (outcome.status !== 200) {
-      converter.stop();
-      return { error: { code: outcome.status, message: outcome.body } };
-    }
-    const converted = await converter.convert(outcome.body);
+    const converted = await converter.convert({ bytes: outcome.bytes, contentType: outcome.headers.get('Content-Type') ?? '', address: this.url });
     if (!converted) return undefined;
     if ('problem' in converted) return { error: { code: outcome.status, message: converted.problem } };
+    for (const line of converted.skipped) log?.(() => line);
     log?.(() => entriesForLog(converted.entries));
     return { feed: { entries: converted.entries } };
   }
+}
+
+function failure(outcome: HttpBytes): { code: number; message: string } {
+  if (outcome.kind === 'failure') return { code: 0, message: outcome.message };
+  if (outcome.kind === 'tooLarge') return { code: outcome.status, message: `the reply is larger than ${MAX_BODY_BYTES} bytes` };
+  return { code: outcome.status, message: utf8Text(outcome.bytes) };
 }

@@ -1,10 +1,28 @@
 /** A hung service must not keep a load (or the status check's busy screen) open forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-export type HttpOutcome =
-  | { kind: 'reply'; status: number; body: string }
-  /** No reply came: no network, refused, broken, timed out or aborted. */
-  | { kind: 'failure'; message: string };
+/**
+ * The most of a reply body that is read. The agency's feeds and texts are tens
+ * of kilobytes; a body past this is no reply of theirs, and a phone holding it
+ * as bytes, then as text, then as rows runs out of memory before it is shown.
+ */
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+/** A reply came, but its body is larger than `MAX_BODY_BYTES`: read no further than that. */
+export interface TooLarge {
+  kind: 'tooLarge';
+  status: number;
+}
+
+/** No reply came: no network, refused, broken, timed out or aborted. */
+export interface Failure {
+  kind: 'failure';
+  message: string;
+}
+
+export type HttpBytes = { kind: 'reply'; status: number; headers: Headers; bytes: Uint8Array } | TooLarge | Failure;
+
+export type HttpOutcome = { kind: 'reply'; status: number; body: string } | TooLarge | Failure;
 
 export interface GetOptions {
   headers?: Record<string, string>;
@@ -13,8 +31,40 @@ export interface GetOptions {
   timeoutMs?: number;
 }
 
-/** GET without credentials; failures are outcomes, never thrown. */
-export async function httpGet(url: string, { headers, signal, timeoutMs = REQUEST_TIMEOUT_MS }: GetOptions = {}): Promise<HttpOutcome> {
+/** A body's bytes as UTF-8, as `Response.text()` reads them. */
+export const utf8Text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
+
+/**
+ * The body, read as it streams in and refused once it passes `limit` (or
+ * announces it will), so a huge one is never held whole. The phone's HTTP stack
+ * reaches the page as a streamed reply too, through the web view's own fetch.
+ * What is left unread is cancelled by the caller.
+ */
+async function readBody(response: Response, limit: number): Promise<Uint8Array | undefined> {
+  if (Number(response.headers.get('Content-Length')) > limit) return undefined;
+  const reader = response.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (let read = await reader?.read(); read && !read.done; read = await reader?.read()) {
+    size += read.value.byteLength;
+    if (size > limit) return undefined;
+    chunks.push(read.value);
+  }
+  return joined(chunks, size);
+}
+
+function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** GET without credentials, its body as bytes; failures are outcomes, never thrown. */
+export async function httpGetBytes(url: string, { headers, signal, timeoutMs = REQUEST_TIMEOUT_MS }: GetOptions = {}): Promise<HttpBytes> {
   // A plain timer rather than AbortSignal.timeout: it follows the page's clock, which tests can move.
   const controller = new AbortController();
   let timedOut = false;
@@ -26,11 +76,21 @@ export async function httpGet(url: string, { headers, signal, timeoutMs = REQUES
   signal?.addEventListener('abort', stop, { once: true });
   try {
     const response = await fetch(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
-    return { kind: 'reply', status: response.status, body: await response.text() };
+    const bytes = await readBody(response, MAX_BODY_BYTES);
+    if (!bytes) return { kind: 'tooLarge', status: response.status };
+    return { kind: 'reply', status: response.status, headers: response.headers, bytes };
   } catch (error) {
     return { kind: 'failure', message: timedOut ? `no reply within ${timeoutMs / 1000} s` : String(error) };
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', stop);
+    // Cancels a body refused as too large; a body read to its end is past cancelling.
+    controller.abort();
   }
+}
+
+/** GET without credentials, its body read as UTF-8 text. */
+export async function httpGet(url: string, options: GetOptions = {}): Promise<HttpOutcome> {
+  const outcome = await httpGetBytes(url, options);
+  return outcome.kind === 'reply' ? { kind: 'reply', status: outcome.status, body: utf8Text(outcome.bytes) } : outcome;
 }

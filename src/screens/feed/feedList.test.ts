@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openView } from '../../ui/views';
+import type { ViewOptions } from '../../ui/views';
 import type { FeedEntry, FeedResult } from '../../remote/feed';
+import { CONTENT_CAP } from '../../remote/htmlCut';
 import { fakePlatform } from '../../test/fakePlatform';
 import { LOADING_MARKUP, createFeedScreen } from './feedList';
 import { frameAddress } from './feedRows';
@@ -58,6 +61,35 @@ describe('listEntries: the first screen of rows, then the rest', () => {
     then(tips);
     await settled();
     expect(tips.rows().map(([, title]) => title)).toEqual(shown);
+  });
+});
+
+describe('detail views: a content too large to lay out is cut', () => {
+  const huge = '<p>' + 'kata '.repeat(CONTENT_CAP / 4) + '</p>';
+
+  /** Opens the detail view of the only entry of a tips screen, as the toolkit would fill it. */
+  async function detailOf(entry: Pick<FeedEntry, 'link' | 'content'>): Promise<HTMLElement> {
+    vi.mocked(openView).mockClear();
+    const { root, screen } = tipsScreen();
+    screen.listEntries({ feed: { entries: [{ title: 'Besar', contentSnippet: '', publishedDate: '', ...entry }] } }, 'tips');
+    root.querySelector<HTMLElement>('[data-n="1"]')?.click();
+    await vi.waitFor(() => expect(openView).toHaveBeenCalled());
+    const [view] = vi.mocked(openView).mock.calls[0] as [ViewOptions];
+    const body = document.createElement('div');
+    view.fill(body, new AbortController().signal);
+    return body;
+  }
+
+  it.each([
+    { title: 'with "Buka": a note says where the rest is', link: 'http://tov.example/1', content: huge, note: 'Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.' },
+    { title: 'without a link, so without "Buka": "…"', link: '', content: huge, note: '…' },
+    { title: 'a content within the cap: whole, no note', link: 'http://tov.example/1', content: '<p>Pendek</p>', note: undefined },
+  ])('$title', async ({ link, content, note }) => {
+    const body = await detailOf({ link, content });
+    const shown = body.querySelector('.detail-content');
+    expect(shown?.querySelector('.detail-cut')?.textContent).toBe(note);
+    expect((shown?.textContent ?? '').replace(note ?? '', '').length).toBeLessThanOrEqual(CONTENT_CAP);
+    if (!note) expect(shown?.innerHTML).toBe(content);
   });
 });
 

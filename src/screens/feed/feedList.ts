@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import type { Platform } from '../../platform/platform';
 import { Feed, resultForLog } from '../../remote/feed';
+import { ELLIPSIS, cutContent } from '../../remote/htmlCut';
 import type { FeedEntry, FeedResult } from '../../remote/feed';
 import { feedUrl } from '../../remote/service';
 import type { FeedType } from '../../remote/service';
@@ -84,13 +85,24 @@ export interface FeedScreen {
 
 type RenderRichText = (element: HTMLElement, html: string, platform: Platform) => void;
 
-function fillDetail(body: HTMLElement, entry: FeedEntry, platform: Platform, renderRichText: RenderRichText): void {
+/** Ends a content cut short (cutContent) in a view whose "Buka" opens the whole entry. */
+const CUT_NOTE = 'Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.';
+
+/** `opens`: the view has a "Buka" button. */
+function fillDetail(body: HTMLElement, entry: FeedEntry, opens: boolean, platform: Platform, renderRichText: RenderRichText): void {
   const heading = document.createElement('h2');
   heading.className = 'detail-title';
   heading.textContent = entry.title;
   const content = document.createElement('div');
   content.className = 'detail-content';
-  renderRichText(content, entry.content, platform);
+  const shown = cutContent(entry.content);
+  renderRichText(content, shown.html, platform);
+  if (shown.cut) {
+    const note = document.createElement('p');
+    note.className = 'detail-cut';
+    note.textContent = opens ? CUT_NOTE : ELLIPSIS;
+    content.append(note);
+  }
   const share = document.createElement('ion-button');
   share.size = 'small';
   share.className = 'detail-share';
@@ -145,12 +157,13 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
     Promise.all([viewsModule(), richTextModule()])
       .then(([{ openView }, { renderRichText }]) => {
         if (signal.aborted) return;
+        const action = rssType === 'media' || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') };
         const view: DetailView = {
           id: VIEW_NAMES[rssType] + n,
           title: HEADER_TITLES[rssType],
           kind: 'detail',
-          action: rssType === 'media' || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') },
-          fill: (body) => fillDetail(body, entry, platform, renderRichText),
+          action,
+          fill: (body) => fillDetail(body, entry, action !== undefined, platform, renderRichText),
         };
         return openView(view);
       })
