@@ -11,8 +11,10 @@ class FakeSource extends EventTarget {
   static readonly CLOSED = 2;
   static made: FakeSource[] = [];
   readyState = FakeSource.CONNECTING;
-  constructor(readonly url: string) {
+  readonly url: string;
+  constructor(url: string) {
     super();
+    this.url = url;
     FakeSource.made.push(this);
   }
   close() {

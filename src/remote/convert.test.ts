@@ -17,11 +17,13 @@ class FakeWorker extends EventTarget {
   readonly posted: FeedBody[] = [];
   terminated = false;
 
-  constructor(
-    readonly url: URL,
-    readonly options: WorkerOptions,
-  ) {
+  readonly url: URL;
+  readonly options: WorkerOptions;
+
+  constructor(url: URL, options: WorkerOptions) {
     super();
+    this.url = url;
+    this.options = options;
     FakeWorker.made.push(this);
   }
 

@@ -40,10 +40,13 @@ export function resultForLog(result: FeedResult): string {
 
 /** One agency feed. Keeps nothing between loads: every `load` fetches anew. */
 export class Feed {
-  constructor(
-    readonly url: string,
-    private readonly options: FeedOptions = {},
-  ) {}
+  readonly url: string;
+  private readonly options: FeedOptions;
+
+  constructor(url: string, options: FeedOptions = {}) {
+    this.url = url;
+    this.options = options;
+  }
 
   /**
    * Fetches and converts the feed, then calls `callback` exactly once with the
