@@ -7,7 +7,7 @@ import { rememberNearestGroup } from '../../data/nearestState';
 import type { DevicePosition, Platform, PositionFailure, PositionRequest } from '../../platform/platform';
 import { iconMarkup } from '../../ui/icons';
 
-export const NEAREST_REQUEST: PositionRequest = {
+const NEAREST_REQUEST: PositionRequest = {
   // A fix from the last ten minutes still places someone in the same district.
   maximumAgeMs: 10 * 60_000,
   // Past this, a line saying so helps more than a longer wait; the user can tap again.
@@ -70,7 +70,7 @@ export function setupNearest(section: HTMLElement, platform: Platform, signal: A
   const list = section.querySelector<HTMLElement>('.nearest-list')!;
   const rows = section.querySelector<HTMLElement>('.nearest-rows')!;
   let places: OfficePlace[] | undefined;
-  /** The tap being answered; a reset or a later tap replaces it, and its answer is then dropped. */
+  /** The tap being answered; after a reset its answer is dropped. */
   let run: object | undefined;
 
   function show(view: 'finder' | 'list', line = ''): void {
