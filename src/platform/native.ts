@@ -13,6 +13,7 @@ import { createNativePush } from './nativePush';
 import { reportTo } from './report';
 import { socialShareUrl } from './socialShare';
 import { loadNativeStore } from './nativeStore';
+import { nativeCurrentPosition } from './nativePosition';
 
 /** Names as the phone's own runtime spells them; the exit entry is shown for "Android" only. */
 const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: 'browser' };
@@ -87,6 +88,7 @@ export async function createNativePlatform(alert: InAppAlert): Promise<Platform>
         return false;
       }
     },
+    currentPosition: (request) => nativeCurrentPosition(request),
     async messageBox(text) {
       try {
         await Dialog.alert({ title: '', message: text });

@@ -62,6 +62,29 @@ export interface PushClient {
   refused(): Promise<boolean>;
 }
 
+/** Where the device is, in decimal degrees. */
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** How fresh a position must be and how long to look for one. */
+export interface PositionRequest {
+  /** A fix this many milliseconds old or newer will do. */
+  maximumAgeMs: number;
+  /** Give up after this long without a fix. */
+  timeoutMs: number;
+}
+
+/**
+ * Why no position came: access refused (by the user or the system), no fix in
+ * time, or no location service to ask (none on the device, switched off, or the
+ * browser has none).
+ */
+export type PositionFailure = 'denied' | 'timeout' | 'unavailable';
+
+export type PositionResult = { position: DevicePosition } | { failure: PositionFailure };
+
 /** Persistent text store; survives restarts. Browser: `window.localStorage`; phone: the system's own preferences. */
 export interface KeyValueStore {
   /** The stored text, or `null` when the key was never written. */
@@ -118,6 +141,16 @@ export interface Platform {
   share(message: string, subject: string): Promise<void>;
   /** Post a message and an address to a social service. Resolves `true` when handed over. */
   shareTo(service: SocialService, message: string, url: string): Promise<boolean>;
+
+  /**
+   * The device's position, asked for once. Resolves with a failure rather than
+   * rejecting, and by `timeoutMs` and a short grace whatever the device does; the
+   * position is handed to the caller only, never kept or logged. Phone: the
+   * geolocation plugin, asking for the permission first if it has not been given.
+   * Browser: `navigator.geolocation.getCurrentPosition`, whose permission prompt
+   * counts towards the time.
+   */
+  currentPosition(request: PositionRequest): Promise<PositionResult>;
 
   /** The plain system message box; resolves when it is closed. Browser: `window.alert`. */
   messageBox(text: string): Promise<void>;

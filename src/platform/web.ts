@@ -6,6 +6,7 @@ import { socialShareUrl } from './socialShare';
 import { createWebCopies } from './webCopies';
 import { createWebPush } from './webPush';
 import { createLocalStore } from './localStore';
+import { webCurrentPosition } from './webPosition';
 
 /** `window.open` targets: pages open beside the app, hand-offs go to the system's scheme handler. */
 const WINDOW_TARGET: Readonly<Record<UrlTarget, string>> = { system: '_blank', inApp: '_blank', handOff: '_self' };
@@ -97,6 +98,7 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
       openUrl(socialShareUrl(service, message, url), 'system');
       return Promise.resolve(true);
     },
+    currentPosition: (request) => webCurrentPosition(win, request),
     messageBox(text) {
       win.alert(text);
       return Promise.resolve();

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Platform } from '../platform/platform';
+import type { Platform, PositionRequest, PositionResult } from '../platform/platform';
 import { memoryCopies, memoryStore } from './memoryStore';
 
 /** A platform for unit tests: records what the app asks of the device; events fire on demand. */
@@ -21,6 +21,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     openUrl: vi.fn(),
     share: vi.fn(async () => undefined),
     shareTo: vi.fn(async () => true),
+    // A device without location unless a test gives it one.
+    currentPosition: vi.fn(async (_request: PositionRequest): Promise<PositionResult> => ({ failure: 'unavailable' })),
     messageBox: vi.fn(async () => undefined),
     log: vi.fn((line: string) => void logs.push(line)),
     store,

@@ -5,6 +5,7 @@ import type { Screen, ScreenContext } from '../screen';
 import { buildSearchIndex, entriesShown, groupsShown } from '../../data/directorySearch';
 import { directory, entryLabel } from '../../data/directory';
 import { openDialogOnTap } from '../dialogs/dialogTaps';
+import { nearestMarkup, setupNearest } from './nearest';
 import './directory.css';
 
 defineSearchbar();
@@ -20,6 +21,7 @@ const searchIndex = buildSearchIndex(directory);
 const markup = `
 <div id="directoryPage" class="directory-page">
   <ion-searchbar id="txtSearch" placeholder="[Carian...]" show-clear-button="always"></ion-searchbar>
+  ${nearestMarkup}
   <ion-accordion-group id="directoryGroups" multiple="true"></ion-accordion-group>
 </div>`;
 
@@ -88,7 +90,9 @@ function buildRows(group: Group, g: number, query: string): void {
 }
 
 function setup({ root, platform, signal }: ScreenContext): void {
+  const page = root.querySelector<HTMLElement>('#directoryPage')!;
   const accordions = root.querySelector<HTMLIonAccordionGroupElement>('#directoryGroups')!;
+  const nearest = setupNearest(root.querySelector<HTMLElement>('#nearestOffices')!, platform, signal);
   const { fragment, groups } = buildGroups();
   accordions.append(fragment);
   let query = '';
@@ -109,7 +113,10 @@ function setup({ root, platform, signal }: ScreenContext): void {
 
   root.querySelector('#txtSearch')!.addEventListener(
     'ionInput',
-    (event) => applyFilter((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''),
+    (event) => {
+      nearest.reset();
+      applyFilter((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    },
     { signal },
   );
   accordions.addEventListener(
@@ -127,7 +134,8 @@ function setup({ root, platform, signal }: ScreenContext): void {
     { signal },
   );
   // The location dialog brings the rich-text sanitizer, whose start-up would delay the list's first showing.
-  openDialogOnTap(accordions, {
+  // Rows in the groups and in the nearest list open it alike.
+  openDialogOnTap(page, {
     load: () => import('../dialogs/location').then((m) => m.openLocation),
     name: 'openLocation',
     platform,

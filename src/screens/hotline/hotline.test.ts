@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewOptions } from '../../ui/views';
 import { hotline } from '../../data/hotline';
+import { rememberNearestGroup } from '../../data/nearestState';
 import { fakePlatform } from '../../test/fakePlatform';
 import { screen } from './hotline';
 
@@ -45,5 +46,19 @@ describe('hotline rows', () => {
     await import('../dialogs/hotline');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(openView).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the nearest state', () => {
+  const labels = () => [...document.querySelectorAll<HTMLElement>('#hotlineList button')].map((row) => row.textContent);
+
+  it('is marked "Terdekat" on its row alone once a position has been found; "Wilayah" is the Kuala Lumpur row', () => {
+    mount();
+    expect(labels()).toEqual(hotline.map((r) => r.label));
+
+    rememberNearestGroup('Wilayah');
+    const { row } = mount();
+    expect(row(6).querySelector('.hotline-nearest')?.textContent).toBe('Terdekat');
+    expect(labels()).toEqual(hotline.map((r, i) => (i === 5 ? 'WP Kuala Lumpur Terdekat' : r.label)));
   });
 });

@@ -1,5 +1,6 @@
 import type { Screen, ScreenContext } from '../screen';
 import { hotline } from '../../data/hotline';
+import { nearestHotlineRow } from '../../data/nearestState';
 import { openDialogOnTap } from '../dialogs/dialogTaps';
 import './hotline.css';
 
@@ -9,6 +10,14 @@ const markup = `
   <ion-list id="hotlineList" inset="true"></ion-list>
 </div>`;
 
+/** Marks the state of the office nearest to the user: its number is the one to call. */
+function nearestMark(): HTMLElement {
+  const mark = document.createElement('span');
+  mark.className = 'hotline-nearest';
+  mark.textContent = 'Terdekat';
+  return mark;
+}
+
 /**
  * Rows are plain buttons styled as forward-arrow rows rather than ion-item:
  * fourteen toolkit items each hydrating on their own took longer on a slowed
@@ -17,6 +26,7 @@ const markup = `
  */
 function buildRows(): DocumentFragment {
   const rows = document.createDocumentFragment();
+  const nearest = nearestHotlineRow();
   hotline.forEach((record, i) => {
     const item = document.createElement('div');
     item.setAttribute('role', 'listitem');
@@ -26,6 +36,7 @@ function buildRows(): DocumentFragment {
     row.className = 'list-row list-row-forward hotline-row';
     row.dataset.k = String(i + 1);
     row.textContent = record.label;
+    if (i + 1 === nearest) row.append(' ', nearestMark());
     item.append(row);
     rows.append(item);
   });
