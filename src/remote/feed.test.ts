@@ -4,11 +4,12 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rssDocument } from '../../demo/rss.mjs';
 import { Feed, MAX_LOGGED_ENTRIES, entriesForLog } from './feed';
+import { feedUrl } from './service';
 import type { FeedEntry, FeedResult } from './feed';
 
 const fixture = (name: string): string => readFileSync(path.join(import.meta.dirname, 'fixtures', name), 'utf8');
 
-const URL_NEWS = 'http://tov.example/mobile/rss/news';
+const URL_NEWS = feedUrl('news');
 
 afterEach(() => {
   vi.unstubAllGlobals();
