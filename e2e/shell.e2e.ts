@@ -37,6 +37,23 @@ async function openMenu(page: Page): Promise<void> {
   await opened;
 }
 
+/** Opens the menu and holds its slide `ms` into its course: a moment in the slide, however loaded the machine. */
+async function holdSlide(page: Page, ms: number): Promise<void> {
+  const willOpen = page.evaluate(() => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionWillOpen', () => resolve(), { once: true })));
+  await page.locator('#menuLink').click();
+  await willOpen;
+  await page.waitForFunction(() => document.getElementById('appMenu')!.shadowRoot!.querySelector('.menu-inner')!.getAnimations().length > 0);
+  await page.evaluate((at) => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = at;
+    }
+  }, ms);
+}
+
+/** Lets a held slide go on. */
+const releaseSlide = (page: Page) => page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
+
 /** Waits until the app has written its defaults, which happens on device-ready. */
 const deviceReady = (page: Page) => page.waitForFunction(() => localStorage.getItem('setting.newsLength') !== null);
 
@@ -110,6 +127,30 @@ describe('menu and header', () => {
         await menu.close();
       });
     }
+  });
+
+  it.each([50, 200])('an entry tapped %i ms into the menu\'s slide shows its screen and closes the menu', async (ms) => {
+    const { page } = await start();
+    await holdSlide(page, ms);
+    await page.locator('#menuList ion-item', { hasText: 'Hotline TOV' }).dispatchEvent('click');
+    await releaseSlide(page);
+    await expect.poll(() => title(page)).toBe('Hotline TOV');
+    await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+  });
+
+  it('the back key pressed while the menu slides in closes it and stays on the screen', async () => {
+    const { page } = await start({
+      beforeLoad: async (_context, p) => {
+        await p.goto('about:blank');
+      },
+    });
+    await deviceReady(page);
+    await holdSlide(page, 100);
+    await pressBack(page);
+    await releaseSlide(page);
+    await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.locator('#mainPage').count()).toBe(1);
   });
 
   it('a screen opened from a scrolled one starts at its top', async () => {
