@@ -1,6 +1,7 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
+import { queueAlerts } from './alertQueue';
 import { presentInApp } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
 import { reportTo } from './report';
@@ -26,7 +27,7 @@ const asNotification = (n: PushNotificationSchema): PushNotification => ({ messa
  */
 export function createNativePush(log: (line: string) => void, options: NativePushOptions): PushClient {
   const { store } = options;
-  const { alert } = options;
+  const alert = queueAlerts(options.alert, log);
   const plugin = options.plugin ?? PushNotifications;
   const report = (what: string) => reportTo(log)(`push: ${what} failed`);
 
