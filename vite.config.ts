@@ -5,17 +5,18 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/csp';
 import { readConfig } from './src/config/readConfig';
+import type { Config } from './src/config/readConfig';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /** Puts the policy into the page itself, so it holds on any static server and inside the phone's web view. */
-function csp(serviceBase: string): Plugin {
+function csp(config: Config): Plugin {
   return {
     name: 'tov-csp',
     transformIndexHtml: {
       order: 'pre',
       handler: () => [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(serviceBase) }, injectTo: 'head-prepend' },
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(config) }, injectTo: 'head-prepend' },
       ],
     },
   };
@@ -29,7 +30,7 @@ export default defineConfig(({ mode }) => {
     // Settings go in through `define` only, so no other environment variable can leak into the bundle.
     envPrefix: 'VITE_',
     plugins: [
-      csp(tovConfig.serviceBase),
+      csp(tovConfig),
       VitePWA({
         // Registered by the app itself, and only in a browser: the phone build has its files locally.
         injectRegister: false,

@@ -156,4 +156,31 @@ describe('push notifications in the browser build', () => {
     await answer(page, 'Kedua', 'Tutup');
     expect((await channel.requestsOf(client)).filter((r) => r.path === '/push/events')).toHaveLength(2);
   });
+
+  it('a flood of 200 shows three boxes at a time, then the newest twenty in turn, logs the rest, and leaves the app usable', async () => {
+    const app = await start();
+    const { page } = app;
+    const texts = Array.from({ length: 200 }, (_, i) => `Amaran ${i + 1}`);
+    for (const [i, message] of texts.entries()) await channel.send({ message, data: { n: i + 1 } });
+    // Sent in this order over one stream: the first three open, the newest twenty wait, 177 are dropped.
+    const dropped = () => app.logs.filter((line) => line.startsWith('push: notification dropped'));
+    await expect.poll(() => dropped().length).toBe(177);
+    const shown = page.locator('ion-alert.tov-alert:not(.overlay-hidden)');
+    const expected = [...texts.slice(0, 3), ...texts.slice(180)];
+    const seen: string[] = [];
+    for (let closed = 0; closed < expected.length; closed += 1) {
+      await expect.poll(() => shown.count()).toBe(Math.min(3, expected.length - closed));
+      for (const text of await shown.locator('.alert-message').allTextContents()) if (!seen.includes(text)) seen.push(text);
+      // The first one opened, as any notification is; the others closed.
+      await answer(page, (await shown.last().locator('.alert-message').textContent()) ?? '', closed === 0 ? 'Buka' : 'Tutup');
+    }
+    expect(seen.sort()).toEqual(expected.sort());
+    expect(openedLines(app)).toEqual([OPENED + '{"n":3}']);
+    await page.waitForTimeout(300);
+    expect(await alerts(page).count()).toBe(0);
+
+    const menuOpened = page.evaluate(() => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionDidOpen', () => resolve(), { once: true })));
+    await page.locator('#menuLink').click();
+    await menuOpened;
+  }, 90_000);
 });

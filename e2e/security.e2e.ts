@@ -32,6 +32,8 @@ describe('content security', () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain(`connect-src 'self' ${serviceUrl()}`);
     expect(policy).not.toContain('unsafe-eval');
+    // The build lists no picture hosts: pictures from the app, data: and the service only.
+    expect(policy?.split('; ')).toContain(`img-src 'self' data: ${serviceUrl()}`);
     const ran = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.__inline = true';
@@ -60,5 +62,41 @@ describe('content security', () => {
     await page.getByRole('button', { name: 'Info TOV' }).click();
     await expect.poll(() => page.locator('#lblInfrastructure').textContent()).toContain('Infra');
     await expectNothingRanOrFetched(page);
+  });
+
+  it('a picture from a host the build does not list is not requested; its text is shown instead', async () => {
+    // The demo service under another name: a request for it would still reach the service's log.
+    const lookAlike = serviceUrl().replace('127.0.0.1', 'localhost');
+    const elsewhere = 'https://pictures.elsewhere.example';
+    const content = [
+      `<p>Peta kawasan banjir:</p><img src="${serviceUrl()}/pictures/agency.png" alt="Gambar agensi">`,
+      `<img src="${elsewhere}/peta.png" alt="Peta banjir Kuantan">`,
+      `<img src="${lookAlike}/pictures/lookalike.png" alt="Peta banjir Pekan">`,
+      `<table background="${elsewhere}/latar.png"><tr><td>Jadual</td></tr></table>`,
+    ].join('');
+    await overrideFeed('news', [{ title: 'Banjir', link: `${serviceUrl()}/demo/article/news/1`, content, pubDate: 'Wed, 01 Jul 2015 10:00:00 +0800' }]);
+    const requested: string[] = [];
+    const { page } = await openApp({
+      query: '/?screen=news',
+      storage: { 'setting.newsLength': '10' },
+      beforeLoad: async (context, p) => {
+        p.on('request', (request) => requested.push(request.url()));
+        // Answered here, were it ever asked: nothing leaves the machine.
+        await context.route(`${elsewhere}/**`, (route) => route.fulfill({ status: 404 }));
+      },
+    });
+    await page.locator('#articleList .feed-row').first().click();
+    const detail = page.locator('#articleNews1');
+    await detail.waitFor();
+    // The service's picture loads: pictures are being fetched at all, and by now the others would have been too.
+    await expect.poll(async () => (await serviceRequests()).some((r) => r.path === '/pictures/agency.png')).toBe(true);
+    await page.waitForTimeout(300);
+    expect(requested.filter((url) => url.startsWith(elsewhere) || url.startsWith(lookAlike))).toEqual([]);
+    expect((await serviceRequests()).filter((r) => r.path === '/pictures/lookalike.png')).toEqual([]);
+    expect(await detail.textContent()).toContain('Peta banjir Kuantan');
+    expect(await detail.textContent()).toContain('Peta banjir Pekan');
+    expect(await detail.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual([
+      `${serviceUrl()}/pictures/agency.png`,
+    ]);
   });
 });

@@ -68,6 +68,25 @@ async function moveSlider(page: Page, presses: number, key: 'ArrowRight' | 'Arro
   for (let i = 0; i < presses; i += 1) await page.keyboard.press(key);
 }
 
+/** Thirty news items, more than the slider's top. */
+const thirtyNews = (): RssItem[] =>
+  Array.from({ length: 30 }, (_, i) => ({
+    title: `Berita ${i + 1}`,
+    link: `${serviceUrl()}/demo/article/news/${i + 1}`,
+    content: `<p>Kandungan ${i + 1}</p>`,
+    pubDate: 'Wed, 01 Jul 2015 10:00:00 +0800',
+  }));
+
+/** Opens the news screen from the menu, once the menu has slid in. */
+async function openNews(page: Page): Promise<void> {
+  const menuOpen = page.evaluate(
+    () => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+  );
+  await page.locator('#menuLink').click();
+  await menuOpen;
+  await page.locator('#menuList ion-item', { hasText: 'Berita Semasa' }).click();
+}
+
 describe('settings screen', () => {
   it('first visit after a first run: Pelancar Luaran on, Menu Seret off, Notifikasi on, Berita at 10, with their texts', async () => {
     const { page } = await start();
@@ -117,23 +136,12 @@ describe('settings screen', () => {
   });
 
   it('"Berita" at 25: the news screen then shows up to 25 of 30 entries', async () => {
-    const items: RssItem[] = Array.from({ length: 30 }, (_, i) => ({
-      title: `Berita ${i + 1}`,
-      link: `${serviceUrl()}/demo/article/news/${i + 1}`,
-      content: `<p>Kandungan ${i + 1}</p>`,
-      pubDate: 'Wed, 01 Jul 2015 10:00:00 +0800',
-    }));
-    await overrideFeed('news', items);
+    await overrideFeed('news', thirtyNews());
     const { page } = await start();
     await openSettings(page);
     await moveSlider(page, 3);
     expect(await stored(page, 'newsLength')).toBe('25');
-    const menuOpen = page.evaluate(
-      () => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionDidOpen', () => resolve(), { once: true })),
-    );
-    await page.locator('#menuLink').click();
-    await menuOpen;
-    await page.locator('#menuList ion-item', { hasText: 'Berita Semasa' }).click();
+    await openNews(page);
     await expect.poll(() => page.locator('#articleList .feed-row').count()).toBe(25);
     expect(await page.locator('#articleList .feed-row').last().textContent()).toContain('Kandungan 25');
   });
@@ -153,12 +161,22 @@ describe('settings screen', () => {
   it.each([
     { title: 'a count beyond the scale', value: '40', position: 25 },
     { title: 'zero', value: '0', position: 5 },
-    { title: 'no number at all', value: 'banyak', position: 5 },
-  ])('"Berita" stored as $title stands at $position', async ({ value, position }) => {
+    { title: 'no number at all', value: 'banyak', position: 10 },
+    { title: 'Infinity', value: 'Infinity', position: 10 },
+    { title: 'a megabyte of text', value: 'x'.repeat(1 << 20), position: 10 },
+  ])('"Berita" stored as $title stands at $position, and the news screen shows as many', async ({ value, position }) => {
+    await overrideFeed('news', thirtyNews());
     const { page } = await start({ storage: { 'setting.newsLength': value } });
     await openSettings(page);
     expect((await positions(page)).newsLength).toBe(position);
+    expect(await shownLength(page)).toBe(String(position));
     expect(await stored(page, 'newsLength')).toBe(value);
+    await openNews(page);
+    const rows = page.locator('#articleList .feed-row');
+    // Rows past the first screenful are added when the page is idle: wait for them, then for any stray more.
+    await expect.poll(() => rows.count()).toBe(position);
+    await page.waitForTimeout(300);
+    expect(await rows.count()).toBe(position);
   });
 });
 

@@ -37,6 +37,23 @@ async function openMenu(page: Page): Promise<void> {
   await opened;
 }
 
+/** Opens the menu and holds its slide `ms` into its course: a moment in the slide, however loaded the machine. */
+async function holdSlide(page: Page, ms: number): Promise<void> {
+  const willOpen = page.evaluate(() => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionWillOpen', () => resolve(), { once: true })));
+  await page.locator('#menuLink').click();
+  await willOpen;
+  await page.waitForFunction(() => document.getElementById('appMenu')!.shadowRoot!.querySelector('.menu-inner')!.getAnimations().length > 0);
+  await page.evaluate((at) => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = at;
+    }
+  }, ms);
+}
+
+/** Lets a held slide go on. */
+const releaseSlide = (page: Page) => page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
+
 /** Waits until the app has written its defaults, which happens on device-ready. */
 const deviceReady = (page: Page) => page.waitForFunction(() => localStorage.getItem('setting.newsLength') !== null);
 
@@ -47,14 +64,21 @@ const deviceReady = (page: Page) => page.waitForFunction(() => localStorage.getI
  */
 const pressBack = (page: Page) => page.evaluate(() => history.back());
 
-/** A touch drag dispatched as real touch events. */
-async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+/** A touch dispatched as real touch events: down at the first point, moving through the others, then up. */
+async function drag(page: Page, from: [number, number], ...through: [number, number][]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = ([x, y]: [number, number]) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
+  for (const to of through) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** From `from`, a short way down and then most of the screen's width to the right, in small steps as a finger moves. */
+function downThenRight([x, y]: [number, number]): [number, number][] {
+  const down = Array.from({ length: 5 }, (_, i): [number, number] => [x, y + 6 * (i + 1)]);
+  const right = Array.from({ length: 30 }, (_, i): [number, number] => [x + 10 * (i + 1), y + 30]);
+  return [...down, ...right];
 }
 
 describe('menu and header', () => {
@@ -110,6 +134,30 @@ describe('menu and header', () => {
         await menu.close();
       });
     }
+  });
+
+  it.each([50, 200])('an entry tapped %i ms into the menu\'s slide shows its screen and closes the menu', async (ms) => {
+    const { page } = await start();
+    await holdSlide(page, ms);
+    await page.locator('#menuList ion-item', { hasText: 'Hotline TOV' }).dispatchEvent('click');
+    await releaseSlide(page);
+    await expect.poll(() => title(page)).toBe('Hotline TOV');
+    await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+  });
+
+  it('the back key pressed while the menu slides in closes it and stays on the screen', async () => {
+    const { page } = await start({
+      beforeLoad: async (_context, p) => {
+        await p.goto('about:blank');
+      },
+    });
+    await deviceReady(page);
+    await holdSlide(page, 100);
+    await pressBack(page);
+    await releaseSlide(page);
+    await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.locator('#mainPage').count()).toBe(1);
   });
 
   it('a screen opened from a scrolled one starts at its top', async () => {
@@ -308,6 +356,30 @@ describe('device events', () => {
     await expect.poll(() => app.logs.includes('right')).toBe(true);
     await app.page.waitForTimeout(400);
     expect(await app.page.locator('#appMenu.show-menu').count()).toBe(1);
+  });
+
+  it.each([
+    { screen: 'home', query: '/', title: 'Laman Utama' },
+    { screen: 'the tips', query: '/?screen=tips', title: 'Tips Kecemasan' },
+  ])('a touch that moves down and then far to the right on $screen leaves the app where it is', async ({ query, title: shown }) => {
+    const app = await start({
+      query,
+      beforeLoad: async (context, p) => {
+        await p.goto('about:blank');
+        await context.addInitScript(() => addEventListener('popstate', () => console.log('popstate')));
+      },
+    });
+    const { page } = app;
+    await deviceReady(page);
+    await expect.poll(() => title(page)).toBe(shown);
+    const before = await page.evaluate(() => history.length);
+    await drag(page, [60, 500], ...downThenRight([60, 500]));
+    // Had the browser taken it as "back", the page would be stepping back by now.
+    await page.waitForTimeout(500);
+    expect(app.logs).not.toContain('popstate');
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => history.length)).toBe(before);
+    expect(await title(page)).toBe(shown);
   });
 
   it('a left or mostly vertical move never opens the menu', async () => {

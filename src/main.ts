@@ -31,7 +31,7 @@ async function start(): Promise<void> {
   carryOverPushRecord(platform.store);
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
   platform.onDeviceReady(() => void boxes());
-  const closeMenu = (): void => void shell.menu.close();
+  const closeMenu = (): void => void shell.closeMenu();
   const shell = buildShell({
     show(id) {
       closeMenu();
@@ -59,7 +59,7 @@ async function start(): Promise<void> {
   const backKey = createBackKeyHandler({
     platform,
     host,
-    closeMenu: async () => (await shell.menu.isOpen()) && shell.menu.close(),
+    closeMenu: () => shell.closeMenu(),
     dismissOverlay: async () => {
       // Boxes stack in the order they were made: the last one is the one on top, the one the user sees.
       const box = [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert.tov-alert:not(.overlay-hidden)')].at(-1);

@@ -5,11 +5,10 @@ const directives = (policy: string) => Object.fromEntries(policy.split('; ').map
 
 describe('contentSecurityPolicy', () => {
   it('lets scripts come only from the app, and data only from the service', () => {
-    const policy = directives(contentSecurityPolicy('https://mobile.tov.velmora.gov/'));
+    const policy = directives(contentSecurityPolicy({ serviceBase: 'https://mobile.tov.velmora.gov/', imageHosts: [] }));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual(["'self'", 'https://mobile.tov.velmora.gov']);
     expect(policy['frame-src']).toEqual(['https:', 'https://mobile.tov.velmora.gov']);
-    expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:']);
     expect(policy['object-src']).toEqual(["'none'"]);
     // Feeds are read in a worker built from the app's own files; no blob: or data: workers.
     expect(policy['worker-src']).toEqual(["'self'"]);
@@ -17,6 +16,17 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('names the demo service with its port', () => {
-    expect(directives(contentSecurityPolicy('http://127.0.0.1:8787'))['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787']);
+    expect(directives(contentSecurityPolicy({ serviceBase: 'http://127.0.0.1:8787', imageHosts: [] }))['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787']);
+  });
+
+  it.each([
+    { title: 'none listed: the app, data: and the service only', imageHosts: [], expected: ["'self'", 'data:', 'https://mobile.tov.velmora.gov'] },
+    {
+      title: 'listed hosts over https, the service host once',
+      imageHosts: ['cdn.velmora.gov', 'mobile.tov.velmora.gov', 'gambar.example:8443'],
+      expected: ["'self'", 'data:', 'https://mobile.tov.velmora.gov', 'https://cdn.velmora.gov', 'https://gambar.example:8443'],
+    },
+  ])('pictures: $title, never any https host', ({ imageHosts, expected }) => {
+    expect(directives(contentSecurityPolicy({ serviceBase: 'https://mobile.tov.velmora.gov', imageHosts }))['img-src']).toEqual(expected);
   });
 });

@@ -1,20 +1,24 @@
+import { pictureOrigins } from './pictureOrigins';
+import type { Config } from './readConfig';
+
 /**
  * The built app's Content-Security-Policy: code only from the app itself and
  * no eval; data only from the agency's service; frames (the web-TV videos) only
- * over https or from the service; pictures from the app, https and data: URLs;
- * workers (the feed reader's) only from the app's own files.
+ * over https or from the service; pictures from the app, data: URLs, the service
+ * and the listed picture hosts, as rich text shows them; workers (the feed
+ * reader's) only from the app's own files.
  *
  * Styles allow inline: the toolkit's components inject their own <style>
  * elements. Rich text cannot add any (the sanitizer drops style).
  */
-export function contentSecurityPolicy(serviceBase: string): string {
-  const service = new URL(serviceBase).origin;
+export function contentSecurityPolicy(config: Pick<Config, 'serviceBase' | 'imageHosts'>): string {
+  const service = new URL(config.serviceBase).origin;
   return [
     "default-src 'self'",
     "script-src 'self'",
     `connect-src 'self' ${service}`,
     `frame-src https: ${service}`,
-    "img-src 'self' https: data:",
+    ["img-src 'self' data:", ...pictureOrigins(config)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "object-src 'none'",

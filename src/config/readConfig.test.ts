@@ -7,7 +7,9 @@ const PUSH_SENDER_ID = 'TOV_PUSH_SENDER_ID';
 describe('readConfig', () => {
   it('with nothing set, every setting is its default and the defaults pass their own checks', () => {
     const config = readConfig({});
-    for (const [key, { fallback }] of Object.entries(CONFIG_VARIABLES)) expect(config[key as keyof typeof config]).toBe(fallback);
+    const { imageHosts, ...addresses } = CONFIG_VARIABLES;
+    for (const [key, { fallback }] of Object.entries(addresses)) expect(config[key as keyof typeof addresses]).toBe(fallback);
+    expect([imageHosts.fallback, config.imageHosts]).toEqual(['', []]);
   });
 
   it('takes a given value, trimmed, and drops trailing slashes of the service base', () => {
@@ -44,6 +46,28 @@ describe('readConfig', () => {
     { title: 'non-ASCII digits', value: '٧٠٣٧٨٥٤١٣٥٢' },
   ])('refuses $title as the sender project number', ({ value }) => {
     expect(() => readConfig({ [PUSH_SENDER_ID]: value })).toThrow(`TOV_PUSH_SENDER_ID must be 11 decimal digits, got "${value}"`);
+  });
+
+  it('reads the picture hosts as a list, trimmed and as addresses spell them', () => {
+    expect(readConfig({ TOV_IMAGE_HOSTS: ' CDN.Velmora.gov , gambar.example:8443,gambar.example:443 ' }).imageHosts).toEqual([
+      'cdn.velmora.gov',
+      'gambar.example:8443',
+      'gambar.example',
+    ]);
+  });
+
+  it.each([
+    { title: 'an address with a scheme', value: 'https://cdn.velmora.gov' },
+    { title: 'a host with a path', value: 'cdn.velmora.gov/gambar' },
+    { title: 'a wildcard', value: '*.velmora.gov' },
+    { title: 'a user name before the host', value: 'mobile.tov.velmora.gov@evil.example' },
+    { title: 'an empty entry between commas', value: 'cdn.velmora.gov,,gambar.example', entry: '' },
+    { title: 'a port beyond 65535', value: 'cdn.velmora.gov:70000' },
+    { title: 'hosts separated by blanks', value: 'cdn.velmora.gov gambar.example' },
+  ])('refuses $title among the picture hosts', ({ value, entry = value }) => {
+    expect(() => readConfig({ TOV_IMAGE_HOSTS: value })).toThrow(
+      `TOV_IMAGE_HOSTS must be host names separated by commas (like cdn.example.gov or cdn.example.gov:8443), got "${entry}"`,
+    );
   });
 
   it('names every bad value in one error', () => {

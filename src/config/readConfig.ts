@@ -24,6 +24,8 @@ export interface Config {
   linkRemoteSensing: string;
   linkPolice: string;
   linkPublicWorks: string;
+  /** Hosts, besides the service's, that pictures in rich text may come from (over https); none by default. */
+  imageHosts: readonly string[];
 }
 
 /** Environment variable of each setting, with its default. */
@@ -43,10 +45,16 @@ export const CONFIG_VARIABLES: Readonly<Record<keyof Config, { env: string; fall
   linkRemoteSensing: { env: 'TOV_LINK_REMOTE_SENSING', fallback: 'https://www.mysa.gov.my' },
   linkPolice: { env: 'TOV_LINK_POLICE', fallback: 'https://www.rmp.gov.my' },
   linkPublicWorks: { env: 'TOV_LINK_PUBLIC_WORKS', fallback: 'https://www.jkr.gov.my' },
+  // Empty: a feed that names any other host for a picture would tell that host who reads it.
+  imageHosts: { env: 'TOV_IMAGE_HOSTS', fallback: '' },
 };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const SENDER_ID = /^\d{11}$/;
+/** A host name with an optional port: no scheme, path, user name or wildcard, which would widen the list unseen. */
+const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
+/** Settings that are not web addresses. */
+const NOT_ADDRESSES: readonly (keyof Config)[] = ['pushAppId', 'pushSenderId', 'imageHosts'];
 
 function checkWebAddress(name: string, value: string): string | undefined {
   let url: URL;
@@ -59,27 +67,44 @@ function checkWebAddress(name: string, value: string): string | undefined {
   return undefined;
 }
 
+/** The hosts of a comma-separated list, normalised as addresses name them (lower case, no :443). */
+function readHosts(list: string, problems: string[]): string[] {
+  if (list === '') return [];
+  return list.split(',').flatMap((entry) => {
+    const host = entry.trim();
+    if (HOST.test(host)) {
+      try {
+        return [new URL(`https://${host}`).host];
+      } catch {
+        // A port beyond 65535: reported below.
+      }
+    }
+    problems.push(`TOV_IMAGE_HOSTS must be host names separated by commas (like cdn.example.gov or cdn.example.gov:8443), got "${host}"`);
+    return [];
+  });
+}
+
 /** Reads every setting from `env`, falling back to its default; throws one error naming every bad value. */
 export function readConfig(env: Readonly<Record<string, string | undefined>>): Config {
   const entries = Object.entries(CONFIG_VARIABLES).map(([key, { env: name, fallback }]) => {
     const given = env[name]?.trim();
     return [key, given ? given : fallback] as const;
   });
-  const config = Object.fromEntries(entries) as unknown as Config;
-  config.serviceBase = config.serviceBase.replace(/\/+$/, '');
+  const text = Object.fromEntries(entries) as Record<keyof Config, string>;
 
   const problems: string[] = [];
-  if (!UUID.test(config.pushAppId)) {
-    problems.push(`TOV_PUSH_APP_ID must be a UUID (8-4-4-4-12 hexadecimal digits), got "${config.pushAppId}"`);
+  if (!UUID.test(text.pushAppId)) {
+    problems.push(`TOV_PUSH_APP_ID must be a UUID (8-4-4-4-12 hexadecimal digits), got "${text.pushAppId}"`);
   }
-  if (!SENDER_ID.test(config.pushSenderId)) {
-    problems.push(`TOV_PUSH_SENDER_ID must be 11 decimal digits, got "${config.pushSenderId}"`);
+  if (!SENDER_ID.test(text.pushSenderId)) {
+    problems.push(`TOV_PUSH_SENDER_ID must be 11 decimal digits, got "${text.pushSenderId}"`);
   }
   for (const [key, { env: name }] of Object.entries(CONFIG_VARIABLES)) {
-    if (key === 'pushAppId' || key === 'pushSenderId') continue;
-    const problem = checkWebAddress(name, config[key as keyof Config]);
+    if (NOT_ADDRESSES.includes(key as keyof Config)) continue;
+    const problem = checkWebAddress(name, text[key as keyof Config]);
     if (problem) problems.push(problem);
   }
+  const imageHosts = readHosts(text.imageHosts, problems);
   if (problems.length > 0) throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
-  return config;
+  return { ...text, serviceBase: text.serviceBase.replace(/\/+$/, ''), imageHosts };
 }

@@ -154,6 +154,17 @@ describe('native push client', () => {
     ]);
   });
 
+  it('a burst of foreground notifications shows three boxes at a time, the rest waiting', async () => {
+    const { start, fire, alert } = setup();
+    // Boxes the user has not closed yet.
+    alert.mockImplementation(() => new Promise<boolean>(() => undefined));
+    start();
+    await settle();
+    for (let n = 1; n <= 5; n += 1) fire('pushNotificationReceived', { id: String(n), body: `Amaran ${n}` });
+    await settle();
+    expect(alert.mock.calls).toEqual([['Amaran 1'], ['Amaran 2'], ['Amaran 3']]);
+  });
+
   it('with in-app alerts off nothing is shown; an action on a notification still reaches the handler', async () => {
     const { push, start, fire, alert, opened } = setup();
     start();

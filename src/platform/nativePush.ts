@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
+import { queueAlerts } from './alertQueue';
 import { presentInApp } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
 import { ALERT_CHANNEL } from './pushChannel';
@@ -36,7 +37,7 @@ const asNotification = (n: PushNotificationSchema): PushNotification => ({ messa
  */
 export function createNativePush(log: (line: string) => void, options: NativePushOptions): PushClient {
   const { store } = options;
-  const { alert } = options;
+  const alert = queueAlerts(options.alert, log);
   const plugin = options.plugin ?? PushNotifications;
   const hasChannels = options.hasChannels ?? Capacitor.getPlatform() === 'android';
   const report = (what: string) => reportTo(log)(`push: ${what} failed`);

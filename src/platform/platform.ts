@@ -49,7 +49,8 @@ export interface PushClient {
   initialise(appId: string, options: PushOptions, onOpened: (notification: PushNotification) => void): void;
   /**
    * While on, a notification arriving with the app in the foreground is shown as an alert box
-   * (its text as text, "Buka" opens it, "Tutup" closes the box). Browser: the same box.
+   * (its text as text, "Buka" opens it, "Tutup" closes the box); at most three boxes at a time,
+   * the rest waiting their turn (alertQueue.ts). Browser: the same box.
    */
   enableInAppAlerts(on: boolean): void;
   /** Stop (off) or resume (on) receiving notifications on this device, across restarts. Browser: `POST /push/subscription`. */

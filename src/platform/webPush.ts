@@ -1,6 +1,7 @@
 import { config } from '../config/config';
 import { REQUEST_TIMEOUT_MS } from '../remote/http';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
+import { queueAlerts } from './alertQueue';
 import { presentInApp } from './pushAlert';
 import type { InAppAlert } from './pushAlert';
 import { CLIENT_ID_KEY, isSubscribed, recordSubscription } from './pushRecords';
@@ -54,7 +55,8 @@ export function parseNotification(text: string): (PushNotification & { id?: stri
  * remembers, and the in-app box for what arrives while the app is open.
  */
 export function createWebPush(log: (line: string) => void, options: WebPushOptions): PushClient {
-  const { store, alert } = options;
+  const { store } = options;
+  const alert = queueAlerts(options.alert, log);
   const base = options.serviceBase ?? config.serviceBase;
   const send = options.fetch ?? ((input, init) => fetch(input, init));
   const Source = options.EventSource ?? globalThis.EventSource;

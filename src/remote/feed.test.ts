@@ -5,11 +5,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rssDocument } from '../../demo/rss.mjs';
 import { Feed, MAX_LOGGED_ENTRIES, entriesForLog } from './feed';
 import { MAX_BODY_BYTES } from './http';
+import { feedUrl } from './service';
 import type { FeedEntry, FeedResult } from './feed';
 
 const fixture = (name: string): string => readFileSync(path.join(import.meta.dirname, 'fixtures', name), 'utf8');
 
-const URL_NEWS = 'http://tov.example/mobile/rss/news';
+const URL_NEWS = feedUrl('news');
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -114,7 +115,7 @@ describe('Feed.load: converting the agency RSS', () => {
     const xml = fixture('one-item.xml').replace('Kuala Krai', 'Caf\u00e9').replace('http://tov.example/berita/1', '/berita/1');
     const body = new Uint8Array(Buffer.from(xml, 'latin1'));
     const [entry] = entriesOf((await load(async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/rss+xml; charset=ISO-8859-1' } }))).results);
-    expect(entry).toMatchObject({ title: 'Banjir di Caf\u00e9 & Gua Musang', link: 'http://tov.example/berita/1' });
+    expect(entry).toMatchObject({ title: 'Banjir di Caf\u00e9 & Gua Musang', link: new URL('/berita/1', feedUrl('news')).href });
   });
 
   it.each([

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config/config';
 import { MAX_BODY_BYTES, httpGet, httpGetBytes } from './http';
+
+/** An address of the service, as the app's own requests are. */
+const SERVICE = `${config.serviceBase}/mobile/rss/news`;
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -16,23 +20,23 @@ describe('httpGet', () => {
   it('gives status and body of any reply, without credentials', async () => {
     const fetch = vi.fn(async () => new Response('<h1>Not found</h1>', { status: 404 }));
     vi.stubGlobal('fetch', fetch);
-    await expect(httpGet('https://x.test/a', { headers: { 'Content-Type': 'application/json' } })).resolves.toEqual({
+    await expect(httpGet(SERVICE, { headers: { 'Content-Type': 'application/json' } })).resolves.toEqual({
       kind: 'reply',
       status: 404,
       body: '<h1>Not found</h1>',
     });
-    expect(fetch.mock.calls[0]).toMatchObject(['https://x.test/a', { credentials: 'omit', headers: { 'Content-Type': 'application/json' } }]);
+    expect(fetch.mock.calls[0]).toMatchObject([SERVICE, { credentials: 'omit', headers: { 'Content-Type': 'application/json' } }]);
   });
 
   it('turns a transport failure into a failure outcome', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
-    await expect(httpGet('https://x.test/a')).resolves.toEqual({ kind: 'failure', message: 'TypeError: Failed to fetch' });
+    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'failure', message: 'TypeError: Failed to fetch' });
   });
 
   it('ends a request that never answers when the timeout passes', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', hangingFetch);
-    const outcome = httpGet('https://x.test/a', { timeoutMs: 30_000 });
+    const outcome = httpGet(SERVICE, { timeoutMs: 30_000 });
     await vi.advanceTimersByTimeAsync(30_000);
     await expect(outcome).resolves.toEqual({ kind: 'failure', message: 'no reply within 30 s' });
   });
@@ -40,7 +44,7 @@ describe('httpGet', () => {
   it('ends at once when the caller aborts', async () => {
     vi.stubGlobal('fetch', hangingFetch);
     const controller = new AbortController();
-    const outcome = httpGet('https://x.test/a', { signal: controller.signal });
+    const outcome = httpGet(SERVICE, { signal: controller.signal });
     controller.abort();
     await expect(outcome).resolves.toMatchObject({ kind: 'failure' });
   });
@@ -65,7 +69,7 @@ describe('httpGet: a body past MAX_BODY_BYTES', () => {
   it('is refused once that much has been read, without reading it whole', async () => {
     const endless = body();
     vi.stubGlobal('fetch', vi.fn(async () => new Response(endless.stream, { status: 200 })));
-    await expect(httpGetBytes('https://x.test/feed')).resolves.toEqual({ kind: 'tooLarge', status: 200 });
+    await expect(httpGetBytes(SERVICE)).resolves.toEqual({ kind: 'tooLarge', status: 200 });
     // The stream may be asked for one chunk ahead of what is read.
     expect(endless.pulled()).toBeLessThanOrEqual(MAX_BODY_BYTES / MB + 2);
   });
@@ -74,7 +78,7 @@ describe('httpGet: a body past MAX_BODY_BYTES', () => {
     const announced = body();
     const headers = { 'Content-Length': String(MAX_BODY_BYTES + 1) };
     vi.stubGlobal('fetch', vi.fn(async () => new Response(announced.stream, { status: 200, headers })));
-    await expect(httpGet('https://x.test/info')).resolves.toEqual({ kind: 'tooLarge', status: 200 });
+    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'tooLarge', status: 200 });
     expect(announced.pulled()).toBeLessThanOrEqual(1);
   });
 
@@ -83,8 +87,67 @@ describe('httpGet: a body past MAX_BODY_BYTES', () => {
     { title: 'one a chunk longer is not', chunks: MAX_BODY_BYTES / MB + 1, kind: 'tooLarge' },
   ])('$title', async ({ chunks, kind }) => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(body(chunks).stream, { status: 200 })));
-    const outcome = await httpGetBytes('https://x.test/feed');
+    const outcome = await httpGetBytes(SERVICE);
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === 'reply') expect(outcome.bytes.byteLength).toBe(MAX_BODY_BYTES);
+  });
+});
+
+/**
+ * A reply as Capacitor's patched fetch makes it on the phone: built in the page,
+ * with the address the native stack ended at copied onto `url` (native-bridge.js).
+ */
+function nativeReply(body: string, finalUrl: string): Response {
+  const response = new Response(body, { status: 200 });
+  Object.defineProperty(response, 'url', { value: finalUrl });
+  return response;
+}
+
+/** A GET answered through the native stack's proxy on the app's own local server. */
+const proxied = (address: string) => `https://localhost/_capacitor_http_interceptor_?u=${encodeURIComponent(address)}`;
+
+describe('httpGet keeps to the service', () => {
+  const host = new URL(config.serviceBase).host;
+  const scheme = new URL(config.serviceBase).protocol;
+
+  it.each([
+    { title: 'another host', url: 'https://elsewhere.example/mobile/rss/news' },
+    { title: 'a look-alike host ending in the service host', url: `${scheme}//${host}.evil/mobile/rss/news` },
+    { title: 'a look-alike host beginning with it', url: `${scheme}//evil-${host}/mobile/rss/news` },
+    { title: 'the service host as a user name before another host', url: `${scheme}//${host}@elsewhere.example/mobile/rss/news` },
+    { title: 'a user name and password on the service', url: `${scheme}//reader:secret@${host}/mobile/rss/news` },
+    { title: 'another scheme on the service host', url: `${scheme === 'https:' ? 'http:' : 'https:'}//${host}/mobile/rss/news` },
+    { title: 'another port on the service host', url: `${scheme}//${new URL(config.serviceBase).hostname}:1/mobile/rss/news` },
+    { title: 'a relative address', url: '/mobile/rss/news' },
+    { title: 'no address at all', url: 'tidak ada' },
+  ])('refuses $title without sending anything', async ({ url }) => {
+    const fetch = vi.fn(async () => new Response('ok'));
+    vi.stubGlobal('fetch', fetch);
+    await expect(httpGet(url)).resolves.toEqual({ kind: 'failure', message: 'refused: not an address of the service' });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { title: 'a redirect to another host', reply: () => nativeReply('dari luar', 'https://elsewhere.example/feed'), from: 'https://elsewhere.example' },
+    { title: 'a redirect to a look-alike host', reply: () => nativeReply('dari luar', `${scheme}//${host}.evil/feed`), from: `${scheme}//${host}.evil` },
+    { title: 'a redirect that drops to another scheme', reply: () => nativeReply('x', `${scheme === 'https:' ? 'http:' : 'https:'}//${host}/feed`), from: `${scheme === 'https:' ? 'http:' : 'https:'}//${host}` },
+    { title: 'a proxied reply from another page than the app\'s own', reply: () => nativeReply('x', `https://elsewhere.example/_capacitor_http_interceptor_?u=${encodeURIComponent(SERVICE)}`), from: 'https://elsewhere.example' },
+  ])('treats $title as a failure and does not read the body', async ({ reply, from }) => {
+    vi.stubGlobal('location', new URL('https://localhost/'));
+    const response = reply();
+    vi.stubGlobal('fetch', vi.fn(async () => response));
+    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'failure', message: `reply from outside the service (${from})` });
+    expect(response.bodyUsed).toBe(false);
+  });
+
+  it.each([
+    { title: 'the push channel', url: `${config.serviceBase}/push/events?client=ab12&app=x`, reply: (url: string) => nativeReply('ok', url) },
+    { title: 'a redirect within the service', url: SERVICE, reply: () => nativeReply('ok', `${config.serviceBase}/mobile/rss/news?v=2`) },
+    { title: 'a GET through the native proxy', url: SERVICE, reply: (url: string) => nativeReply('ok', proxied(url)) },
+    { title: 'a reply made in the page, with no address', url: SERVICE, reply: () => new Response('ok') },
+  ])('reads $title', async ({ url, reply }) => {
+    vi.stubGlobal('location', new URL('https://localhost/'));
+    vi.stubGlobal('fetch', vi.fn(async (requested: string) => reply(requested)));
+    await expect(httpGet(url)).resolves.toEqual({ kind: 'reply', status: 200, body: 'ok' });
   });
 });

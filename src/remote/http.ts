@@ -1,3 +1,5 @@
+import { isServiceAddress, replyRefusal } from './serviceAddress';
+
 /** A hung service must not keep a load (or the status check's busy screen) open forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -63,8 +65,10 @@ function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
   return bytes;
 }
 
-/** GET without credentials, its body as bytes; failures are outcomes, never thrown. */
+/** GET without credentials, to the service only, its body as bytes; failures are outcomes, never thrown. */
 export async function httpGetBytes(url: string, { headers, signal, timeoutMs = REQUEST_TIMEOUT_MS }: GetOptions = {}): Promise<HttpBytes> {
+  // Not the address itself: a status check's carries an identity-card number.
+  if (!isServiceAddress(url)) return { kind: 'failure', message: 'refused: not an address of the service' };
   // A plain timer rather than AbortSignal.timeout: it follows the page's clock, which tests can move.
   const controller = new AbortController();
   let timedOut = false;
@@ -76,6 +80,8 @@ export async function httpGetBytes(url: string, { headers, signal, timeoutMs = R
   signal?.addEventListener('abort', stop, { once: true });
   try {
     const response = await fetch(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
+    const refused = replyRefusal(response);
+    if (refused) return { kind: 'failure', message: refused };
     const bytes = await readBody(response, MAX_BODY_BYTES);
     if (!bytes) return { kind: 'tooLarge', status: response.status };
     return { kind: 'reply', status: response.status, headers: response.headers, bytes };

@@ -65,14 +65,21 @@ describe('readers', () => {
   });
 
   it.each([
-    [null, 0],
-    ['10', 10],
-    ['25', 25],
-    ['15.7', 15],
-    ['-5', 0],
-    ['banyak', 0],
-    ['', 0],
-  ])('news length %j reads as %d', (value, limit) => {
+    { title: 'missing: no rows before the first device-ready', value: null, limit: 0 },
+    { title: 'each value the slider writes, as written', value: '5', limit: 5 },
+    { title: 'the default', value: '10', limit: 10 },
+    { title: 'the top of the scale', value: '25', limit: 25 },
+    { title: 'a count between marks, at the nearest', value: '12', limit: 10 },
+    { title: 'a fraction, at the nearest mark', value: '15.7', limit: 15 },
+    { title: 'a count beyond the scale, at its top', value: '40', limit: 25 },
+    { title: 'zero, at the start of the scale', value: '0', limit: 5 },
+    { title: 'a negative count, at the start', value: '-5', limit: 5 },
+    { title: 'a word, as the default', value: 'banyak', limit: 10 },
+    { title: 'Infinity, as the default', value: 'Infinity', limit: 10 },
+    { title: 'a number too large to hold, as the default', value: '1e400', limit: 10 },
+    { title: 'blank, as the default', value: ' ', limit: 10 },
+    { title: 'a megabyte of text, as the default', value: 'x'.repeat(1 << 20), limit: 10 },
+  ])('news length: $title', ({ value, limit }) => {
     const store = memoryStore(value === null ? {} : { 'setting.newsLength': value });
     expect(newsLengthLimit(store)).toBe(limit);
   });

@@ -25,8 +25,11 @@ export function carryOverPushRecord(store: KeyValueStore): void {
   store.remove(OLD_PUSH_RECORD);
 }
 
+/** The news slider's scale, the values the app writes for "setting.newsLength", and its default. */
+export const NEWS_LENGTH = { min: 5, max: 25, step: 5, fallback: 10 } as const;
+
 /** Defaults written on device-ready; "Menu Seret" has none on purpose (off until chosen). */
-const DEFAULTS = { extLauncher: '1', pushflag: '1', newsLength: '10' } as const;
+const DEFAULTS = { extLauncher: '1', pushflag: '1', newsLength: String(NEWS_LENGTH.fallback) } as const;
 
 function setDefault(store: KeyValueStore, name: keyof typeof DEFAULTS): void {
   const value = store.get(SETTING_KEYS[name]);
@@ -54,11 +57,25 @@ export function isDragMenuOn(store: KeyValueStore): boolean {
 }
 
 /**
- * How many news entries to show. Missing reads as 0 (no rows before the first
- * device-ready). A text that is no count at all is treated like missing rather
- * than lifting the limit; fractions are cut down to whole entries.
+ * How many news entries a stored "setting.newsLength" stands for. The news list
+ * shows at most that many and the settings slider stands there: both read it here,
+ * so the slider never shows a count the list does not keep to.
+ *
+ * Missing reads as 0: no rows before the first device-ready writes the default.
+ * A text that is no count at all ("abc", "Infinity", blank) is read as the default,
+ * as "undefined" is replaced by it: no rows, with the slider showing some, hid the news
+ * for good. A number stands at the nearest mark of the scale, as the slider always
+ * showed it; every value the app itself writes is one of the marks, and is unchanged.
  */
+export function newsLengthOf(value: string | null): number {
+  if (value === null) return 0;
+  const n = value.trim() === '' ? Number.NaN : Number(value);
+  if (!Number.isFinite(n)) return NEWS_LENGTH.fallback;
+  const mark = Math.round(n / NEWS_LENGTH.step) * NEWS_LENGTH.step;
+  return Math.min(NEWS_LENGTH.max, Math.max(NEWS_LENGTH.min, mark));
+}
+
+/** How many news entries the list shows. */
 export function newsLengthLimit(store: KeyValueStore): number {
-  const value = readsAsNumber(store.get(SETTING_KEYS.newsLength));
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  return newsLengthOf(store.get(SETTING_KEYS.newsLength));
 }

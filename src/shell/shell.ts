@@ -13,6 +13,7 @@ import { power, settings } from 'ionicons/icons';
 import { MENU_SCREENS } from '../screens/registry';
 import { iconMarkup } from '../ui/icons';
 import { whenIdle } from '../ui/idle';
+import { createMenuCloser } from './menuClose';
 import { dropEntries } from './menuDrop';
 import type { ScreenId } from '../screens/screen';
 
@@ -21,6 +22,8 @@ export interface Shell {
   title: HTMLElement;
   content: HTMLIonContentElement;
   menu: HTMLIonMenuElement;
+  /** Closes the menu, also one still sliding in; true when it was open. */
+  closeMenu(): Promise<boolean>;
   menuButton: HTMLElement;
   settingButton: HTMLElement;
   /** Hides the menu's "Keluar" entry, now or once the entries are made. */
@@ -143,6 +146,7 @@ export function buildShell(actions: MenuActions): Shell {
     title: byId('pageTitle'),
     content: byId('content'),
     menu,
+    closeMenu: createMenuCloser(menu),
     menuButton: byId('menuLink'),
     settingButton,
     hideExit() {

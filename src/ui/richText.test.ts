@@ -40,10 +40,10 @@ describe('renderRichText', () => {
 
   it('keeps formatting, lists, pictures and links', () => {
     const element = document.createElement('div');
-    renderRichText(element, '<p><b>Amaran</b> banjir</p><ul><li>satu</li></ul><img src="https://x.test/a.png" alt="a"><a href="https://x.test">x</a>', fakePlatform());
+    renderRichText(element, `<p><b>Amaran</b> banjir</p><ul><li>satu</li></ul><img src="${config.serviceBase}/a.png" alt="a"><a href="https://x.test">x</a>`, fakePlatform());
     expect(element.querySelector('b')?.textContent).toBe('Amaran');
     expect(element.querySelectorAll('li')).toHaveLength(1);
-    expect(element.querySelector('img')?.getAttribute('src')).toBe('https://x.test/a.png');
+    expect(element.querySelector('img')?.getAttribute('src')).toBe(`${config.serviceBase}/a.png`);
     expect(element.querySelector('a')?.getAttribute('href')).toBe('https://x.test');
   });
 
@@ -73,5 +73,36 @@ describe('renderRichText', () => {
     element.querySelector('a')!.click();
     if (opened) expect(platform.openUrl).toHaveBeenCalledWith(opened, 'system');
     else expect(platform.openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { title: 'a picture from another host is left out, its text shown', payload: '<p>Peta: <img src="https://tracker.example/peta.png" alt="Peta banjir Kuantan">.</p>', text: 'Peta: Peta banjir Kuantan.', pictures: [] },
+    { title: 'one without text leaves nothing', payload: '<p>a<img src="https://tracker.example/pixel.gif">b</p>', text: 'ab', pictures: [] },
+    { title: 'its text stays text', payload: '<img src="https://tracker.example/x.png" alt="<b>tebal</b>">', text: '<b>tebal</b>', pictures: [] },
+    {
+      title: 'a relative picture is the service\'s, not the app\'s',
+      payload: '<img src="gambar/banjir.png" alt="Banjir">',
+      text: '',
+      pictures: [`${config.serviceBase}/gambar/banjir.png`],
+    },
+    {
+      title: 'only the service\'s of two',
+      payload: `<img src="${config.serviceBase}/a.png" alt="A"><img src="https://tracker.example/b.png" alt="B">`,
+      text: 'B',
+      pictures: [`${config.serviceBase}/a.png`],
+    },
+  ])('$title', ({ payload, text, pictures }) => {
+    const element = document.createElement('div');
+    renderRichText(element, payload, fakePlatform());
+    expect(element.textContent).toBe(text);
+    expect([...element.querySelectorAll('img')].map((image) => image.getAttribute('src'))).toEqual(pictures);
+  });
+
+  it('a background or poster from another host is dropped, one from the service kept', () => {
+    const element = document.createElement('div');
+    const poster = `${config.serviceBase}/poster.jpg`;
+    renderRichText(element, `<table background="https://tracker.example/bg.png"><tr><td background="//tracker.example/td.png">x</td></tr></table><video poster="${poster}"></video>`, fakePlatform());
+    expect(element.querySelectorAll('[background]')).toHaveLength(0);
+    expect(element.querySelector('video')?.getAttribute('poster')).toBe(poster);
   });
 });

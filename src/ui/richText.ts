@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
 import { config } from '../config/config';
 import type { Platform } from '../platform/platform';
+import { pictureAddress } from './pictureAddress';
 
 /**
  * Rich text comes from the service and the data sets. It may format, link and
@@ -28,11 +29,39 @@ const PURIFY_CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
 
 const wired = new WeakSet<HTMLElement>();
 
+/**
+ * Pictures only from the agency's hosts (pictureAddress.ts); one from elsewhere
+ * is left out and its text shown in its place. Done while the fragment still
+ * belongs to the sanitizer's own inert document, which loads nothing: a picture
+ * is fetched once its element joins the page.
+ */
+function keepAgencyPictures(fragment: DocumentFragment): void {
+  for (const image of fragment.querySelectorAll('img')) {
+    const address = pictureAddress(image.getAttribute('src') ?? '');
+    if (address === undefined) {
+      image.replaceWith(image.alt);
+      continue;
+    }
+    image.src = address;
+    image.loading = 'lazy';
+  }
+  // The other attributes that load a picture: a table's or cell's background, a video's poster.
+  for (const element of fragment.querySelectorAll('[background], [poster]')) {
+    for (const name of ['background', 'poster']) {
+      const value = element.getAttribute(name);
+      if (value === null) continue;
+      const address = pictureAddress(value);
+      if (address === undefined) element.removeAttribute(name);
+      else element.setAttribute(name, address);
+    }
+  }
+}
+
 /** Sanitized HTML as a fragment; exported for the parts that build rows in one pass. */
 export function sanitize(html: string): DocumentFragment {
   // Null only for input the parser cannot take at all: show nothing rather than fail.
   const fragment = DOMPurify.sanitize(html, PURIFY_CONFIG) ?? document.createDocumentFragment();
-  for (const image of fragment.querySelectorAll('img')) image.loading = 'lazy';
+  keepAgencyPictures(fragment);
   return fragment;
 }
 

@@ -5,7 +5,7 @@ import type { Screen, ScreenContext } from '../screen';
 import type { KeyValueStore } from '../../platform/platform';
 import { checkConnection } from './checkConnection';
 import type { ConnectionName } from './checkConnection';
-import { SETTING_KEYS, isDragMenuOn, isExtLauncherOn, readsAsNumber } from '../../settings/store';
+import { NEWS_LENGTH, SETTING_KEYS, isDragMenuOn, isExtLauncherOn, newsLengthOf, readsAsNumber } from '../../settings/store';
 import type { SettingName } from '../../settings/store';
 import './settings.css';
 
@@ -17,9 +17,6 @@ const NO_PUSH_CONNECTIONS: readonly ConnectionName[] = ['NONE', 'UNKNOWN', 'CELL
 
 /** Under "Notifikasi" while the phone refuses the app's notifications: only the phone's settings can allow them again. */
 export const PUSH_REFUSED_HELP = 'Notifikasi tidak dibenarkan untuk TOV Mobile. Benarkan dalam tetapan telefon untuk menerimanya.';
-
-/** The news slider's scale, as the news list reads "setting.newsLength". */
-export const NEWS_LENGTH = { min: 5, max: 25, step: 5 } as const;
 
 type SwitchName = Exclude<SettingName, 'newsLength'>;
 
@@ -33,14 +30,6 @@ const SWITCH_ON: Readonly<Record<SwitchName, (store: KeyValueStore) => boolean>>
   dragMenu: isDragMenuOn,
   pushflag: (store) => readsAsNumber(store.get(SETTING_KEYS.pushflag)) === 1,
 };
-
-/** The slider's position for a stored value: the nearest mark on the scale; missing or unreadable at its start, like a switch's off side. */
-export function newsLengthPosition(value: string | null): number {
-  const n = readsAsNumber(value);
-  if (!Number.isFinite(n)) return NEWS_LENGTH.min;
-  const mark = Math.round(n / NEWS_LENGTH.step) * NEWS_LENGTH.step;
-  return Math.min(NEWS_LENGTH.max, Math.max(NEWS_LENGTH.min, mark));
-}
 
 const row = (control: string, help: string): string => `
     <ion-item class="setting-row" lines="full">
@@ -100,7 +89,8 @@ function setup({ root, platform, signal }: ScreenContext): void {
   }
 
   const range = control<HTMLIonRangeElement>('newsLength');
-  range.value = newsLengthPosition(store.get(SETTING_KEYS.newsLength));
+  // Where the news list stands; a missing value (before the first device-ready) at the slider's start.
+  range.value = Math.max(NEWS_LENGTH.min, newsLengthOf(store.get(SETTING_KEYS.newsLength)));
   // The number beside the slider, for the eye (the slider itself tells screen readers its value).
   const shown = root.querySelector('#newsLengthShown')!;
   shown.textContent = String(range.value);
