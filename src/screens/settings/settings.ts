@@ -1,5 +1,6 @@
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { componentOnReady } from '@ionic/core/components';
 import type { RangeChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
 import type { Screen, ScreenContext } from '../screen';
 import type { KeyValueStore } from '../../platform/platform';
@@ -12,8 +13,16 @@ import './settings.css';
 defineToggle();
 defineRange();
 
-/** Connections on which notifications are not offered: none at all, one nobody can name, or one too slow. */
-const NO_PUSH_CONNECTIONS: readonly ConnectionName[] = ['NONE', 'UNKNOWN', 'CELL_2G'];
+/**
+ * Connections on which notifications are not offered (none at all, one nobody
+ * can name, or one too slow), with what the switch then says under it. A
+ * browser cannot name its connection (only Chrome on Android reports a type).
+ */
+const PUSH_HELD: Partial<Record<ConnectionName, (platformName: string) => string>> = {
+  NONE: () => 'Tiada sambungan internet.',
+  CELL_2G: () => 'Sambungan terlalu perlahan.',
+  UNKNOWN: (platformName) => (platformName === 'browser' ? 'Tidak tersedia dalam pelayar ini.' : 'Jenis sambungan tidak dapat dikenal pasti.'),
+};
 
 /** The news slider's scale, as the news list reads "setting.newsLength". */
 export const NEWS_LENGTH = { min: 5, max: 25, step: 5 } as const;
@@ -39,10 +48,10 @@ export function newsLengthPosition(value: string | null): number {
   return Math.min(NEWS_LENGTH.max, Math.max(NEWS_LENGTH.min, mark));
 }
 
-const row = (control: string, help: string): string => `
+const row = (control: string, help: string, under = ''): string => `
     <ion-item class="setting-row" lines="full">
       <div class="setting-cell">
-        ${control}
+        ${control}${under}
         <p class="setting-help">${help}</p>
       </div>
     </ion-item>`;
@@ -56,7 +65,7 @@ const markup = `
   <ion-list>
     ${row(flipSwitch('extLauncher', 'Pelancar Luaran'), 'Untuk melancarkan panggilan dan navigasi untuk hotline dan direktori TOV.')}
     ${row(flipSwitch('dragMenu', 'Menu Seret'), 'Kemudahan buka menu dengan mengheret skin ke kanan.')}
-    ${row(flipSwitch('pushflag', 'Notifikasi'), 'Terima notifikasi daripada TOV mobile.')}
+    ${row(flipSwitch('pushflag', 'Notifikasi'), 'Terima notifikasi daripada TOV mobile.', '<p id="pushflagHeld" class="setting-held" hidden></p>')}
     ${row(
       `<ion-range id="newsLength" label="Berita" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin><span slot="end" id="newsLengthShown" class="range-shown" aria-hidden="true"></span></ion-range>`,
       'Bilangan siaran berita dimuat turun.',
@@ -71,9 +80,20 @@ function setup({ root, platform, signal }: ScreenContext): void {
   // Held until the connection is known, so it cannot be used in the moment before.
   const pushSwitch = control<HTMLIonToggleElement>('pushflag');
   pushSwitch.disabled = true;
-  void checkConnection(platform).then((name) => {
-    if (!signal.aborted) pushSwitch.disabled = name !== undefined && NO_PUSH_CONNECTIONS.includes(name);
-  });
+  const heldText = root.querySelector<HTMLElement>('#pushflagHeld')!;
+  // Once the switch is ready: it takes aria attributes given before then for its own and drops them.
+  const ready = new Promise<void>((resolve) => componentOnReady(pushSwitch, resolve));
+  void Promise.all([checkConnection(platform), platform.platformName().catch(() => ''), ready]).then(
+    ([name, platformName]) => {
+      if (signal.aborted) return;
+      const held = name === undefined ? undefined : PUSH_HELD[name];
+      pushSwitch.disabled = held !== undefined;
+      if (!held) return;
+      heldText.textContent = held(platformName);
+      heldText.hidden = false;
+      pushSwitch.setAttribute('aria-describedby', heldText.id);
+    },
+  );
 
   // Setting a control here emits no change: only the user's own moves are written back.
   for (const name of Object.keys(SWITCH_ON) as SwitchName[]) {
