@@ -23,7 +23,13 @@ function withInsets(): void {
 }
 
 async function openWithInsets(mode: IonicMode, query = '/'): Promise<Page> {
-  const { page } = await openApp({ mode, query, beforeLoad: (context) => context.addInitScript(withInsets) });
+  const { page } = await openApp({
+    mode,
+    query,
+    beforeLoad: async (context) => {
+      await context.addInitScript(withInsets);
+    },
+  });
   await page.locator('#menuLink.hydrated').waitFor();
   return page;
 }
