@@ -3,26 +3,15 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { componentOnReady } from '@ionic/core/components';
 import type { RangeChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
 import type { Screen, ScreenContext } from '../screen';
-import type { KeyValueStore } from '../../platform/platform';
+import type { KeyValueStore, Platform } from '../../platform/platform';
 import { checkConnection } from './checkConnection';
-import type { ConnectionName } from './checkConnection';
+import { pushHeldReason } from './pushHeld';
 import { SETTING_KEYS, isDragMenuOn, isExtLauncherOn, readsAsNumber } from '../../settings/store';
 import type { SettingName } from '../../settings/store';
 import './settings.css';
 
 defineToggle();
 defineRange();
-
-/**
- * Connections on which notifications are not offered (none at all, one nobody
- * can name, or one too slow), with what the switch then says under it. A
- * browser cannot name its connection (only Chrome on Android reports a type).
- */
-const PUSH_HELD: Partial<Record<ConnectionName, (platformName: string) => string>> = {
-  NONE: () => 'Tiada sambungan internet.',
-  CELL_2G: () => 'Sambungan terlalu perlahan.',
-  UNKNOWN: (platformName) => (platformName === 'browser' ? 'Tidak tersedia dalam pelayar ini.' : 'Jenis sambungan tidak dapat dikenal pasti.'),
-};
 
 /** The news slider's scale, as the news list reads "setting.newsLength". */
 export const NEWS_LENGTH = { min: 5, max: 25, step: 5 } as const;
@@ -73,27 +62,31 @@ const markup = `
   </ion-list>
 </div>`;
 
+/**
+ * The notification switch is held until the connection is known, so it cannot
+ * be used in the moment before; then it stays held on a connection that does
+ * not allow it, saying why under it, as its description for screen readers.
+ */
+function holdPushUnlessUsable(pushSwitch: HTMLIonToggleElement, note: HTMLElement, platform: Platform, signal: AbortSignal): void {
+  pushSwitch.disabled = true;
+  // Once the switch is ready: it takes aria attributes given before then for its own and drops them.
+  const ready = new Promise<void>((resolve) => componentOnReady(pushSwitch, resolve));
+  void Promise.all([checkConnection(platform), platform.platformName().catch(() => ''), ready]).then(([name, platformName]) => {
+    if (signal.aborted) return;
+    const reason = pushHeldReason(name, platformName);
+    pushSwitch.disabled = reason !== undefined;
+    if (reason === undefined) return;
+    note.textContent = reason;
+    note.hidden = false;
+    pushSwitch.setAttribute('aria-describedby', note.id);
+  });
+}
+
 function setup({ root, platform, signal }: ScreenContext): void {
   const { store } = platform;
   const control = <T extends HTMLElement>(id: SettingName): T => root.querySelector<T>('#' + id)!;
 
-  // Held until the connection is known, so it cannot be used in the moment before.
-  const pushSwitch = control<HTMLIonToggleElement>('pushflag');
-  pushSwitch.disabled = true;
-  const heldText = root.querySelector<HTMLElement>('#pushflagHeld')!;
-  // Once the switch is ready: it takes aria attributes given before then for its own and drops them.
-  const ready = new Promise<void>((resolve) => componentOnReady(pushSwitch, resolve));
-  void Promise.all([checkConnection(platform), platform.platformName().catch(() => ''), ready]).then(
-    ([name, platformName]) => {
-      if (signal.aborted) return;
-      const held = name === undefined ? undefined : PUSH_HELD[name];
-      pushSwitch.disabled = held !== undefined;
-      if (!held) return;
-      heldText.textContent = held(platformName);
-      heldText.hidden = false;
-      pushSwitch.setAttribute('aria-describedby', heldText.id);
-    },
-  );
+  holdPushUnlessUsable(control<HTMLIonToggleElement>('pushflag'), root.querySelector<HTMLElement>('#pushflagHeld')!, platform, signal);
 
   // Setting a control here emits no change: only the user's own moves are written back.
   for (const name of Object.keys(SWITCH_ON) as SwitchName[]) {
