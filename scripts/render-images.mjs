@@ -75,7 +75,7 @@ const jobs = [
   { src: 'icon-maskable.svg', out: 'icon-maskable-512.png', width: 512, height: 512 },
 ];
 
-/** The SVG inline in a bare page, stretched over the whole viewport. */
+/** The SVG inline in a bare page, stretched over the whole viewport. @param {string} svg @param {string} background */
 function pageFor(svg, background) {
   return `<!doctype html><html><head><style>
 html, body { margin: 0; background: ${background}; }

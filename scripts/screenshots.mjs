@@ -117,6 +117,10 @@ async function settle(page) {
  */
 async function shootSet(browser, { appUrl, outDir, mode, scheme, shots }) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, colorScheme: scheme, locale: 'ms-MY', timezoneId: 'Asia/Kuala_Lumpur' });
+  /** @type {Error[]} */
+  const errors = [];
+  // A picture of a broken screen is no picture of the app.
+  context.on('weberror', (webError) => errors.push(webError.error()));
   const written = [];
   try {
     for (const shot of shots) {
@@ -130,6 +134,7 @@ async function shootSet(browser, { appUrl, outDir, mode, scheme, shots }) {
       await page.locator(shot.ready).first().waitFor();
       await settle(page);
       const file = path.join(outDir, `${mode}-${scheme}-${shot.name}.png`);
+      if (errors.length > 0) throw new Error(`${mode} ${scheme} ${shot.name}: ${errors.map((error) => error.message).join('; ')}`);
       await page.screenshot({ path: file });
       written.push(file);
       await page.close();
