@@ -141,9 +141,23 @@ describe.each(LOOKS)('%s', (_name, look) => {
       .toBe(1);
     const sent = await fetch(`${serviceUrl()}/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ message: 'Amaran banjir di Kuantan.' }) });
     expect(sent.status).toBe(200);
-    await shownWhole(page.locator('ion-alert.tov-alert', { hasText: 'Amaran banjir di Kuantan.' }));
+    const notification = page.locator('ion-alert.tov-alert', { hasText: 'Amaran banjir di Kuantan.' });
+    await shownWhole(notification);
     expect(await page.getByRole('alertdialog', { name: 'TOV Mobile' }).count()).toBe(1);
     expect(await violations(page)).toEqual([]);
+    // The theme's own shades, not the toolkit's, which would otherwise win: informational "Buka", danger "Tutup".
+    const themed = await notification.evaluate((box) => {
+      const shade = (name: string) => {
+        const probe = box.appendChild(document.createElement('span'));
+        probe.style.color = `var(${name})`;
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      };
+      const colour = (selector: string) => getComputedStyle(box.querySelector(selector)!).color;
+      return [colour('.alert-button-info') === shade('--tov-alert-info'), colour('.alert-button-danger') === shade('--tov-alert-danger')];
+    });
+    expect(themed).toEqual([true, true]);
   });
 });
 
