@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { IONIC_MODES, openApp, serviceUrl, useBrowser } from './harness';
+import { IONIC_MODES, LOOKS, openApp, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions } from './harness';
 
 useBrowser();
@@ -55,11 +55,6 @@ async function openScreen(name: string, title: string, ready: string, options: O
 async function shownWhole(box: Locator): Promise<void> {
   await expect.poll(() => box.locator('.alert-wrapper').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 }
-
-/** Both of Ionic's modes in both colour schemes: what an Android phone and an iPhone show, by day and by night. */
-const LOOKS = IONIC_MODES.flatMap((mode) =>
-  (['light', 'dark'] as const).map((colorScheme) => [`${mode} mode, ${colorScheme} scheme`, { mode, colorScheme }] as const),
-);
 
 describe.each(LOOKS)('%s', (_name, look) => {
   it.each(SCREENS)('%s has no serious accessibility violation', async (name, title, ready) => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hotline } from '../src/data/hotline';
 import { directory, person } from '../src/data/directory';
-import { IONIC_MODES, openApp, useBrowser } from './harness';
+import { LOOKS, openApp, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
 useBrowser();
@@ -66,8 +66,6 @@ const chosenMarkAndGround = (page: Page) =>
     const content = radio.closest('ion-content')!.shadowRoot!.querySelector('#background-content')!;
     return [document.documentElement.getAttribute('mode') === 'ios' ? mark.borderBottomColor : mark.backgroundColor, getComputedStyle(content).backgroundColor] as const;
   });
-
-const LOOKS = IONIC_MODES.flatMap((mode) => (['light', 'dark'] as const).map((colorScheme) => [mode, colorScheme] as const));
 
 describe('hotline screen', () => {
   it('lists the 14 states in an inset list 5 px from the edges', async () => {
@@ -139,8 +137,8 @@ describe('hotline screen', () => {
     await expect.poll(() => radios(page)).toEqual([{ label: tel, value: tel, checked: true }]);
   });
 
-  it.each(LOOKS)("in %s mode and the %s scheme the chosen number's mark stands out from the dialog, as a control must (3:1)", async (mode, colorScheme) => {
-    const { page } = await openScreen('Hotline TOV', { mode, colorScheme });
+  it.each(LOOKS)("%s: the chosen number's mark stands out from the dialog, as a control must (3:1)", async (_name, look) => {
+    const { page } = await openScreen('Hotline TOV', look);
     await openHotlineRow(page, 12);
     const [mark, ground] = await chosenMarkAndGround(page);
     expect(contrast(mark, ground)).toBeGreaterThanOrEqual(3);

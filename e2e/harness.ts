@@ -36,6 +36,11 @@ export const serviceUrl = (): string => inject('serviceUrl');
 export type IonicMode = 'md' | 'ios';
 export const IONIC_MODES: readonly IonicMode[] = ['md', 'ios'];
 
+/** Both modes in both colour schemes, named: what an Android phone and an iPhone show, by day and by night. */
+export const LOOKS = IONIC_MODES.flatMap((mode) =>
+  (['light', 'dark'] as const).map((colorScheme) => [`${mode} mode, ${colorScheme} scheme`, { mode, colorScheme }] as const),
+);
+
 export interface OpenAppOptions {
   /** Appended to the app's address; "/?screen=tips" or "?screen=tips". Default "/". */
   query?: string;
