@@ -5,7 +5,8 @@
 //
 // The outputs are committed, so only someone redrawing a picture or changing a
 // screen's look needs to run this: `node scripts/render-images.mjs`, or with the
-// names of the outputs to redraw (`node scripts/render-images.mjs hotline.png`). It drives the system Chromium through
+// names of the outputs to redraw (`node scripts/render-images.mjs hotline.png`).
+// It drives the system Chromium through
 // playwright-core (CHROMIUM_PATH overrides /usr/bin/chromium) and needs
 // ImageMagick's `convert` for the one GIF (`apt-get install -y imagemagick`).
 // Words in the logo and banner are set in Liberation Sans (Debian's
