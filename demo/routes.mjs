@@ -1,12 +1,13 @@
 // @ts-check
 /** The agency's routes, answered from the sample data in ./content/. */
 import { INFO_TEXTS } from './content/info.mjs';
-import { mediaItems } from './content/media.mjs';
+import { mediaItems, videoDuration } from './content/media.mjs';
 import { newsItems } from './content/news.mjs';
 import { APPLICATION_PAGE, APPLICATIONS } from './content/orvi.mjs';
 import { tipsItems } from './content/tips.mjs';
-import { HttpError, JSON_CONTENT_TYPE, sendHtml, sendJson } from './reply.mjs';
+import { HttpError, JSON_CONTENT_TYPE, send, sendHtml, sendJson } from './reply.mjs';
 import { escapeXml, rssDocument } from './rss.mjs';
+import { VIDEO_PAGE_CSP, videoPage } from './videoPage.mjs';
 
 /**
  * @typedef {object} RouteContext
@@ -125,9 +126,10 @@ export function agencyRoutes(baseUrl, validators) {
       methods: ['GET'],
       json: false,
       handle({ res, match }) {
+        const n = Number(match[1]);
         const item = feedItem('media', baseUrl, match[1]);
-        const label = `Video ${Number(match[1])}`;
-        sendHtml(res, page(label, `<h1>${label}</h1>\n<p>${escapeXml(item.title ?? '')}</p>`));
+        const html = videoPage({ n, title: item.title ?? '', duration: videoDuration(n - 1) });
+        send(res, 200, html, 'text/html; charset=utf-8', { 'Content-Security-Policy': VIDEO_PAGE_CSP });
       },
     },
   ];

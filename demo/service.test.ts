@@ -68,8 +68,13 @@ describe('feeds', () => {
     ]);
   });
 
-  it('a video page names its video', async () => {
-    expect((await get('/demo/video/7')).body).toContain('Video 7');
+  it('a video page is a poster of its video: its title and running time, under a policy that lets it run nothing', async () => {
+    const page = await get('/demo/video/7');
+    expect(page.body).toContain('<h1>Sedia Hadapi Bencana, Episod 3: Tanah runtuh</h1>');
+    expect(page.body).toContain('<time datetime="PT12M42S">12:42</time>');
+    expect(page.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'");
+    // The clips are the one-minute ones.
+    expect((await get('/demo/video/9')).body).toContain('>1:00</time>');
   });
 
   it.each(['/mobile/rss/', '/mobile/rss/NEWS', '/mobile/rss/news/', '/demo/article/news/31', '/demo/article/media/1', '/demo/video/0'])(

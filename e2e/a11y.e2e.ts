@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser } from './harness';
+import { IONIC_MODES, LOOKS, openApp, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions } from './harness';
 
 useBrowser();
@@ -51,15 +51,108 @@ async function openScreen(name: string, title: string, ready: string, options: O
   return page;
 }
 
-describe('every screen', () => {
+/** Until a message box has faded in: contrast is judged on what is finally shown. */
+async function shownWhole(box: Locator): Promise<void> {
+  await expect.poll(() => box.locator('.alert-wrapper').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+}
+
+describe.each(LOOKS)('%s', (_name, look) => {
   it.each(SCREENS)('%s has no serious accessibility violation', async (name, title, ready) => {
-    const page = await openScreen(name, title, ready);
+    const page = await openScreen(name, title, ready, look);
     expect(await violations(page)).toEqual([]);
   });
 
-  it.each(SCREENS)('%s stays readable in dark mode', async (name, title, ready) => {
-    const page = await openScreen(name, title, ready, { colorScheme: 'dark' });
-    expect(await violations(page, ['color-contrast'])).toEqual([]);
+  it('the menu, a detail view and both dialogs have no serious violation; focus moves in and back', async () => {
+    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList .hotline-row', look);
+    const row = page.locator('#hotlineList .hotline-row', { hasText: 'Johor' });
+    await row.click();
+    const dialog = page.locator('#hotlineDetailPage');
+    await dialog.waitFor();
+    await page.locator('ion-modal.show-modal').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+    expect(await violations(page)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Tutup' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.includes('Johor') ?? false)).toBe(true);
+
+    await page.locator('#menuLink').click();
+    await page.locator('#appMenu.show-menu').waitFor();
+    // Contrast is judged once the entries have dropped into place, not while they fade in.
+    await expect.poll(() => page.locator('#menuList .menu-entry').evaluateAll((all) => all.every((entry) => entry.getAnimations().length === 0))).toBe(true);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('the location dialog has no serious violation', async () => {
+    const page = await openScreen('directoryList', 'Direktori TOV', 'ion-accordion', look);
+    await page.locator('ion-accordion.hydrated [slot="header"]').first().click();
+    await page.locator('ion-accordion .directory-row').first().click();
+    await page.locator('#directoryDetailPage').waitFor();
+    await page.locator('ion-modal.show-modal').waitFor();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('a feed detail view has no serious violation', async () => {
+    const page = await openScreen('tips', 'Tips Kecemasan', '#articleList .feed-row', look);
+    await page.locator('#articleList .feed-row').first().click();
+    await page.locator('#articleTips1').waitFor();
+    await page.locator('ion-modal.show-modal').waitFor();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it("the status check's result, headings included, has no serious violation", async () => {
+    const page = await openScreen('checkStatus', 'Semakan ORVI', '#txtNric', look);
+    await page.locator('#txtNric').fill('811111111234');
+    await page.locator('#btnCheck').click();
+    await expect.poll(() => page.locator('#lblStatus').textContent()).toBe('LULUS');
+    await page.locator('#divResult ion-item-divider.hydrated').first().waitFor();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('the message boxes, the network warning and a notification, have a name and no serious violation', async () => {
+    const { page, context } = await openApp({
+      ...look,
+      // A connection the notification switch allows, so the app listens for notifications.
+      beforeLoad: async (ctx) => {
+        await ctx.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ type: 'wifi' }) }));
+      },
+    });
+    await page.locator('#menuLink.hydrated').waitFor();
+    await context.setOffline(true);
+    const warning = page.locator('ion-alert.tov-alert', { hasText: 'Masalah rangkaian internet.' });
+    await shownWhole(warning);
+    expect(await page.getByRole('alertdialog', { name: 'TOV Mobile' }).count()).toBe(1);
+    expect(await violations(page)).toEqual([]);
+    await warning.getByRole('button', { name: 'Tutup' }).click();
+    await warning.waitFor({ state: 'detached' });
+
+    await context.setOffline(false);
+    const client = await page.waitForFunction(() => localStorage.getItem('push.clientId')).then((handle) => handle.jsonValue());
+    // The stream reconnects after the network comes back; a notification sent before then would not reach the app.
+    await expect
+      .poll(async () => {
+        const state = (await (await fetch(`${serviceUrl()}/__demo/push`)).json()) as { clients: { client: string; streams: number }[] };
+        return state.clients.find((c) => c.client === client)?.streams;
+      })
+      .toBe(1);
+    const sent = await fetch(`${serviceUrl()}/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ message: 'Amaran banjir di Kuantan.' }) });
+    expect(sent.status).toBe(200);
+    const notification = page.locator('ion-alert.tov-alert', { hasText: 'Amaran banjir di Kuantan.' });
+    await shownWhole(notification);
+    expect(await page.getByRole('alertdialog', { name: 'TOV Mobile' }).count()).toBe(1);
+    expect(await violations(page)).toEqual([]);
+    // The theme's own shades, not the toolkit's, which would otherwise win: informational "Buka", danger "Tutup".
+    const themed = await notification.evaluate((box) => {
+      const shade = (name: string) => {
+        const probe = box.appendChild(document.createElement('span'));
+        probe.style.color = `var(${name})`;
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      };
+      const colour = (selector: string) => getComputedStyle(box.querySelector(selector)!).color;
+      return [colour('.alert-button-info') === shade('--tov-alert-info'), colour('.alert-button-danger') === shade('--tov-alert-danger')];
+    });
+    expect(themed).toEqual([true, true]);
   });
 });
 
@@ -82,9 +175,9 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-describe('touch targets', () => {
+describe.each(IONIC_MODES)('touch targets, %s mode', (mode) => {
   it.each(SCREENS)('%s: every control is at least 44 × 44 px', async (name, title, ready) => {
-    const page = await openScreen(name, title, ready);
+    const page = await openScreen(name, title, ready, { mode });
     expect(await smallTargets(page)).toEqual([]);
   });
 });
@@ -110,49 +203,12 @@ function clippedText(page: Page): Promise<string[]> {
   });
 }
 
-describe('large system text', () => {
+describe.each(IONIC_MODES)('large system text, %s mode', (mode) => {
   // The phone's font-size setting scales every text, whatever its unit, as text-size-adjust does.
   it.each(SCREENS)('%s at twice the text size cuts nothing off', async (name, title, ready) => {
-    const page = await openScreen(name, title, ready);
+    const page = await openScreen(name, title, ready, { mode });
     await page.addStyleTag({ content: 'html, body { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }' });
     await expect.poll(() => clippedText(page)).toEqual([]);
-  });
-});
-
-describe('views over the main page', () => {
-  it('the menu, a detail view and both dialogs have no serious violation; focus moves in and back', async () => {
-    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList .hotline-row');
-    const row = page.locator('#hotlineList .hotline-row', { hasText: 'Johor' });
-    await row.click();
-    const dialog = page.locator('#hotlineDetailPage');
-    await dialog.waitFor();
-    await page.locator('ion-modal.show-modal').waitFor();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
-    expect(await violations(page)).toEqual([]);
-    await dialog.getByRole('button', { name: 'Tutup' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.includes('Johor') ?? false)).toBe(true);
-
-    await page.locator('#menuLink').click();
-    await page.locator('#appMenu.show-menu').waitFor();
-    expect(await violations(page)).toEqual([]);
-  });
-
-  it('the location dialog has no serious violation', async () => {
-    const page = await openScreen('directoryList', 'Direktori TOV', 'ion-accordion');
-    await page.locator('ion-accordion.hydrated [slot="header"]').first().click();
-    await page.locator('ion-accordion .directory-row').first().click();
-    await page.locator('#directoryDetailPage').waitFor();
-    await page.locator('ion-modal.show-modal').waitFor();
-    expect(await violations(page)).toEqual([]);
-  });
-
-  it('a feed detail view has no serious violation', async () => {
-    const page = await openScreen('tips', 'Tips Kecemasan', '#articleList .feed-row');
-    await page.locator('#articleList .feed-row').first().click();
-    await page.locator('#articleTips1').waitFor();
-    await page.locator('ion-modal.show-modal').waitFor();
-    expect(await violations(page)).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hotline } from '../src/data/hotline';
 import { directory, person } from '../src/data/directory';
-import { openApp, useBrowser } from './harness';
+import { LOOKS, openApp, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
 useBrowser();
@@ -45,6 +45,27 @@ const radios = (page: Page) =>
 async function openHotlineRow(page: Page, k: number): Promise<void> {
   await openFrom(page, `#hotlineList [data-k="${k}"]`, 'hotlineDetailPage');
 }
+
+/** WCAG's contrast ratio of two computed `rgb(…)` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string): number => {
+    const [r = 0, g = 0, bl = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The chosen radio's mark (a dot in md mode, a tick in iOS mode) and the dialog's background behind it. */
+const chosenMarkAndGround = (page: Page) =>
+  page.locator('#hotlineDetailPage ion-radio[aria-checked="true"]').evaluate((radio) => {
+    const mark = getComputedStyle(radio.shadowRoot!.querySelector('[part~="mark"]')!);
+    const content = radio.closest('ion-content')!.shadowRoot!.querySelector('#background-content')!;
+    return [document.documentElement.getAttribute('mode') === 'ios' ? mark.borderBottomColor : mark.backgroundColor, getComputedStyle(content).backgroundColor] as const;
+  });
 
 describe('hotline screen', () => {
   it('lists the 14 states in an inset list 5 px from the edges', async () => {
@@ -114,6 +135,13 @@ describe('hotline screen', () => {
     await openHotlineRow(page, k);
     const tel = hotline[k - 1]!.tel[0]!;
     await expect.poll(() => radios(page)).toEqual([{ label: tel, value: tel, checked: true }]);
+  });
+
+  it.each(LOOKS)("%s: the chosen number's mark stands out from the dialog, as a control must (3:1)", async (_name, look) => {
+    const { page } = await openScreen('Hotline TOV', look);
+    await openHotlineRow(page, 12);
+    const [mark, ground] = await chosenMarkAndGround(page);
+    expect(contrast(mark, ground)).toBeGreaterThanOrEqual(3);
   });
 
   it('row 1, closed, then row 2 shows only row 2 and its numbers', async () => {

@@ -32,9 +32,20 @@ export const appUrl = (): string => inject('appUrl');
 /** The demo agency service's address, no trailing slash. */
 export const serviceUrl = (): string => inject('serviceUrl');
 
+/** Ionic's two looks: Material Design, and iOS as on iPhones. */
+export type IonicMode = 'md' | 'ios';
+export const IONIC_MODES: readonly IonicMode[] = ['md', 'ios'];
+
+/** Both modes in both colour schemes, named: what an Android phone and an iPhone show, by day and by night. */
+export const LOOKS = IONIC_MODES.flatMap((mode) =>
+  (['light', 'dark'] as const).map((colorScheme) => [`${mode} mode, ${colorScheme} scheme`, { mode, colorScheme }] as const),
+);
+
 export interface OpenAppOptions {
   /** Appended to the app's address; "/?screen=tips" or "?screen=tips". Default "/". */
   query?: string;
+  /** Ionic's mode, given in the address as Ionic reads it; default: Ionic's own choice for the platform (md here). */
+  mode?: IonicMode;
   /** localStorage entries written before the app's first script runs, on the first load only (reloads keep what the app wrote). */
   storage?: Record<string, string>;
   /** Default 390×844. */
@@ -143,7 +154,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   await options.beforeLoad?.(context, page);
 
   const query = options.query ?? '/';
-  app.response = await page.goto(appUrl() + (query.startsWith('?') ? `/${query}` : query), { waitUntil: 'load' });
+  const address = appUrl() + (query.startsWith('?') ? `/${query}` : query);
+  // Added as it stands: the launch-address tests need their queries exactly as written.
+  const mode = options.mode ? `${address.includes('?') ? '&' : '?'}ionic:mode=${options.mode}` : '';
+  app.response = await page.goto(address + mode, { waitUntil: 'load' });
+  if (options.mode) await page.waitForFunction((mode) => document.documentElement.getAttribute('mode') === mode, options.mode);
   if (options.offline) await context.setOffline(true);
   return app;
 }

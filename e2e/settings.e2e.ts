@@ -59,6 +59,13 @@ const shownLength = (page: Page) => page.locator('#newsLengthShown').textContent
 /** The letter the switch's track shows beside its handle. */
 const sideLabel = (page: Page, id: SwitchId) =>
   page.locator('#' + id).evaluate((toggle) => getComputedStyle(toggle.shadowRoot!.querySelector('[part="track"]')!, '::after').content);
+/** What the notification switch says under it, as the note its description names (what a screen reader reads with it). */
+const heldReason = (page: Page) =>
+  page.locator('#pushflag').evaluate((toggle) => {
+    const id = toggle.getAttribute('aria-describedby');
+    const note = id ? document.getElementById(id) : null;
+    return note?.checkVisibility() ? note.textContent : null;
+  });
 /** Waits until the connection check has run: the notification switch is held until then. */
 const checked = (page: Page, disabled: boolean) => expect.poll(() => isDisabled(page, 'pushflag')).toBe(disabled);
 
@@ -181,9 +188,10 @@ describe('settings screen', () => {
 });
 
 describe('the notification switch and the connection', () => {
-  /** Only the notification switch is held; the other controls still work. */
-  async function expectOnlyNotificationsHeld(page: Page): Promise<void> {
+  /** Only the notification switch is held, saying why; the other controls still work. */
+  async function expectOnlyNotificationsHeld(page: Page, reason: string): Promise<void> {
     await checked(page, true);
+    expect(await heldReason(page)).toBe(reason);
     expect([await isDisabled(page, 'extLauncher'), await isDisabled(page, 'dragMenu')]).toEqual([false, false]);
     expect(await page.locator('#newsLength').evaluate((range: HTMLIonRangeElement) => range.disabled)).toBe(false);
     await page.locator('#pushflag').click({ force: true });
@@ -207,28 +215,30 @@ describe('the notification switch and the connection', () => {
     await page.locator('ion-alert.tov-alert', { hasText: 'Masalah rangkaian internet.' }).getByRole('button', { name: 'Tutup' }).click();
     await page.locator('ion-alert.tov-alert').waitFor({ state: 'detached' });
     await openSettings(page);
-    await expectOnlyNotificationsHeld(page);
+    await expectOnlyNotificationsHeld(page, 'Tiada sambungan internet.');
   });
 
   it.each([
-    { title: '2G', connection: { type: 'cellular', effectiveType: '2g' } },
-    { title: 'slow 2G', connection: { type: 'cellular', effectiveType: 'slow-2g' } },
-    { title: 'a type the browser calls unknown', connection: { type: 'unknown' } },
-    { title: 'no type reported (desktop browsers)', connection: { effectiveType: '4g' } },
-  ])('on $title it cannot be moved; the other three work', async ({ connection }) => {
+    { title: '2G', connection: { type: 'cellular', effectiveType: '2g' }, reason: 'Sambungan terlalu perlahan.' },
+    { title: 'slow 2G', connection: { type: 'cellular', effectiveType: 'slow-2g' }, reason: 'Sambungan terlalu perlahan.' },
+    { title: 'a type the browser calls unknown', connection: { type: 'unknown' }, reason: 'Tidak tersedia dalam pelayar ini.' },
+    { title: 'no type reported (desktop browsers)', connection: { effectiveType: '4g' }, reason: 'Tidak tersedia dalam pelayar ini.' },
+  ])('on $title it cannot be moved and says why; the other three work', async ({ connection, reason }) => {
     const { page } = await start({ connection });
     await openSettings(page);
-    await expectOnlyNotificationsHeld(page);
+    await expectOnlyNotificationsHeld(page, reason);
   });
 
   it.each([
     { title: 'bluetooth, a type without a name', connection: { type: 'bluetooth' } },
     { title: '3G', connection: { type: 'cellular', effectiveType: '3g' } },
     { title: 'ethernet', connection: { type: 'ethernet' } },
-  ])('on $title it stays usable', async ({ connection }) => {
+  ])('on $title it stays usable, with nothing said under it', async ({ connection }) => {
     const { page } = await start({ connection });
     await openSettings(page);
     await checked(page, false);
+    expect(await heldReason(page)).toBeNull();
+    expect(await page.locator('#pushflagHeld').isVisible()).toBe(false);
     await page.locator('#pushflag').click();
     expect(await stored(page, 'pushflag')).toBe('0');
   });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import * as ionicons from 'ionicons/icons';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './harness';
@@ -74,6 +76,9 @@ async function drag(page: Page, from: [number, number], ...through: [number, num
   await cdp.detach();
 }
 
+/** What each home tile's picture was drawn from, as the picture script recorded it. */
+const TILES = JSON.parse(readFileSync(new URL('../design/tiles.json', import.meta.url), 'utf8')) as Record<string, { screen: string; icon: string; colour: string }>;
+
 /** From `from`, a short way down and then most of the screen's width to the right, in small steps as a finger moves. */
 function downThenRight([x, y]: [number, number]): [number, number][] {
   const down = Array.from({ length: 5 }, (_, i): [number, number] => [x, y + 6 * (i + 1)]);
@@ -82,6 +87,30 @@ function downThenRight([x, y]: [number, number]): [number, number][] {
 }
 
 describe('menu and header', () => {
+  it("each screen on a home tile has in the menu the icon and colour its tile's picture was drawn from", async () => {
+    const { page } = await start();
+    const tiles = await page.locator('#mainPage .home-tile').evaluateAll((all) =>
+      all.map((tile) => ({ screen: (tile as HTMLElement).dataset.tile, title: tile.getAttribute('aria-label'), picture: tile.querySelector('img')?.getAttribute('src') })),
+    );
+    expect(tiles).toHaveLength(8);
+    await openMenu(page);
+    for (const { screen, title, picture } of tiles) {
+      const drawn = TILES[picture?.replace(/^images\/(.*)\.png$/, '$1') ?? ''];
+      expect(drawn?.screen, `${title}'s tile picture`).toBe(screen);
+      const icon = ionicons[drawn!.icon as keyof typeof ionicons];
+      const inMenu = await page.locator('#menuList ion-item', { hasText: title! }).locator('.menu-icon').evaluate((circle, { colour, icon }) => {
+        const probe = document.body.appendChild(document.createElement('span'));
+        probe.style.color = colour;
+        const expected = getComputedStyle(probe).color;
+        probe.innerHTML = icon.slice(icon.indexOf('<svg'));
+        const drawnIcon = probe.querySelector('svg')?.innerHTML;
+        probe.remove();
+        return { colour: getComputedStyle(circle).backgroundColor === expected, icon: circle.querySelector('svg')?.innerHTML === drawnIcon };
+      }, { colour: drawn!.colour, icon });
+      expect(inMenu, title!).toEqual({ colour: true, icon: true });
+    }
+  });
+
   it('lists the eleven entries in order; each entry loads its screen under its own title', async () => {
     const { page } = await start();
     await openMenu(page);

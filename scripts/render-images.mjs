@@ -1,28 +1,65 @@
 // @ts-check
-// Renders the app's pictures from design/images/*.svg into public/images/.
+// Renders the app's pictures from design/images/*.svg into public/images/, and
+// the home tiles from the screen registry's looks (each screen's icon and colour,
+// as the menu draws them), recording what each tile was drawn from in
+// design/tiles.json so that a test can hold the two together.
 //
-// The outputs are committed, so only someone redrawing a picture needs to run
-// this: `node scripts/render-images.mjs`. It drives the system Chromium through
+// The outputs are committed, so only someone redrawing a picture or changing a
+// screen's look needs to run this: `node scripts/render-images.mjs`, or with the
+// names of the outputs to redraw (`node scripts/render-images.mjs hotline.png`).
+// It drives the system Chromium through
 // playwright-core (CHROMIUM_PATH overrides /usr/bin/chromium) and needs
 // ImageMagick's `convert` for the one GIF (`apt-get install -y imagemagick`).
 // Words in the logo and banner are set in Liberation Sans (Debian's
 // fonts-liberation); with a fallback font their widths shift a little.
 import { execFileSync } from 'node:child_process';
-import { mkdir, readFile, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as ionicons from 'ionicons/icons';
 import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'design/images');
 const outDir = join(root, 'public/images');
+const tileManifest = join(root, 'design/tiles.json');
 
 // Pixel sizes are three times the CSS size each picture is shown at, so they
 // stay sharp on high-density phone screens.
 const TILE = 216;
-const tiles = ['tips', 'hotline', 'news', 'video', 'check', 'link', 'directory', 'info'];
 
-/** @typedef {{ src: string, out: string, width: number, height: number, jpegQuality?: number }} Job */
+/** @typedef {{ out: string, width: number, height: number, jpegQuality?: number } & ({ src: string } | { svg: string })} Job */
+
+/** @type {{ TILE_SCREENS: { id: string, look: { icon: string, colour: string }, tile: { picture: string } }[] }} */
+const { TILE_SCREENS } = (await runnerImport(join(root, 'src/screens/registry.ts'), { configFile: false, root, logLevel: 'error' })).module;
+
+/** The name ionicons exports `icon` under, for the manifest. @param {string} icon */
+function iconName(icon) {
+  const name = Object.entries(ionicons).find(([, value]) => value === icon)?.[0];
+  if (!name) throw new Error('a screen look whose icon is not one of ionicons');
+  return name;
+}
+
+/**
+ * A tile: the look's icon in white, centred on a rounded square of its colour,
+ * styled as the app's theme styles inline icons (svg.ionicon).
+ * @param {{ icon: string, colour: string }} look
+ */
+function tileSvg({ icon, colour }) {
+  const glyph = icon.slice(icon.indexOf('<svg')).replace('<svg ', '<svg x="56" y="56" width="104" height="104" ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${TILE} ${TILE}" width="${TILE}" height="${TILE}">
+<style>.ionicon { fill: #fff; stroke: #fff; } .ionicon-fill-none { fill: none; } .ionicon-stroke-width { stroke-width: 32px; }</style>
+<defs><linearGradient id="sheen" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.18"/><stop offset="1" stop-color="#000" stop-opacity="0.12"/></linearGradient></defs>
+<rect x="8" y="8" width="200" height="200" rx="46" fill="${colour}"/>
+<rect x="8" y="8" width="200" height="200" rx="46" fill="url(#sheen)"/>
+${glyph}
+</svg>`;
+}
+
+/** @type {Job[]} */
+const tileJobs = TILE_SCREENS.map(({ look, tile }) => ({ svg: tileSvg(look), out: `${tile.picture}.png`, width: TILE, height: TILE }));
 
 /** @type {Job[]} */
 const jobs = [
@@ -31,7 +68,7 @@ const jobs = [
   // The page background is tiled at its natural size, not at 3x: it is a soft
   // texture, and a 1620 px tile would cost bytes for no visible gain.
   { src: 'bg.svg', out: 'bg.jpg', width: 540, height: 540, jpegQuality: 78 },
-  ...tiles.map((name) => ({ src: `${name}.svg`, out: `${name}.png`, width: TILE, height: TILE })),
+  ...tileJobs,
   { src: 'call.svg', out: 'call.png', width: 150, height: 150 },
   { src: 'waze.svg', out: 'waze.gif', width: 150, height: 150 },
   { src: 'pull-icon.svg', out: 'pull-icon.png', width: 120, height: 240 },
@@ -40,24 +77,17 @@ const jobs = [
   { src: 'icon-maskable.svg', out: 'icon-maskable-512.png', width: 512, height: 512 },
 ];
 
-/**
- * The SVG inline in a bare page, stretched over the whole viewport.
- * @param {string} svg
- * @param {string} background a CSS colour
- */
+/** The SVG inline in a bare page, stretched over the whole viewport. @param {string} svg @param {string} background */
 function pageFor(svg, background) {
   return `<!doctype html><html><head><style>
 html, body { margin: 0; background: ${background}; }
-svg { display: block; width: 100vw; height: 100vh; }
+body > svg { display: block; width: 100vw; height: 100vh; }
 </style></head><body>${svg}</body></html>`;
 }
 
-/**
- * @param {import('playwright-core').Page} page
- * @param {Job} job
- */
+/** @param {import('playwright-core').Page} page @param {Job} job */
 async function render(page, job) {
-  const svg = await readFile(join(srcDir, job.src), 'utf8');
+  const svg = 'svg' in job ? job.svg : await readFile(join(srcDir, job.src), 'utf8');
   const target = join(outDir, job.out);
   const isJpeg = job.out.endsWith('.jpg');
   const isGif = job.out.endsWith('.gif');
@@ -82,7 +112,17 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   await mkdir(outDir, { recursive: true });
-  for (const job of jobs) await render(page, job);
+  const only = process.argv.slice(2);
+  for (const job of jobs) if (only.length === 0 || only.includes(job.out)) await render(page, job);
 } finally {
   await browser.close();
 }
+
+/** @type {Record<string, { screen: string, icon: string, colour: string, sha256: string }>} */
+const manifest = {};
+for (const { id, look, tile } of TILE_SCREENS) {
+  const png = await readFile(join(outDir, `${tile.picture}.png`));
+  manifest[tile.picture] = { screen: id, icon: iconName(look.icon), colour: look.colour, sha256: createHash('sha256').update(png).digest('hex') };
+}
+await writeFile(tileManifest, JSON.stringify(manifest, null, 2) + '\n');
+console.log(`tiles.json ${TILE_SCREENS.length} tiles`);

@@ -14,8 +14,10 @@ import { createSwipe } from './shell/swipe';
 import { choosePlatform } from './platform/choose';
 import { carryOverPushRecord, isDragMenuOn } from './settings/store';
 
+// No mode is set: Ionic draws iOS mode on iPhones and iPads and Material Design
+// everywhere else, as people on each expect, and reads `?ionic:mode=ios` from
+// the address, by which the tests and screenshots check either on any machine.
 initialize({
-  mode: 'md',
   // The app runs its own back-key chain (backKey.ts); Ionic's would handle each press a second time.
   hardwareBackButton: false,
   // Texts from the service and from notifications are shown as text, never as markup.

@@ -73,8 +73,9 @@ const SUBJECTS = [
   },
 ];
 
-/** Duration text of the video at `index`, e.g. "12:05". @param {number} index */
-function duration(index) {
+/** Duration text of the video at `index` (from 0), e.g. "12:05"; the one-minute clips run "1:00". @param {number} index */
+export function videoDuration(index) {
+  if (index % 3 === 2) return '1:00';
   const seconds = 180 + ((index * 97) % 900);
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
@@ -90,13 +91,14 @@ function video(s, format, index) {
       title: `Sedia Hadapi Bencana, Episod ${index / 3 + 1}: ${s.subject}`,
       content:
         `<p>${s.episode}</p><p>Dalam episod ini, pegawai TOV berkongsi pengalaman sebenar di lapangan ` +
-        `serta soalan-soalan lazim daripada penonton.</p><p><b>Durasi:</b> ${duration(index)}</p>`,
+        `serta soalan-soalan lazim daripada penonton.</p><p><b>Durasi:</b> ${videoDuration(index)}</p>`,
     };
   }
   if (format === 1) {
     return {
       title: `Liputan: ${s.report}`,
-      content: `<p>${s.reportText}</p><p><b>Durasi:</b> ${duration(index)}</p>`,
+      // The running time first: the list's snippet (the first 100 characters) then shows it whole.
+      content: `<p><b>Durasi:</b> ${videoDuration(index)}</p><p>${s.reportText}</p>`,
     };
   }
   return { title: `Klip 60 saat: ${s.subject}`, content: `<p>Tip ringkas tentang ${s.subject.toLowerCase()}.</p>` };

@@ -1,10 +1,18 @@
 import { bulb, call, home, information, link, map, person, phonePortrait, play, tv } from 'ionicons/icons';
 import type { Screen, ScreenId } from './screen';
 
-/** How a screen stands in the menu: an ionicons picture drawn white on a circle of `colour`. */
-export interface MenuLook {
+/**
+ * How a screen is drawn wherever it stands: an ionicons picture in white on
+ * `colour`, in a circle in the menu and a rounded square on its home tile (the
+ * tile's picture is rendered from this by scripts/render-images.mjs).
+ */
+export interface Look {
   icon: string;
   colour: string;
+}
+
+/** Where a screen stands in the menu. */
+export interface MenuPlace {
   /** Place in the menu, top first. */
   position: number;
 }
@@ -19,18 +27,20 @@ export interface TileLook {
   position: number;
 }
 
-export interface ScreenEntry {
+interface Entry {
   /** The address launch addresses and logs know the screen by. */
   address: string;
   /** The header's title when the screen is shown, and its label in the menu. */
   title: string;
   /** The screen's code; every screen but home is its own chunk, fetched when first needed. */
   load(): Promise<Screen>;
-  menu?: MenuLook;
-  tile?: TileLook;
   /** The `screen` value of a launch address that opens it (compared exactly). */
   launch?: string;
 }
+
+/** A screen in the menu or on the home grid has one look for both; one in neither has none. */
+export type ScreenEntry = Entry &
+  ({ look: Look; menu?: MenuPlace; tile?: TileLook } | { look?: undefined; menu?: undefined; tile?: undefined });
 
 /**
  * Every screen, declared once: the menu, the home tiles, launch addresses, the
@@ -43,14 +53,16 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     title: 'Laman Utama',
     // In the first screen's chunk (main.ts prepares it with the shell): this resolves at once.
     load: () => import('./home/home').then((m) => m.screen),
-    menu: { icon: home, colour: '#e8590c', position: 1 },
+    look: { icon: home, colour: '#e8590c' },
+    menu: { position: 1 },
     launch: 'main',
   },
   tips: {
     address: 'partials/rssTips',
     title: 'Tips Kecemasan',
     load: () => import('./tips/tips').then((m) => m.screen),
-    menu: { icon: bulb, colour: '#f59f00', position: 2 },
+    look: { icon: bulb, colour: '#e67700' },
+    menu: { position: 2 },
     tile: { picture: 'tips', caption: ['TIPS', 'KECEMASAN'], position: 1 },
     launch: 'tips',
   },
@@ -58,14 +70,16 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     address: 'partials/hotlineList',
     title: 'Hotline TOV',
     load: () => import('./hotline/hotline').then((m) => m.screen),
-    menu: { icon: call, colour: '#2f9e44', position: 3 },
+    look: { icon: call, colour: '#2f9e44' },
+    menu: { position: 3 },
     tile: { picture: 'hotline', caption: ['HOTLINE', 'TOV'], position: 2 },
   },
   news: {
     address: 'partials/rssNews',
     title: 'Berita Semasa',
     load: () => import('./news/news').then((m) => m.screen),
-    menu: { icon: tv, colour: '#1971c2', position: 4 },
+    look: { icon: tv, colour: '#1971c2' },
+    menu: { position: 4 },
     tile: { picture: 'news', caption: ['BERITA', 'SEMASA'], position: 3 },
     launch: 'news',
   },
@@ -73,7 +87,8 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     address: 'partials/rssMedia',
     title: 'WebTV TOV',
     load: () => import('./media/media').then((m) => m.screen),
-    menu: { icon: play, colour: '#c92a2a', position: 5 },
+    look: { icon: play, colour: '#e03131' },
+    menu: { position: 5 },
     tile: { picture: 'video', caption: ['WEBTV', 'TOV'], position: 4 },
     launch: 'media',
   },
@@ -81,35 +96,40 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     address: 'partials/checkStatus',
     title: 'Semakan ORVI',
     load: () => import('./status/status').then((m) => m.screen),
-    menu: { icon: person, colour: '#6741d9', position: 6 },
+    look: { icon: person, colour: '#7048e8' },
+    menu: { position: 6 },
     tile: { picture: 'check', caption: ['SEMAKAN', 'ORVI'], position: 5 },
   },
   links: {
     address: 'partials/link',
     title: 'Pautan Bencana',
     load: () => import('./links/links').then((m) => m.screen),
-    menu: { icon: link, colour: '#0c8599', position: 7 },
+    look: { icon: link, colour: '#0c8599' },
+    menu: { position: 7 },
     tile: { picture: 'link', caption: ['PAUTAN', 'BENCANA'], position: 6 },
   },
   directory: {
     address: 'partials/directoryList',
     title: 'Direktori TOV',
     load: () => import('./directory/directory').then((m) => m.screen),
-    menu: { icon: map, colour: '#5c940d', position: 8 },
+    look: { icon: map, colour: '#5c940d' },
+    menu: { position: 8 },
     tile: { picture: 'directory', caption: ['DIREKTORI', 'TOV'], position: 7 },
   },
   info: {
     address: 'partials/info',
     title: 'Info TOV',
     load: () => import('./info/info').then((m) => m.screen),
-    menu: { icon: information, colour: '#1864ab', position: 9 },
+    look: { icon: information, colour: '#3b5bdb' },
+    menu: { position: 9 },
     tile: { picture: 'info', caption: ['INFO', 'TOV'], position: 8 },
   },
   about: {
     address: 'partials/about',
     title: 'Mengenai Saya',
     load: () => import('./about/about').then((m) => m.screen),
-    menu: { icon: phonePortrait, colour: '#495057', position: 10 },
+    look: { icon: phonePortrait, colour: '#495057' },
+    menu: { position: 10 },
   },
   settings: {
     address: 'partials/setting',
@@ -120,12 +140,12 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
 
 const IDS = Object.keys(SCREENS) as ScreenId[];
 
-type Placed<K extends 'menu' | 'tile'> = ScreenEntry & Required<Pick<ScreenEntry, K>> & { id: ScreenId };
+type Placed<K extends 'menu' | 'tile'> = Entry & { id: ScreenId; look: Look } & Required<Pick<ScreenEntry, K>>;
 
 /** The screens that have `part` (a menu entry or a home tile), in its order. */
 function placed<K extends 'menu' | 'tile'>(part: K): Placed<K>[] {
   const entries = IDS.map((id) => ({ id, ...SCREENS[id] })).filter((entry): entry is Placed<K> => entry[part] !== undefined);
-  const position = (entry: Placed<K>): number => (entry[part] as MenuLook | TileLook).position;
+  const position = (entry: Placed<K>): number => (entry[part] as MenuPlace | TileLook).position;
   return entries.sort((a, b) => position(a) - position(b));
 }
 

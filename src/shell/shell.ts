@@ -73,7 +73,7 @@ interface MenuEntry {
 
 /** The screens' entries in their order, then "Keluar". */
 const MENU: readonly MenuEntry[] = [
-  ...MENU_SCREENS.map(({ id, title, menu }) => ({ label: title, icon: menu.icon, colour: menu.colour, choose: (actions: MenuActions) => actions.show(id) })),
+  ...MENU_SCREENS.map(({ id, title, look }) => ({ label: title, icon: look.icon, colour: look.colour, choose: (actions: MenuActions) => actions.show(id) })),
   { label: 'Keluar', icon: power, colour: '#a61e4d', id: EXIT_ID, choose: (actions) => actions.exit() },
 ];
 

@@ -3,9 +3,15 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 
 defineAlert();
 
+/**
+ * The boxes have no title, so screen readers would announce a dialog without a
+ * name: they are named for the app, as a system box names its sender.
+ */
+const BOX_NAME = { 'aria-label': 'TOV Mobile' };
+
 /** The app's themed message boxes: blank title, one text, buttons in the app's styles. */
 export async function alertBox(message: string, button: string): Promise<void> {
-  const alert = await alertController.create({ message, buttons: [button], cssClass: 'tov-alert' });
+  const alert = await alertController.create({ message, buttons: [button], cssClass: 'tov-alert', htmlAttributes: BOX_NAME });
   await alert.present();
   await alert.onDidDismiss();
 }
@@ -15,6 +21,7 @@ export async function confirmBox(message: string, confirm: string, cancel: strin
   const alert = await alertController.create({
     message,
     cssClass: 'tov-alert',
+    htmlAttributes: BOX_NAME,
     buttons: [
       { text: confirm, role: 'confirm', cssClass: 'alert-button-info' },
       { text: cancel, role: 'cancel', cssClass: 'alert-button-danger' },

@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronBack, close } from 'ionicons/icons';
 import { prefersReducedMotion } from './motion';
 import { viewStack } from './viewStack';
+import './views.css';
 
 defineModal();
 defineToolbar();
@@ -64,9 +65,15 @@ export interface ViewOptions {
 /** A full-page view of one feed entry: "Kembali" at the left, its title, and "Buka" at the right if it has a link to open. */
 export type DetailView = ViewOptions & { kind: 'detail' };
 
-function headerButton(label: string, icon: string | undefined, slot: 'start' | 'end', onClick: () => void): HTMLElement {
+/** One side of the header; an empty side holds the title in the middle as the main header does. */
+function headerSide(slot: 'start' | 'end', button?: HTMLElement): HTMLElement {
   const buttons = document.createElement('ion-buttons');
   buttons.slot = slot;
+  if (button) buttons.append(button);
+  return buttons;
+}
+
+function headerButton(label: string, icon: string | undefined, onClick: () => void): HTMLElement {
   const button = document.createElement('ion-button');
   if (icon) {
     const glyph = document.createElement('ion-icon');
@@ -78,8 +85,7 @@ function headerButton(label: string, icon: string | undefined, slot: 'start' | '
   if (label) button.append(label);
   else button.setAttribute('aria-label', 'Tutup');
   button.addEventListener('click', onClick);
-  buttons.append(button);
-  return buttons;
+  return button;
 }
 
 /** Opens a view over the main page and enters it into the page history. */
@@ -104,14 +110,10 @@ export async function openView(options: ViewOptions): Promise<void> {
   title.textContent = options.title;
   const close = (): Promise<void> => modal.dismiss().then(() => undefined);
   if (options.kind === 'detail') {
-    toolbar.append(headerButton('Kembali', 'chevron-back', 'start', () => void close()));
-    toolbar.append(title);
-    if (options.action) {
-      const { label, icon, onClick } = options.action;
-      toolbar.append(headerButton(label, icon, 'end', onClick));
-    }
+    const action = options.action && headerButton(options.action.label, options.action.icon, options.action.onClick);
+    toolbar.append(headerSide('start', headerButton('Kembali', 'chevron-back', () => void close())), title, headerSide('end', action));
   } else {
-    toolbar.append(title, headerButton('', 'close', 'end', () => void close()));
+    toolbar.append(headerSide('start'), title, headerSide('end', headerButton('', 'close', () => void close())));
   }
   header.append(toolbar);
   const content = document.createElement('ion-content');

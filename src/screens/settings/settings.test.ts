@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SETTING_KEYS } from '../../settings/store';
 import { fakePlatform } from '../../test/fakePlatform';
-import { PUSH_REFUSED_HELP, screen } from './settings';
+import { PUSH_REFUSED_HELP } from './pushHeld';
+import { screen } from './settings';
 
 /** The settings screen on a phone that answers `refused` for notifications; the defaults of a first run are stored. */
 function mount(refused: boolean) {
@@ -15,13 +16,16 @@ function mount(refused: boolean) {
   screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn() });
   const pushSwitch = root.querySelector<HTMLIonToggleElement>('#pushflag')!;
   const help = () => pushSwitch.closest('.setting-cell')!.querySelector('.setting-help')!.textContent;
-  return { fake, pushSwitch, help };
+  const held = root.querySelector<HTMLElement>('#pushflagHeld')!;
+  return { fake, pushSwitch, help, held };
 }
 
 describe('"Notifikasi" and the phone\'s permission', () => {
   it('refused: the switch shows off, cannot be moved, says why, and the stored choice is kept', async () => {
-    const { fake, pushSwitch, help } = mount(true);
-    await vi.waitFor(() => expect(help()).toBe(PUSH_REFUSED_HELP));
+    const { fake, pushSwitch, held } = mount(true);
+    await vi.waitFor(() => expect(held.textContent).toBe(PUSH_REFUSED_HELP));
+    expect(held.hidden).toBe(false);
+    expect(pushSwitch.getAttribute('aria-describedby')).toBe('pushflagHeld');
     expect(pushSwitch.checked).toBe(false);
     expect(pushSwitch.disabled).toBe(true);
     expect(fake.data.get(SETTING_KEYS.pushflag)).toBe('1');
@@ -29,9 +33,10 @@ describe('"Notifikasi" and the phone\'s permission', () => {
   });
 
   it('allowed: the switch shows the stored choice, usable, with its own help text', async () => {
-    const { pushSwitch, help } = mount(false);
+    const { pushSwitch, help, held } = mount(false);
     await vi.waitFor(() => expect(pushSwitch.disabled).toBe(false));
     expect(pushSwitch.checked).toBe(true);
     expect(help()).toBe('Terima notifikasi daripada TOV mobile.');
+    expect(held.hidden).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { componentOnReady } from '@ionic/core/components';
 import type { RangeChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
 import type { Screen, ScreenContext } from '../screen';
-import type { KeyValueStore } from '../../platform/platform';
+import type { KeyValueStore, Platform } from '../../platform/platform';
 import { checkConnection } from './checkConnection';
-import type { ConnectionName } from './checkConnection';
+import { PUSH_REFUSED_HELP, pushHeldReason } from './pushHeld';
 import { NEWS_LENGTH, SETTING_KEYS, isDragMenuOn, isExtLauncherOn, newsLengthOf, readsAsNumber } from '../../settings/store';
 import type { SettingName } from '../../settings/store';
 import './settings.css';
@@ -12,11 +13,6 @@ import './settings.css';
 defineToggle();
 defineRange();
 
-/** Connections on which notifications are not offered: none at all, one nobody can name, or one too slow. */
-const NO_PUSH_CONNECTIONS: readonly ConnectionName[] = ['NONE', 'UNKNOWN', 'CELL_2G'];
-
-/** Under "Notifikasi" while the phone refuses the app's notifications: only the phone's settings can allow them again. */
-export const PUSH_REFUSED_HELP = 'Notifikasi tidak dibenarkan untuk TOV Mobile. Benarkan dalam tetapan telefon untuk menerimanya.';
 
 type SwitchName = Exclude<SettingName, 'newsLength'>;
 
@@ -31,10 +27,10 @@ const SWITCH_ON: Readonly<Record<SwitchName, (store: KeyValueStore) => boolean>>
   pushflag: (store) => readsAsNumber(store.get(SETTING_KEYS.pushflag)) === 1,
 };
 
-const row = (control: string, help: string): string => `
+const row = (control: string, help: string, under = ''): string => `
     <ion-item class="setting-row" lines="full">
       <div class="setting-cell">
-        ${control}
+        ${control}${under}
         <p class="setting-help">${help}</p>
       </div>
     </ion-item>`;
@@ -48,7 +44,7 @@ const markup = `
   <ion-list>
     ${row(flipSwitch('extLauncher', 'Pelancar Luaran'), 'Untuk melancarkan panggilan dan navigasi untuk hotline dan direktori TOV.')}
     ${row(flipSwitch('dragMenu', 'Menu Seret'), 'Kemudahan buka menu dengan mengheret skin ke kanan.')}
-    ${row(flipSwitch('pushflag', 'Notifikasi'), 'Terima notifikasi daripada TOV mobile.')}
+    ${row(flipSwitch('pushflag', 'Notifikasi'), 'Terima notifikasi daripada TOV mobile.', '<p id="pushflagHeld" class="setting-held" hidden></p>')}
     ${row(
       `<ion-range id="newsLength" label="Berita" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin><span slot="end" id="newsLengthShown" class="range-shown" aria-hidden="true"></span></ion-range>`,
       'Bilangan siaran berita dimuat turun.',
@@ -56,22 +52,35 @@ const markup = `
   </ion-list>
 </div>`;
 
+/**
+ * The notification switch is held until the connection and the phone's
+ * permission are known, so it cannot be used in the moment before; then it
+ * stays held on a connection that does not allow it, or while the phone
+ * refuses the app's notifications, saying why under it, as its description
+ * for screen readers.
+ */
+function holdPushUnlessUsable(pushSwitch: HTMLIonToggleElement, note: HTMLElement, platform: Platform, signal: AbortSignal): void {
+  pushSwitch.disabled = true;
+  // Once the switch is ready: it takes aria attributes given before then for its own and drops them.
+  const ready = new Promise<void>((resolve) => componentOnReady(pushSwitch, resolve));
+  void Promise.all([checkConnection(platform), platform.platformName().catch(() => ''), platform.push.refused(), ready]).then(([name, platformName, refused]) => {
+    if (signal.aborted) return;
+    // The stored choice is kept for the day the phone allows notifications again.
+    if (refused) pushSwitch.checked = false;
+    const reason = refused ? PUSH_REFUSED_HELP : pushHeldReason(name, platformName);
+    pushSwitch.disabled = reason !== undefined;
+    if (reason === undefined) return;
+    note.textContent = reason;
+    note.hidden = false;
+    pushSwitch.setAttribute('aria-describedby', note.id);
+  });
+}
+
 function setup({ root, platform, signal }: ScreenContext): void {
   const { store } = platform;
   const control = <T extends HTMLElement>(id: SettingName): T => root.querySelector<T>('#' + id)!;
 
-  // Held until the connection and the phone's permission are known, so it cannot be used in the moment before.
-  const pushSwitch = control<HTMLIonToggleElement>('pushflag');
-  pushSwitch.disabled = true;
-  void Promise.all([checkConnection(platform), platform.push.refused()]).then(([name, refused]) => {
-    if (signal.aborted) return;
-    pushSwitch.disabled = refused || (name !== undefined && NO_PUSH_CONNECTIONS.includes(name));
-    // The stored choice is kept for the day the phone allows notifications again.
-    if (refused) {
-      pushSwitch.checked = false;
-      pushSwitch.closest('.setting-cell')!.querySelector('.setting-help')!.textContent = PUSH_REFUSED_HELP;
-    }
-  });
+  holdPushUnlessUsable(control<HTMLIonToggleElement>('pushflag'), root.querySelector<HTMLElement>('#pushflagHeld')!, platform, signal);
 
   // Setting a control here emits no change: only the user's own moves are written back.
   for (const name of Object.keys(SWITCH_ON) as SwitchName[]) {

@@ -1,0 +1,189 @@
+// @ts-check
+/**
+ * `npm run screenshots`: builds the app against a fresh demo agency service and
+ * writes a picture of every screen, a detail view, both dialogs and the menu,
+ * in Ionic's two modes and both colour schemes, at 390×844, into
+ * docs/screenshots/ as `<mode>-<scheme>-<shot>.png`.
+ *
+ * `takeScreenshots` is the part the test suite runs against its own build.
+ */
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { REPO_ROOT, buildApp } from '../demo/build.mjs';
+import { startDemoService } from '../demo/service.mjs';
+import { serveStatic } from '../demo/static.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {'md' | 'ios'} Mode */
+/** @typedef {'light' | 'dark'} Scheme */
+
+/**
+ * @typedef {object} Shot
+ * @property {string} name
+ * @property {string} [launch] the launch address's `screen` value that opens it
+ * @property {string} [menu] the menu entry that opens it
+ * @property {(page: Page) => Promise<void>} [then] what is done on the screen before the picture
+ * @property {string} ready what must be on the page before the picture
+ */
+
+export const OUT_DIR = path.join(REPO_ROOT, 'docs/screenshots');
+export const MODES = /** @type {const} */ (['md', 'ios']);
+export const SCHEMES = /** @type {const} */ (['light', 'dark']);
+/** The phone the app is laid out for, at one device pixel per CSS pixel: the files stay small. */
+const VIEWPORT = { width: 390, height: 844 };
+
+/** @param {string} selector @returns {(page: Page) => Promise<void>} */
+const tap = (selector) => async (page) => {
+  await page.locator(selector).first().click();
+};
+
+/** @type {readonly Shot[]} */
+export const SHOTS = [
+  // The ticker's headlines come three seconds after the screen shows.
+  { name: 'home', launch: 'main', ready: '#marqueeContent .marquee-headline' },
+  { name: 'tips', launch: 'tips', ready: '#articleList .feed-row' },
+  { name: 'hotline', menu: 'Hotline TOV', ready: '#hotlineList .hotline-row' },
+  { name: 'news', launch: 'news', ready: '#wrapper.in-view .feed-row' },
+  { name: 'media', launch: 'media', ready: '#articleList .feed-frame' },
+  { name: 'status', menu: 'Semakan ORVI', ready: '#txtNric' },
+  { name: 'links', menu: 'Pautan Bencana', ready: '#linkPage ion-button.hydrated' },
+  { name: 'directory', menu: 'Direktori TOV', ready: 'ion-accordion.hydrated' },
+  { name: 'info', menu: 'Info TOV', ready: '#lblInfrastructure *' },
+  { name: 'about', menu: 'Mengenai Saya', ready: '.panel' },
+  { name: 'settings', ready: '#settingPage ion-range.hydrated', then: tap('#btnSetting') },
+  // The news list slides in once laid out: a tap before that lands beside it.
+  { name: 'news-detail', launch: 'news', ready: '#articleNews1', then: tap('#wrapper.in-view .feed-row') },
+  {
+    name: 'hotline-dialog',
+    menu: 'Hotline TOV',
+    ready: '#hotlineDetailPage',
+    then: async (page) => page.locator('#hotlineList .hotline-row', { hasText: 'Johor' }).click(),
+  },
+  {
+    name: 'location-dialog',
+    menu: 'Direktori TOV',
+    ready: '#directoryDetailPage',
+    then: async (page) => {
+      await page.locator('ion-accordion.hydrated [slot="header"]').first().click();
+      await page.locator('ion-accordion .directory-row').first().click();
+    },
+  },
+  { name: 'menu', ready: '#appMenu.show-menu #menuList .menu-entry', then: tap('#menuLink') },
+];
+
+/** @param {Page} page @param {string} title */
+async function throughMenu(page, title) {
+  await page.locator('#menuLink').click();
+  await page.locator('#appMenu.show-menu').waitFor();
+  await page.locator('#menuList ion-item', { hasText: title }).click();
+  await page.locator('#appMenu.show-menu').waitFor({ state: 'detached' });
+  await page.waitForFunction((t) => document.querySelector('#pageTitle')?.textContent === t, title);
+}
+
+/**
+ * Until every animation that ends has ended (views, menu, screens), and the
+ * frames and pictures have loaded. The ticker runs for ever: it is stopped where
+ * its text begins, so the picture shows the words rather than wherever they were.
+ * @param {Page} page
+ */
+async function settle(page) {
+  await page.waitForFunction(() => {
+    // The views' and the menu's animations run inside the toolkit's shadow roots.
+    const roots = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
+    return roots.every((root) =>
+      root.getAnimations().every((a) => a.effect?.getComputedTiming().endTime === Infinity || a.playState !== 'running'),
+    );
+  });
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.evaluate(() => {
+    const track = document.querySelector('.marquee-track');
+    const [ticker] = track?.getAnimations() ?? [];
+    const timing = ticker?.effect?.getComputedTiming();
+    if (!track || !ticker || typeof timing?.duration !== 'number') return;
+    const band = track.parentElement?.clientWidth ?? 0;
+    ticker.pause();
+    ticker.currentTime = (timing.duration * Math.max(0, band - 12)) / track.scrollWidth;
+  });
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ appUrl: string, outDir: string, mode: Mode, scheme: Scheme, shots: readonly Shot[] }} options
+ * @returns {Promise<string[]>}
+ */
+async function shootSet(browser, { appUrl, outDir, mode, scheme, shots }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, colorScheme: scheme, locale: 'ms-MY', timezoneId: 'Asia/Kuala_Lumpur' });
+  /** @type {Error[]} */
+  const errors = [];
+  // A picture of a broken screen is no picture of the app.
+  context.on('weberror', (webError) => errors.push(webError.error()));
+  const written = [];
+  try {
+    for (const shot of shots) {
+      const page = await context.newPage();
+      // Ionic reads its mode from the address; the app's own launch parameter stands beside it.
+      const query = new URLSearchParams({ 'ionic:mode': mode, ...(shot.launch ? { screen: shot.launch } : {}) });
+      await page.goto(`${appUrl}/?${query.toString()}`);
+      await page.locator('#menuLink.hydrated').waitFor();
+      if (shot.menu) await throughMenu(page, shot.menu);
+      await shot.then?.(page);
+      await page.locator(shot.ready).first().waitFor();
+      await settle(page);
+      const file = path.join(outDir, `${mode}-${scheme}-${shot.name}.png`);
+      if (errors.length > 0) throw new Error(`${mode} ${scheme} ${shot.name}: ${errors.map((error) => error.message).join('; ')}`);
+      await page.screenshot({ path: file });
+      written.push(file);
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
+  return written;
+}
+
+/**
+ * Writes every shot in every mode and scheme of the app at `appUrl`, built
+ * against a demo service with its sample content; returns the files written.
+ * @param {{ appUrl: string, outDir?: string, modes?: readonly Mode[], schemes?: readonly Scheme[], shots?: readonly Shot[] }} options
+ * @returns {Promise<string[]>}
+ */
+export async function takeScreenshots({ appUrl, outDir = OUT_DIR, modes = MODES, schemes = SCHEMES, shots = SHOTS }) {
+  await mkdir(outDir, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const sets = modes.flatMap((mode) => schemes.map((scheme) => shootSet(browser, { appUrl, outDir, mode, scheme, shots })));
+    return (await Promise.all(sets)).flat();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The build goes to a folder of this run's own: a running `npm start` keeps serving dist/. */
+async function main() {
+  const buildDir = await mkdtemp(path.join(tmpdir(), 'tov-screenshots-'));
+  const service = await startDemoService();
+  try {
+    await buildApp({ serviceBase: service.url, outDir: buildDir });
+    const app = await serveStatic(buildDir);
+    try {
+      const files = await takeScreenshots({ appUrl: app.url });
+      console.log(`${files.length} screenshots in ${path.relative(process.cwd(), OUT_DIR) || '.'}`);
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await service.close();
+    await rm(buildDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
