@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { config } from '../config/config';
 import { httpGet, httpGetBytes, useTransport } from '../remote/http';
@@ -33,10 +33,8 @@ function nativeStack(replies: Record<string, Reply | Error>) {
   return { asked: () => asked.map((options) => options.url), options: () => asked };
 }
 
-beforeEach(() => vi.stubGlobal('location', new URL('https://localhost/')));
 afterEach(() => {
   useTransport((url, init) => fetch(url, init));
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -100,7 +98,7 @@ describe('the native stack: replies', () => {
     expect(stack.options()[0]).toMatchObject({ headers: { 'If-None-Match': '"v0"' }, responseType: 'arraybuffer' });
   });
 
-  it.each([
+  it.each<{ title: string; reply: Reply; status: number; body: string }>([
     // Both platforms parse a reply typed as JSON whatever was asked for.
     { title: 'a JSON reply, which comes parsed', reply: { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, url: '', data: { status: 'LULUS', nama: 'Siti' } }, status: 200, body: '{"status":"LULUS","nama":"Siti"}' },
     // Android reads an error status's body from the error stream, as text.
