@@ -12,21 +12,21 @@ const otherScheme = scheme === 'https:' ? 'http:' : 'https:';
 type Reply = HttpResponse & { error?: boolean };
 
 const base64 = (bytes: readonly number[]): string => btoa(String.fromCharCode(...bytes));
-const ok = (text: string, headers: Record<string, string> = {}): Reply => ({ status: 200, headers, url: '', data: btoa(text) });
+const ok = (text: string): Reply => ({ status: 200, headers: {}, url: '', data: btoa(text) });
 const redirect = (location: string, status = 302): Reply => ({ status, headers: { Location: location }, url: '', data: '' });
 
 /**
- * Plays the native stack: answers each address from `replies` (an address not
- * listed never answers, as a hung service does) and records what it was asked.
+ * Plays the native stack: answers each address from `replies` ('never' as a hung
+ * service does; one not listed as any other host would) and records what it was asked.
  */
-function nativeStack(replies: Record<string, Reply | Error>) {
+function nativeStack(replies: Record<string, Reply | Error | 'never'>) {
   const asked: HttpOptions[] = [];
   const plugin: NativeHttpPlugin = {
     request: vi.fn(async (options: HttpOptions) => {
       asked.push(options);
-      const reply = replies[options.url];
+      const reply = replies[options.url] ?? ok('dari luar');
       if (reply instanceof Error) throw reply;
-      return reply ?? new Promise<never>(() => undefined);
+      return reply === 'never' ? new Promise<never>(() => undefined) : reply;
     }),
   };
   useTransport(createNativeFetch(plugin));
@@ -120,7 +120,7 @@ describe('the native stack: replies', () => {
 
 describe('the native stack: the page stops waiting', () => {
   it('at once when the caller aborts, though the native request runs on', async () => {
-    const stack = nativeStack({});
+    const stack = nativeStack({ [SERVICE]: 'never' });
     const controller = new AbortController();
     const outcome = httpGet(SERVICE, { signal: controller.signal });
     await vi.waitFor(() => expect(stack.asked()).toEqual([SERVICE]));
@@ -130,7 +130,7 @@ describe('the native stack: the page stops waiting', () => {
 
   it('when the timeout passes', async () => {
     vi.useFakeTimers();
-    nativeStack({});
+    nativeStack({ [SERVICE]: 'never' });
     const outcome = httpGet(SERVICE, { timeoutMs: 30_000 });
     await vi.advanceTimersByTimeAsync(30_000);
     await expect(outcome).resolves.toEqual({ kind: 'failure', message: 'no reply within 30 s' });
