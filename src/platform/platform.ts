@@ -109,7 +109,7 @@ export interface CopyStore {
   remove(name: string): Promise<void>;
 }
 
-/** What the app's requests carry: a GET's headers, its abort signal, and no cookies or cache. */
+/** What the app's requests carry: a GET's headers and abort signal, and asked for without cookies or cache. */
 export interface HttpGetInit {
   headers?: Record<string, string>;
   signal: AbortSignal;
@@ -162,12 +162,13 @@ export interface Platform {
   currentPosition(request: PositionRequest): Promise<PositionResult>;
 
   /**
-   * The HTTP stack every request to the service goes through, called as `fetch`
-   * is; a GET only. `response.url` is where the reply came from. Browser:
+   * The HTTP stack the feeds, texts and status checks are fetched through, called
+   * as `fetch` is; GETs only. `response.url` is where the reply came from. Browser:
    * `window.fetch`, which follows any redirect (the Content-Security-Policy keeps
    * it to the service). Phone: the native HTTP stack, which no such policy limits:
-   * it follows a redirect only within the origin asked for, and fails the request
-   * on one to another.
+   * it follows a redirect only within the origin asked for and fails the request
+   * on one to another; it takes the headers and the signal, and keeps cookies
+   * (and on iOS its cache) as the system's stack does.
    */
   fetch(url: string, init: HttpGetInit): Promise<Response>;
 
