@@ -12,8 +12,12 @@ const config: CapacitorConfig = {
     minWebViewVersion: 89,
   },
   plugins: {
-    // Requests go through the phone's own HTTP stack: the agency's service need not send CORS headers.
-    CapacitorHttp: { enabled: true },
+    // Requests go through the phone's own HTTP stack (the agency's service need not send CORS headers),
+    // but as calls of the plugin (src/platform/nativeHttp.ts), never through the patched fetch: that one
+    // follows redirects natively where the page cannot see them, and would take any other request off
+    // the Content-Security-Policy's watch. Off, the local server's proxy for it is closed too.
+    // Checked in scripts/nativeProjects.test.ts.
+    CapacitorHttp: { enabled: false },
   },
 };
 

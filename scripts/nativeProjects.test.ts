@@ -150,6 +150,11 @@ describe('privacy and backup', () => {
     expect(capacitorConfig.server?.cleartext).not.toBe(true);
   });
 
+  it('requests reach the native HTTP stack only as the app\'s own calls: the patched fetch and its local proxy are off', () => {
+    // Left on, it would follow redirects natively where no check sees them (src/platform/nativeHttp.ts).
+    expect(capacitorConfig.plugins?.CapacitorHttp).toEqual({ enabled: false });
+  });
+
   it('iOS: the privacy manifest is in the app and gives the reason for UserDefaults', () => {
     const manifestFile = `${IOS_APP}/PrivacyInfo.xcprivacy`;
     const privacy = plist(manifestFile);

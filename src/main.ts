@@ -13,6 +13,7 @@ import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
 import { choosePlatform } from './platform/choose';
 import { carryOverPushRecord, isDragMenuOn } from './settings/store';
+import { useTransport } from './remote/http';
 
 // No mode is set: Ionic draws iOS mode on iPhones and iPads and Material Design
 // everywhere else, as people on each expect, and reads `?ionic:mode=ios` from
@@ -30,6 +31,7 @@ async function start(): Promise<void> {
   const boxes = cachedImport(() => import('./ui/alerts'));
   // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.
   const platform = await choosePlatform(async (message) => (await boxes()).confirmBox(message, 'Buka', 'Tutup'));
+  useTransport(platform.fetch);
   carryOverPushRecord(platform.store);
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
   platform.onDeviceReady(() => void boxes());

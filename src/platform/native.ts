@@ -9,6 +9,7 @@ import { blanksEscaped, isHandOffAllowed } from './platform';
 import type { Platform, UrlTarget } from './platform';
 import type { InAppAlert } from './pushAlert';
 import { createNativeCopies } from './nativeCopies';
+import { createNativeFetch } from './nativeHttp';
 import { createNativePush } from './nativePush';
 import { reportTo } from './report';
 import { socialShareUrl } from './socialShare';
@@ -89,6 +90,7 @@ export async function createNativePlatform(alert: InAppAlert): Promise<Platform>
       }
     },
     currentPosition: (request) => nativeCurrentPosition(request),
+    fetch: createNativeFetch(),
     async messageBox(text) {
       try {
         await Dialog.alert({ title: '', message: text });

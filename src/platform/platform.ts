@@ -109,6 +109,14 @@ export interface CopyStore {
   remove(name: string): Promise<void>;
 }
 
+/** What the app's requests carry: a GET's headers and abort signal, and asked for without cookies or cache. */
+export interface HttpGetInit {
+  headers?: Record<string, string>;
+  signal: AbortSignal;
+  credentials: 'omit';
+  cache: 'no-store';
+}
+
 export interface Platform {
   /** Runs `handler` once when device services are usable. Browser: once, after the page's `load`. */
   onDeviceReady(handler: () => void): void;
@@ -152,6 +160,17 @@ export interface Platform {
    * counts towards the time.
    */
   currentPosition(request: PositionRequest): Promise<PositionResult>;
+
+  /**
+   * The HTTP stack the feeds, texts and status checks are fetched through, called
+   * as `fetch` is; GETs only. `response.url` is where the reply came from. Browser:
+   * `window.fetch`, which follows any redirect (the Content-Security-Policy keeps
+   * it to the service). Phone: the native HTTP stack, which no such policy limits:
+   * it follows a redirect only within the origin asked for and fails the request
+   * on one to another; it takes the headers and the signal, and keeps cookies
+   * (and on iOS its cache) as the system's stack does.
+   */
+  fetch(url: string, init: HttpGetInit): Promise<Response>;
 
   /** The plain system message box; resolves when it is closed. Browser: `window.alert`. */
   messageBox(text: string): Promise<void>;

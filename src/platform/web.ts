@@ -99,6 +99,7 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
       return Promise.resolve(true);
     },
     currentPosition: (request) => webCurrentPosition(win, request),
+    fetch: (url, init) => win.fetch(url, init),
     messageBox(text) {
       win.alert(text);
       return Promise.resolve();

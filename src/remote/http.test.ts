@@ -93,17 +93,14 @@ describe('httpGet: a body past MAX_BODY_BYTES', () => {
   });
 });
 
-/**
- * A reply as Capacitor's patched fetch makes it on the phone: built in the page,
- * with the address the native stack ended at copied onto `url` (native-bridge.js).
- */
+/** A reply made in the page with the address it came from on `url`, as the phone's HTTP stack makes it (nativeHttp.ts). */
 function nativeReply(body: string, finalUrl: string): Response {
   const response = new Response(body, { status: 200 });
   Object.defineProperty(response, 'url', { value: finalUrl });
   return response;
 }
 
-/** A GET answered through the native stack's proxy on the app's own local server. */
+/** An answer from the local proxy of Capacitor's patched fetch, switched off (capacitor.config.ts): it hides where a redirect went. */
 const proxied = (address: string) => `https://localhost/_capacitor_http_interceptor_?u=${encodeURIComponent(address)}`;
 
 describe('httpGet keeps to the service', () => {
@@ -131,9 +128,8 @@ describe('httpGet keeps to the service', () => {
     { title: 'a redirect to another host', reply: () => nativeReply('dari luar', 'https://elsewhere.example/feed'), from: 'https://elsewhere.example' },
     { title: 'a redirect to a look-alike host', reply: () => nativeReply('dari luar', `${scheme}//${host}.evil/feed`), from: `${scheme}//${host}.evil` },
     { title: 'a redirect that drops to another scheme', reply: () => nativeReply('x', `${scheme === 'https:' ? 'http:' : 'https:'}//${host}/feed`), from: `${scheme === 'https:' ? 'http:' : 'https:'}//${host}` },
-    { title: 'a proxied reply from another page than the app\'s own', reply: () => nativeReply('x', `https://elsewhere.example/_capacitor_http_interceptor_?u=${encodeURIComponent(SERVICE)}`), from: 'https://elsewhere.example' },
+    { title: 'a reply through the native stack\'s local proxy', reply: () => nativeReply('x', proxied(SERVICE)), from: 'https://localhost' },
   ])('treats $title as a failure and does not read the body', async ({ reply, from }) => {
-    vi.stubGlobal('location', new URL('https://localhost/'));
     const response = reply();
     vi.stubGlobal('fetch', vi.fn(async () => response));
     await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'failure', message: `reply from outside the service (${from})` });
@@ -143,10 +139,8 @@ describe('httpGet keeps to the service', () => {
   it.each([
     { title: 'the push channel', url: `${config.serviceBase}/push/events?client=ab12&app=x`, reply: (url: string) => nativeReply('ok', url) },
     { title: 'a redirect within the service', url: SERVICE, reply: () => nativeReply('ok', `${config.serviceBase}/mobile/rss/news?v=2`) },
-    { title: 'a GET through the native proxy', url: SERVICE, reply: (url: string) => nativeReply('ok', proxied(url)) },
     { title: 'a reply made in the page, with no address', url: SERVICE, reply: () => new Response('ok') },
   ])('reads $title', async ({ url, reply }) => {
-    vi.stubGlobal('location', new URL('https://localhost/'));
     vi.stubGlobal('fetch', vi.fn(async (requested: string) => reply(requested)));
     await expect(httpGet(url)).resolves.toEqual({ kind: 'reply', status: 200, body: 'ok' });
   });

@@ -1,3 +1,4 @@
+import type { Platform } from '../platform/platform';
 import { isServiceAddress, replyRefusal } from './serviceAddress';
 
 /** A hung service must not keep a load (or the status check's busy screen) open forever. */
@@ -33,13 +34,21 @@ export interface GetOptions {
   timeoutMs?: number;
 }
 
+/** The HTTP stack requests go through: the page's own until the platform's is set. */
+let transport: Platform['fetch'] = (url, init) => fetch(url, init);
+
+/** Sends every later request through `platformFetch`; called once, as soon as the platform is chosen. */
+export function useTransport(platformFetch: Platform['fetch']): void {
+  transport = platformFetch;
+}
+
 /** A body's bytes as UTF-8, as `Response.text()` reads them. */
 export const utf8Text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
 
 /**
  * The body, read as it streams in and refused once it passes `limit` (or
  * announces it will), so a huge one is never held whole. The phone's HTTP stack
- * reaches the page as a streamed reply too, through the web view's own fetch.
+ * hands a body over whole, but one past the limit still goes no further.
  * What is left unread is cancelled by the caller.
  */
 async function readBody(response: Response, limit: number): Promise<Uint8Array | undefined> {
@@ -79,7 +88,7 @@ export async function httpGetBytes(url: string, { headers, signal, timeoutMs = R
   const stop = (): void => controller.abort();
   signal?.addEventListener('abort', stop, { once: true });
   try {
-    const response = await fetch(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
+    const response = await transport(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
     const refused = replyRefusal(response);
     if (refused) return { kind: 'failure', message: refused };
     const bytes = await readBody(response, MAX_BODY_BYTES);

@@ -3,15 +3,9 @@ import { config } from '../config/config';
 /**
  * Where the app may send a request, and which replies it may read. On the phone
  * requests go through the native HTTP stack, which no Content-Security-Policy
- * limits and which follows redirects anywhere: this is the only fence there.
+ * limits: this, and its following redirects only within the origin asked for
+ * (src/platform/nativeHttp.ts), is the only fence there.
  */
-
-/**
- * Capacitor's native HTTP answers a GET through the app's own local server under
- * this path, with the real address in `u`
- * (@capacitor/android and @capacitor/ios, native-bridge.js, `createProxyUrl`).
- */
-const NATIVE_PROXY_PATH = '/_capacitor_http_interceptor_';
 
 function parse(url: string): URL | undefined {
   try {
@@ -35,16 +29,6 @@ export function isServiceAddress(url: string, base: string = config.serviceBase)
   return address.pathname === service.pathname || address.pathname.startsWith(root);
 }
 
-/** The address a reply really came from: the native stack's local proxy stands for the address it fetched. */
-function replyAddress(replyUrl: string): string {
-  const reply = parse(replyUrl);
-  const page = globalThis.location;
-  if (reply && page && reply.protocol === page.protocol && reply.host === page.host && reply.pathname === NATIVE_PROXY_PATH) {
-    return reply.searchParams.get('u') ?? '';
-  }
-  return replyUrl;
-}
-
 /**
  * Why a reply may not be read, or undefined when it came from the service: after a
  * redirect `response.url` names where the reply came from. An empty url says
@@ -52,8 +36,7 @@ function replyAddress(replyUrl: string): string {
  */
 export function replyRefusal(response: Pick<Response, 'url'>, base: string = config.serviceBase): string | undefined {
   if (response.url === '') return undefined;
-  const address = replyAddress(response.url);
-  const from = parse(address);
+  const from = parse(response.url);
   const service = parse(base);
   if (from && service && from.origin === service.origin && from.username === '' && from.password === '') return undefined;
   return `reply from outside the service (${from ? from.origin : 'an unreadable address'})`;

@@ -23,6 +23,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     shareTo: vi.fn(async () => true),
     // A device without location unless a test gives it one.
     currentPosition: vi.fn(async (_request: PositionRequest): Promise<PositionResult> => ({ failure: 'unavailable' })),
+    // No network in unit tests: a request that reaches here fails as fetch does offline.
+    fetch: vi.fn(async (): Promise<Response> => Promise.reject(new TypeError('Failed to fetch'))),
     messageBox: vi.fn(async () => undefined),
     log: vi.fn((line: string) => void logs.push(line)),
     store,
