@@ -10,10 +10,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A fetch that never answers until its signal aborts, as a hung service does. */
+/** A fetch that never answers until its signal aborts, as a hung service does; like fetch, it refuses a signal aborted already. */
 const hangingFetch = vi.fn(
   (_url: string, init: RequestInit) =>
-    new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    new Promise<Response>((_resolve, reject) => {
+      const aborted = (): void => reject(new DOMException('aborted', 'AbortError'));
+      if (init.signal?.aborted) aborted();
+      init.signal?.addEventListener('abort', aborted);
+    }),
 );
 
 describe('httpGet', () => {
@@ -41,9 +45,14 @@ describe('httpGet', () => {
     await expect(outcome).resolves.toEqual({ kind: 'failure', message: 'no reply within 30 s' });
   });
 
-  it('ends at once when the caller aborts', async () => {
+  it.each([
+    { title: 'while it waits', before: false },
+    { title: 'before it starts (a screen already left)', before: true },
+  ])('ends at once when the caller aborts $title', async ({ before }) => {
+    vi.useFakeTimers();
     vi.stubGlobal('fetch', hangingFetch);
     const controller = new AbortController();
+    if (before) controller.abort();
     const outcome = httpGet(SERVICE, { signal: controller.signal });
     controller.abort();
     await expect(outcome).resolves.toMatchObject({ kind: 'failure' });

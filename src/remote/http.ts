@@ -87,6 +87,8 @@ export async function httpGetBytes(url: string, { headers, signal, timeoutMs = R
   }, timeoutMs);
   const stop = (): void => controller.abort();
   signal?.addEventListener('abort', stop, { once: true });
+  // A signal aborted before the call sends no event: its screen is gone already.
+  if (signal?.aborted) stop();
   try {
     const response = await transport(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
     const refused = replyRefusal(response);
