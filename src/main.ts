@@ -13,6 +13,7 @@ import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
 import { choosePlatform } from './platform/choose';
 import { carryOverPushRecord, isDragMenuOn } from './settings/store';
+import { savedCopies } from './remote/copies';
 
 initialize({
   mode: 'md',
@@ -28,6 +29,8 @@ async function start(): Promise<void> {
   const boxes = cachedImport(() => import('./ui/alerts'));
   // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.
   const platform = await choosePlatform(async (message) => (await boxes()).confirmBox(message, 'Buka', 'Tutup'));
+  // Read while the first screen is built, not before it: a feed screen shown before they are here looks again.
+  void savedCopies.attach(platform.copies, platform.log);
   carryOverPushRecord(platform.store);
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
   platform.onDeviceReady(() => void boxes());

@@ -19,6 +19,7 @@ describe('httpGet', () => {
     await expect(httpGet('https://x.test/a', { headers: { 'Content-Type': 'application/json' } })).resolves.toEqual({
       kind: 'reply',
       status: 404,
+      headers: expect.any(Headers),
       body: '<h1>Not found</h1>',
     });
     expect(fetch.mock.calls[0]).toMatchObject(['https://x.test/a', { credentials: 'omit', headers: { 'Content-Type': 'application/json' } }]);
@@ -34,7 +35,7 @@ describe('httpGet', () => {
     vi.stubGlobal('fetch', hangingFetch);
     const outcome = httpGet('https://x.test/a', { timeoutMs: 30_000 });
     await vi.advanceTimersByTimeAsync(30_000);
-    await expect(outcome).resolves.toEqual({ kind: 'failure', message: 'no reply within 30 s' });
+    await expect(outcome).resolves.toEqual({ kind: 'failure', message: 'no reply within 30 s', timedOut: true });
   });
 
   it('ends at once when the caller aborts', async () => {
