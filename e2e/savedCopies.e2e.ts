@@ -34,6 +34,10 @@ async function openFromMenu(page: Page, label: string): Promise<void> {
   await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
 }
 
+/** Whether the control is a touch target of at least 44 × 44 px. */
+const bigEnough = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => el.getBoundingClientRect().width >= 44 && el.getBoundingClientRect().height >= 44);
+
 /** What `read` gives once two readings in a row agree: a scroll has come to rest. */
 async function settled<T>(read: () => Promise<T>): Promise<T> {
   let last = await read();
@@ -169,6 +173,7 @@ describe('saved copies of the feeds', () => {
     expect(before[1]).toBeLessThan(unscrolled[1]);
     await page.locator('#btnNewer').waitFor({ timeout: 10_000 });
     expect(await page.locator('#btnNewer').textContent()).toBe('Papar terkini');
+    expect(await bigEnough(page, '#btnNewer')).toBe(true);
     expect(await place()).toEqual(before);
     await page.locator('#btnNewer').click();
     await expect.poll(() => rowTitles(page).then((titles) => titles[0])).toBe('Baru 1');
@@ -181,6 +186,7 @@ describe('saved copies of the feeds', () => {
     await page.locator('#btnRetry').waitFor();
     expect(await status(page).textContent()).toBe(FAILED);
     expect(await page.locator('#btnRetry').textContent()).toBe('Cuba Lagi');
+    expect(await bigEnough(page, '#btnRetry')).toBe(true);
     expect(await page.locator('.feed-loading').count()).toBe(0);
 
     await overrideFeed('tips', items(2, 'Semula'), { delayMs: 1000 });
