@@ -204,7 +204,11 @@ describe('Feed.load: failures end in one error result', () => {
     expect(logs).toEqual([]);
   });
 
-  it('a service that never answers ends in code 0 after 30 s', async () => {
+  it.each([
+    { title: 'a plain load', validators: undefined },
+    // The service is there, and overwhelmed: asking again at once would only add to its load.
+    { title: 'a conditional one, not asked again', validators: { etag: '"v1"' } },
+  ])('a service that never answers ends in code 0 after 30 s: $title', async ({ validators }) => {
     vi.useFakeTimers();
     const hanging = vi.fn(
       (_url: string, init: RequestInit) =>
@@ -212,11 +216,12 @@ describe('Feed.load: failures end in one error result', () => {
     );
     vi.stubGlobal('fetch', hanging);
     const results: FeedResult[] = [];
-    new Feed(URL_NEWS).load((result) => results.push(result));
+    new Feed(URL_NEWS, { validators }).load((result) => results.push(result));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(results).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(results).toEqual([{ kind: 'error', error: { code: 0, message: 'no reply within 30 s' } }]);
+    expect(hanging).toHaveBeenCalledTimes(1);
   });
 
   it('an aborted load never calls back, even when the reply was already on its way', async () => {
@@ -266,20 +271,6 @@ describe('Feed.load: asking whether the saved copy is still current', () => {
     expect(headersSent(fetch, 1)).toBeUndefined();
     expect(results).toMatchObject([{ kind: 'feed' }]);
     expect(logs[0]).toBe('conditional request failed (TypeError: Failed to fetch): asked again without validators');
-  });
-
-  it('one that timed out is not asked again: the service is there, and overwhelmed', async () => {
-    vi.useFakeTimers();
-    const fetch = vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    );
-    vi.stubGlobal('fetch', fetch);
-    const results: FeedResult[] = [];
-    new Feed(URL_NEWS, { validators: V1 }).load((result) => results.push(result));
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(results).toEqual([{ kind: 'error', error: { code: 0, message: 'no reply within 30 s' } }]);
-    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
 
