@@ -132,11 +132,12 @@ describe('saved copies of the feeds', () => {
     await expect.poll(() => page.locator('#articleTips1 .detail-title').textContent()).toBe('Baru 1');
   });
 
-  it('the refresh asks the service whether the copy changed; its 304 keeps the very rows and takes the line away', async () => {
+  it('the refresh asks the service whether the copy changed; its 304 renders nothing again, the rows and their line staying', async () => {
     await overrideFeed('tips', items(3, 'Sama'));
     const { page } = await open({ query: '?screen=tips' });
     await expect.poll(() => rowTitles(page)).toHaveLength(3);
-    const { validators } = await storedCopy(page, 'feed.tips');
+    const copy = await storedCopy(page, 'feed.tips');
+    const { validators } = copy;
 
     // The same body, so the same validators: the service answers 304, held back long enough to mark a row first.
     await overrideFeed('tips', items(3, 'Sama'), { delayMs: 1500 });
@@ -146,7 +147,9 @@ describe('saved copies of the feeds', () => {
     await page.locator('#articleList .feed-row').first().evaluate((row) => (row.dataset.e2eMark = 'copy'));
     expect(await status(page).textContent()).toMatch(/^Salinan tersimpan: /);
     expect((await reply).status()).toBe(304);
-    await expect.poll(() => status(page).count()).toBe(0);
+    // Renewed: the copy counts as fetched now.
+    await expect.poll(async () => (await storedCopy(page, 'feed.tips')).fetchedAt).toBeGreaterThan(copy.fetchedAt);
+    expect(await status(page).textContent()).toBe(lineFor(copy.fetchedAt));
     expect(await page.locator('#articleList .feed-row').first().getAttribute('data-e2e-mark')).toBe('copy');
     expect(await rowTitles(page)).toEqual(['Sama 1', 'Sama 2', 'Sama 3']);
 

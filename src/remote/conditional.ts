@@ -9,6 +9,9 @@ export function conditionalHeaders(validators: Validators | undefined): Record<s
   return { ...(etag ? { 'If-None-Match': etag } : {}), ...(since ? { 'If-Modified-Since': since } : {}) };
 }
 
+/** Whether a load with `validators` asks a question: only then may its answer be a 304. */
+export const asks = (validators: Validators | undefined): boolean => Object.keys(conditionalHeaders(validators)).length > 0;
+
 /** What a reply says about itself, as far as it can be sent back next time. */
 export const replyValidators = (headers: Headers): Validators =>
   readValidators({ etag: headers.get('ETag'), lastModified: headers.get('Last-Modified') });
@@ -31,9 +34,8 @@ export async function askIfChanged<T extends HttpBytes | HttpOutcome>(
   get: (headers: Record<string, string> | undefined) => Promise<T>,
   { signal, log }: { signal?: AbortSignal; log?: (line: string) => void } = {},
 ): Promise<Asked<T>> {
-  const headers = conditionalHeaders(validators);
-  if (Object.keys(headers).length === 0) return { outcome: await get(undefined), conditional: false };
-  const outcome = await get(headers);
+  if (!asks(validators)) return { outcome: await get(undefined), conditional: false };
+  const outcome = await get(conditionalHeaders(validators));
   if (outcome.kind !== 'failure' || outcome.timedOut || signal?.aborted) return { outcome, conditional: true };
   log?.(`conditional request failed (${outcome.message}): asked again without validators`);
   return { outcome: await get(undefined), conditional: false };

@@ -1,6 +1,6 @@
 import { MAX_BODY_BYTES, httpGetBytes, utf8Text } from './http';
 import type { HttpBytes } from './http';
-import { askIfChanged, replyValidators } from './conditional';
+import { asks, askIfChanged, replyValidators } from './conditional';
 import { ENTRY_FIELDS } from './copies';
 import type { Validators } from './copies';
 import { startConverter } from './convert';
@@ -81,7 +81,8 @@ export class Feed {
 
   private async fetchResult(): Promise<FeedResult | undefined> {
     const { log, signal, validators } = this.options;
-    const converter = startConverter(signal);
+    // A question is mostly answered 304, which needs no reader: its worker is started only for a body.
+    const early = asks(validators) ? undefined : startConverter(signal);
     // Without a copy, no extra headers: a plain GET needs no preflight from the web view.
     const { outcome, conditional } = await askIfChanged(validators, (headers) => httpGetBytes(this.url, { headers, signal }), {
       signal,
@@ -89,15 +90,15 @@ export class Feed {
     });
     if (signal?.aborted) return undefined;
     if (outcome.kind === 'reply' && outcome.status === 304) {
-      converter.stop();
+      early?.stop();
       if (!conditional) return { kind: 'error', error: { code: 304, message: 'a 304 to a request that asked with no validators' } };
       return { kind: 'notModified', validators: replyValidators(outcome.headers) };
     }
     if (outcome.kind !== 'reply' || outcome.status !== 200) {
-      converter.stop();
+      early?.stop();
       return { kind: 'error', error: failure(outcome) };
     }
-    const converted = await converter.convert({ bytes: outcome.bytes, contentType: outcome.headers.get('Content-Type') ?? '', address: this.url });
+    const converted = await (early ?? startConverter(signal)).convert({ bytes: outcome.bytes, contentType: outcome.headers.get('Content-Type') ?? '', address: this.url });
     if (!converted) return undefined;
     if (converted.kind === 'problem') return { kind: 'error', error: { code: outcome.status, message: converted.problem } };
     for (const line of converted.skipped) log?.(() => line);

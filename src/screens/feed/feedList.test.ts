@@ -145,13 +145,19 @@ describe('initialize: the saved copy first, then the reply', () => {
   });
 
   it.each([
-    { title: 'a 304', answer: notModified },
-    { title: 'a reply of the same entries', answer: () => reply(feed(2, 'Lama')) },
-  ])('$title keeps the very rows on screen and takes the line away', async ({ answer }) => {
-    const tips = await opened(feed(2, 'Lama'), answer);
+    { title: 'a 304 keeps the very rows and their line: nothing is rendered again', answer: notModified, reload: false, line: savedCopyLine(SAVED_AT) },
+    { title: 'so does a reply of the same entries', answer: () => reply(feed(2, 'Lama')), reload: false, line: savedCopyLine(SAVED_AT) },
+    { title: 'a 304 to a reload the person asked for takes the line away', answer: notModified, reload: true, line: undefined },
+  ])('$title', async ({ answer, reload, line }) => {
+    const tips = await opened(feed(2, 'Lama'), ...(reload ? [notModified, answer] : [answer]));
     tips.screen.initialize('tips');
     const first = tips.root.querySelector('.feed-row');
-    await vi.waitFor(() => expect(tips.status()).toBeUndefined());
+    await vi.waitFor(() => expect(tips.fetch).toHaveBeenCalledTimes(1));
+    await settled();
+    if (reload) tips.screen.reload('tips');
+    await vi.waitFor(() => expect(tips.fetch).toHaveBeenCalledTimes(reload ? 2 : 1));
+    await settled();
+    expect(tips.status()).toBe(line);
     expect(tips.root.querySelector('.feed-row')).toBe(first);
     expect(tips.titles()).toEqual(['Lama 1', 'Lama 2']);
   });

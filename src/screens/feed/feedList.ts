@@ -246,10 +246,10 @@ export function createFeedScreen({ root, platform, signal, copies = savedCopies 
 
   /**
    * The entries of a reply. None leave the rows as they were, only the cloud
-   * goes. Rows equal to them stay as they are; only the saved-copy line goes.
-   * Other rows are replaced, unless they are a saved copy the person is
-   * reading: then the new rows wait behind a button beside the line, and the
-   * rows under their finger stay where they are.
+   * goes. Rows equal to them stay as they are, and so does the saved-copy line
+   * unless the person asked for the load. Other rows are replaced, unless they
+   * are a saved copy the person is reading: then the new rows wait behind a
+   * button beside the line, and the rows under their finger stay where they are.
    */
   function arrived(entries: readonly FeedEntry[], rssType: FeedType, asked: boolean): void {
     if (entries.length === 0) {
@@ -260,8 +260,11 @@ export function createFeedScreen({ root, platform, signal, copies = savedCopies 
     const next = limited(entries, rssType);
     const wasCopy = source === 'copy';
     if (source !== undefined && sameEntries(onScreen, next)) {
+      // Nothing is rendered again, the line included: it goes with the rows it is about, or when the person asked.
+      if (!asked) return;
       source = 'reply';
-      return heading.clear(wasCopy && touched);
+      // Its room stays: the rows moving up would be a whole screen laid out and painted again, and a jump under the eye.
+      return heading.clear(wasCopy);
     }
     if (wasCopy && touched && !asked) return heading.newer(() => arrived(next, rssType, true));
     source = 'reply';
