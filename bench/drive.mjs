@@ -60,18 +60,18 @@ async function menuSettled(page, open) {
  * screen got ("empty": a screen with no markup yet).
  * @param {Page} page
  * @param {MenuEntry} entry
- * @param {{ acceptEmpty?: boolean }} [options]
+ * @param {{ acceptEmpty?: boolean, needs?: string }} [options] needs: shown only once an element matching it is on screen
  * @returns {Promise<{ ms: number | null, state: string }>}
  */
-export async function switchTo(page, entry, { acceptEmpty = false } = {}) {
+export async function switchTo(page, entry, { acceptEmpty = false, needs } = {}) {
   await page.locator('#menuLink').tap();
   await menuSettled(page, true);
   await page.evaluate(
-    ({ label, acceptEmpty }) => {
+    ({ label, acceptEmpty, needs }) => {
       const w = /** @type {BenchWindow} */ (/** @type {unknown} */ (window));
-      w.__benchTap = w.__bench.armTap(label, { acceptEmpty });
+      w.__benchTap = w.__bench.armTap(label, { acceptEmpty, needs });
     },
-    { label: entry.label, acceptEmpty },
+    { label: entry.label, acceptEmpty, needs },
   );
   await page.locator('#menuList ion-item').nth(entry.index).tap();
   const result = await page.evaluate(() => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).__benchTap);

@@ -126,10 +126,11 @@ export function installProbes({ ready }) {
     /**
      * Until the next click: click → the frame that shows the screen titled `title`.
      * @param {string} title
-     * @param {{ acceptEmpty?: boolean, timeoutMs?: number }} [options] acceptEmpty: a screen without markup counts as shown
+     * @param {{ acceptEmpty?: boolean, timeoutMs?: number, needs?: string }} [options] acceptEmpty: a screen without
+     *   markup counts as shown; needs: the screen counts as shown only once an element matching this is visible in it
      * @returns {Promise<{ ms: number | null, state: string }>}
      */
-    armTap(title, { acceptEmpty = false, timeoutMs = 5000 } = {}) {
+    armTap(title, { acceptEmpty = false, timeoutMs = 5000, needs } = {}) {
       const oldRoot = document.querySelector('#content > .screen');
       return new Promise((resolve) => {
         document.addEventListener(
@@ -139,7 +140,9 @@ export function installProbes({ ready }) {
             let state = '';
             const done = () => {
               state = screenState(title, oldRoot);
-              return state === 'shown' || (acceptEmpty && state === 'empty');
+              const needed = needs === undefined || [...document.querySelectorAll(`#content > .screen ${needs}`)].some(visible);
+              if (state === 'shown' && !needed) state = 'without ' + needs;
+              return (state === 'shown' && needed) || (acceptEmpty && state === 'empty');
             };
             void paintedWhen(done, timeoutMs).then((end) => resolve({ ms: end === null ? null : end - start, state }));
           },

@@ -165,3 +165,27 @@ export function memoryRows(m) {
     { figure: 'DOM nodes: after 100 switches − after 5', unit: 'nodes', samples: m.runs.map((r) => r.late.nodes - r.early.nodes), budget: { max: 0, label: 'same count' } },
   ];
 }
+
+/**
+ * @param {import('./figures/saved.mjs').SavedResult} s
+ * @returns {Row[]}
+ */
+export function savedRows(s) {
+  const counted = s.notModified.filter((r) => r.workMs !== null);
+  const statuses = [...new Set(s.notModified.map((r) => r.status))].join(', ');
+  const rerendered = s.notModified.filter((r) => r.rerendered).length;
+  const lineStayed = s.notModified.filter((r) => !r.lineGone).length;
+  const tapNote = s.missing ?? (s.misses.length ? `${s.misses.length} rounds not shown (${[...new Set(s.misses)].join('; ')})` : 'the refresh held back: the frame shows the copy alone');
+  return [
+    { figure: 'saved copy: menu → "Tips Kecemasan" rows painted', unit: 'ms', samples: s.tipsMs, budget: { max: 100, label: '≤ 100 ms' }, note: tapNote },
+    { figure: 'saved copy: menu → "Pautan Bencana" shown, same rounds', unit: 'ms', samples: s.linksMs, budget: undefined },
+    { figure: 'saved copy: tips rows ÷ links (per round)', unit: '×', samples: pairwise(s.tipsMs, s.linksMs), budget: { max: 1.1, label: '≤ 1.10×' } },
+    {
+      figure: 'refresh answered 304: main-thread work after the reply',
+      unit: 'ms',
+      samples: /** @type {number[]} */ (counted.map((r) => r.workMs)),
+      budget: { max: 4, label: '≤ 4 ms' },
+      note: s.missing ?? `statuses ${statuses}; rows rendered again in ${rerendered} of ${s.notModified.length} runs, line left in ${lineStayed}; ${s.notModified.length - counted.length} runs not counted (reply before the window)`,
+    },
+  ];
+}

@@ -10,7 +10,7 @@
  *   npm run bench -- --quick    fewer runs, for a first look
  *   npm run bench -- --markdown also print the table as Markdown
  *   npm run bench -- --only=menu,directory   only these figures (start, menu,
- *                               directory, feed, bigfeed, memory)
+ *                               directory, feed, bigfeed, saved, memory)
  *   npm run bench -- --save     also write the committed bench/latest.json (full set only)
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -26,10 +26,11 @@ import { measureDirectory } from './figures/directory.mjs';
 import { measureFeed } from './figures/feed.mjs';
 import { measureMemory } from './figures/memory.mjs';
 import { measureMenu } from './figures/menu.mjs';
+import { measureSaved } from './figures/saved.mjs';
 import { measureStart } from './figures/start.mjs';
 import { RESULTS_DIR, readBenchOptions, reportFiles } from './options.mjs';
 import { holds, markdownTable, summary, textTable } from './report.mjs';
-import { directoryRows, feedRows, memoryRows, menuRows, startRows } from './rows.mjs';
+import { directoryRows, feedRows, memoryRows, menuRows, savedRows, startRows } from './rows.mjs';
 
 /** @typedef {import('./report.mjs').Row} Row */
 
@@ -44,8 +45,8 @@ const { quick, only } = options;
 
 /** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
 const RUNS = quick
-  ? { start: 3, menuRounds: 2, directoryRounds: 1, feed: 3, bigFeed: 1, memory: 1 }
-  : { start: 11, menuRounds: 5, directoryRounds: 3, feed: 7, bigFeed: 3, memory: 2 };
+  ? { start: 3, menuRounds: 2, directoryRounds: 1, feed: 3, bigFeed: 1, savedRounds: 3, notModified: 3, memory: 1 }
+  : { start: 11, menuRounds: 5, directoryRounds: 3, feed: 7, bigFeed: 3, savedRounds: 7, notModified: 5, memory: 2 };
 
 /** The two feeds: 25 items as the agency sends them, and about 5 MB in 2000 items. */
 const FEED = { items: 25, contentChars: 1200 };
@@ -168,6 +169,11 @@ async function main() {
           (r) => feedRows('2000-item feed', r, 'longest'),
           raw,
         ),
+    ],
+    [
+      'saved',
+      () =>
+        figure('saved copy', () => measureSaved(browser, { appUrl, serviceUrl, rounds: RUNS.savedRounds, runs: RUNS.notModified }), savedRows, raw),
     ],
     ['memory', () => figure('memory', () => measureMemory(browser, { appUrl, runs: RUNS.memory }), memoryRows, raw)],
   ];

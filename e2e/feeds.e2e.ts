@@ -64,12 +64,13 @@ describe('feed lists', () => {
     expect(await rows(page).first().textContent()).toBe('Kandungan Berita 1Tarikh: Wed Jul 01 2015');
   });
 
-  it('a failed load leaves the loading indicator and no rows; an empty feed removes the indicator only', async () => {
+  it('a failed load gives way to the message and "Cuba Lagi", no rows; an empty feed removes the indicator only', async () => {
     await overrideService({ path: '/mobile/rss/tips', status: 500, body: 'down' });
     const { page } = await open('?screen=tips');
-    await expect.poll(async () => (await serviceRequests()).some((r) => r.path === '/mobile/rss/tips')).toBe(true);
-    await page.waitForTimeout(500);
-    expect(await loading(page).isVisible()).toBe(true);
+    await page.locator('#btnRetry').waitFor();
+    expect(await page.locator('#feedStatus').textContent()).toBe('Tidak dapat memuatkan kandungan. Semak sambungan internet anda.');
+    expect(await page.locator('#btnRetry').textContent()).toBe('Cuba Lagi');
+    expect(await loading(page).count()).toBe(0);
     expect(await rows(page).count()).toBe(0);
 
     await overrideFeed('media', []);
@@ -77,6 +78,7 @@ describe('feed lists', () => {
     await page.locator('#menuList ion-item', { hasText: 'WebTV TOV' }).click();
     await expect.poll(() => loading(page).count()).toBe(0);
     expect(await rows(page).count()).toBe(0);
+    expect(await page.locator('#feedStatus, #btnRetry').count()).toBe(0);
   });
 
   it('a load still under way when its screen is left never lands in the next screen', async () => {

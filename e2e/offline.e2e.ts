@@ -50,20 +50,25 @@ describe('offline after the first start', () => {
     await page.locator('#settingPage ion-toggle').first().waitFor();
   });
 
-  it('feeds are never answered from a cache: offline, the news screen keeps its loading indicator', async () => {
+  it("feeds are never answered by the offline shell's cache: offline, a feed seen before shows the app's own copy, one never seen says it cannot load", async () => {
     const { page, context } = await openApp({ serviceWorkers: 'allow', storage: { 'setting.newsLength': '10' } });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    // The feed was fetched once online…
+    // The news was fetched once online…
     await openFromMenu(page, 'Berita Semasa');
     await page.locator('#articleList .feed-row').first().waitFor();
+    const online = await page.locator('#articleList .feed-divider').allTextContents();
     await context.setOffline(true);
     await page.reload();
     await page.locator('#mainPage').waitFor();
-    // …but offline the screen waits, it does not show the old copy.
+    // …offline its rows are the saved copy, and its line stays: no reply came, from the network or a cache.
     await openFromMenu(page, 'Berita Semasa');
-    await page.locator('.feed-loading').waitFor();
+    expect(await page.locator('#articleList .feed-divider').allTextContents()).toEqual(online);
+    await expect.poll(() => page.locator('#feedStatus').textContent()).toMatch(/^Salinan tersimpan: /);
     await page.waitForTimeout(500);
+    expect(await page.locator('#feedStatus').textContent()).toMatch(/^Salinan tersimpan: /);
+    // The media were never fetched: nothing to show, and the screen says so.
+    await openFromMenu(page, 'WebTV TOV');
+    await page.locator('#btnRetry').waitFor();
     expect(await page.locator('#articleList .feed-row').count()).toBe(0);
-    expect(await page.locator('.feed-loading').isVisible()).toBe(true);
   });
 });

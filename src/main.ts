@@ -14,6 +14,7 @@ import { createSwipe } from './shell/swipe';
 import { choosePlatform } from './platform/choose';
 import { carryOverPushRecord, isDragMenuOn } from './settings/store';
 import { useTransport } from './remote/http';
+import { savedCopies } from './remote/copies';
 
 // No mode is set: Ionic draws iOS mode on iPhones and iPads and Material Design
 // everywhere else, as people on each expect, and reads `?ionic:mode=ios` from
@@ -32,6 +33,8 @@ async function start(): Promise<void> {
   // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.
   const platform = await choosePlatform(async (message) => (await boxes()).confirmBox(message, 'Buka', 'Tutup'));
   useTransport(platform.fetch);
+  // Read while the first screen is built, not before it: a feed screen shown before they are here looks again.
+  void savedCopies.attach(platform.copies, platform.log);
   carryOverPushRecord(platform.store);
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
   platform.onDeviceReady(() => void boxes());

@@ -51,7 +51,7 @@ const TRACE_BEFORE_REPLY_MS = 300;
  * @param {string} serviceUrl
  * @param {object} override
  */
-async function postOverride(serviceUrl, override) {
+export async function postOverride(serviceUrl, override) {
   const reply = await fetch(`${serviceUrl}/__demo/override`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(override) });
   if (!reply.ok) throw new Error(`override refused: ${reply.status} ${await reply.text()}`);
 }

@@ -49,7 +49,7 @@ describe('the native stack: a redirect off the service', () => {
     { title: 'protocol-relative, to another host', location: '//elsewhere.example/feed', origin: `${scheme}//elsewhere.example` },
   ])('$title is a failure, and the place it points to is never asked', async ({ location, origin }) => {
     const stack = nativeStack({ [SERVICE]: redirect(location) });
-    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'failure', message: `TypeError: refused: a redirect to another origin (${origin})` });
+    await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'failure', message: `TypeError: refused: a redirect to another origin (${origin})` });
     expect(stack.asked()).toEqual([SERVICE]);
   });
 
@@ -61,7 +61,7 @@ describe('the native stack: a redirect off the service', () => {
 
   it('is refused when the native stack followed it by itself, by the address it reports', async () => {
     nativeStack({ [SERVICE]: { ...ok('dari luar'), url: 'https://elsewhere.example/feed' } });
-    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'failure', message: 'reply from outside the service (https://elsewhere.example)' });
+    await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'failure', message: 'reply from outside the service (https://elsewhere.example)' });
   });
 });
 
@@ -69,7 +69,7 @@ describe('the native stack: redirects within the service', () => {
   it.each([301, 302, 303, 307, 308])('a %i is followed, relative to the address it came from', async (status) => {
     const moved = `${config.serviceBase}/mobile/rss/news2?v=2`;
     const stack = nativeStack({ [SERVICE]: redirect('news2?v=2', status), [moved]: ok('baru') });
-    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'reply', status: 200, body: 'baru' });
+    await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'reply', status: 200, body: 'baru' });
     expect(stack.asked()).toEqual([SERVICE, moved]);
     // The stack is never left to follow one itself.
     expect(stack.options().every((options) => options.disableRedirects === true && options.method === 'GET')).toBe(true);
@@ -77,13 +77,13 @@ describe('the native stack: redirects within the service', () => {
 
   it(`gives up after ${MAX_REDIRECTS} hops`, async () => {
     const stack = nativeStack({ [SERVICE]: redirect(SERVICE) });
-    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'failure', message: `TypeError: refused: more than ${MAX_REDIRECTS} redirects` });
+    await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'failure', message: `TypeError: refused: more than ${MAX_REDIRECTS} redirects` });
     expect(stack.asked()).toHaveLength(MAX_REDIRECTS + 1);
   });
 
   it('a 304 or a 3xx without a Location is a reply like any other', async () => {
     nativeStack({ [SERVICE]: { status: 304, headers: {}, url: '', data: '' } });
-    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'reply', status: 304, body: '' });
+    await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'reply', status: 304, body: '' });
   });
 });
 
@@ -109,12 +109,12 @@ describe('the native stack: replies', () => {
     { title: 'a 204, which may have no body', reply: { status: 204, headers: {}, url: '', data: '' }, status: 204, body: '' },
   ])('reads $title', async ({ reply, status, body }) => {
     nativeStack({ [SERVICE]: reply });
-    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'reply', status, body });
+    await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'reply', status, body });
   });
 
   it('turns the plugin\'s rejection into a failure outcome', async () => {
     nativeStack({ [SERVICE]: new Error('The Internet connection appears to be offline.') });
-    await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'failure', message: 'Error: The Internet connection appears to be offline.' });
+    await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'failure', message: 'Error: The Internet connection appears to be offline.' });
   });
 });
 
@@ -133,6 +133,6 @@ describe('the native stack: the page stops waiting', () => {
     nativeStack({ [SERVICE]: 'never' });
     const outcome = httpGet(SERVICE, { timeoutMs: 30_000 });
     await vi.advanceTimersByTimeAsync(30_000);
-    await expect(outcome).resolves.toEqual({ kind: 'failure', message: 'no reply within 30 s' });
+    await expect(outcome).resolves.toMatchObject({ kind: 'failure', message: 'no reply within 30 s' });
   });
 });

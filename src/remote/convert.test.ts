@@ -122,6 +122,6 @@ describe('startConverter without a worker', () => {
       throw new Error('chunk not found');
     });
     const { startConverter: withoutReader } = await import('./convert');
-    expect(await withoutReader().convert(FEED)).toEqual({ problem: expect.stringContaining('no RSS reader') });
+    expect(await withoutReader().convert(FEED)).toEqual({ kind: 'problem', problem: expect.stringContaining('no RSS reader') });
   });
 });

@@ -17,7 +17,7 @@ export interface Converter {
 const convertHere = (body: FeedBody): Promise<Conversion> =>
   import('./rss').then(
     ({ readFeed }) => readFeed(body),
-    (error: unknown) => ({ problem: 'no RSS reader: ' + String(error) }),
+    (error: unknown): Conversion => ({ kind: 'problem', problem: 'no RSS reader: ' + String(error) }),
   );
 
 const inThread = (signal: AbortSignal | undefined): Converter => ({

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryCopies } from '../test/memoryStore';
 import { MAX_COPIES_CHARS, createSavedCopies, headerSafe, readCopy } from './copies';
 import type { FeedEntry } from './rss';
@@ -72,5 +72,27 @@ describe('saved copies', () => {
     copies.saveInfo('INFRASTRUCTURE_INFO', 'x'.repeat(MAX_COPIES_CHARS), {});
     expect(copies.info('INFRASTRUCTURE_INFO')).toBeUndefined();
     expect(copies.feed('media')).toBeDefined();
+  });
+
+  it('a copy too large to keep puts the one before it out: that one no longer says what the service says', async () => {
+    const device = memoryCopies();
+    const copies = createSavedCopies();
+    await copies.attach(device, () => undefined);
+    copies.saveInfo('MEMBER_INFO', '<p>Lama</p>', {});
+    copies.saveInfo('MEMBER_INFO', 'x'.repeat(MAX_COPIES_CHARS), {});
+    expect(copies.info('MEMBER_INFO')).toBeUndefined();
+    await Promise.resolve();
+    expect(device.texts.size).toBe(0);
+  });
+
+  it('tells a screen set up before the copies were read when they have been', async () => {
+    const copies = createSavedCopies();
+    const read = vi.fn();
+    void copies.whenRead().then(read);
+    await Promise.resolve();
+    expect(read).not.toHaveBeenCalled();
+    await copies.attach(memoryCopies({ 'info.MEMBER_INFO': stored({ ...good, content: '<p>x</p>' }) }), () => undefined);
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    expect(copies.info('MEMBER_INFO')?.content).toBe('<p>x</p>');
   });
 });

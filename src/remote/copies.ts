@@ -29,7 +29,8 @@ export type CopyName = `feed.${FeedType}` | `info.${InfoKey}`;
 const kindOf = (name: string): Kind | undefined => (name.startsWith('feed.') ? 'feed' : name.startsWith('info.') ? 'info' : undefined);
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const ENTRY_FIELDS = ['title', 'link', 'content', 'contentSnippet', 'publishedDate'] as const;
+/** Every field of an entry, each a text. */
+export const ENTRY_FIELDS = ['title', 'link', 'content', 'contentSnippet', 'publishedDate'] as const satisfies readonly (keyof FeedEntry)[];
 
 function isEntry(value: unknown): value is FeedEntry {
   if (typeof value !== 'object' || value === null) return false;
@@ -50,7 +51,8 @@ export function headerSafe(value: string | null | undefined): string | undefined
   return value && value.length <= 512 && /^[\x20-\x7e]+$/.test(value) ? value : undefined;
 }
 
-function readValidators(value: unknown): Validators {
+/** The validators in `value` (a stored copy's, a reply's headers) that can be sent back; none where it holds none. */
+export function readValidators(value: unknown): Validators {
   const given = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const etag = headerSafe(isText(given.etag) ? given.etag : undefined);
   const lastModified = headerSafe(isText(given.lastModified) ? given.lastModified : undefined);
@@ -85,6 +87,8 @@ export function createSavedCopies() {
   const copies = new Map<CopyName, SavedCopy<Kinds[Kind]>>();
   let store: CopyStore | undefined;
   let log: (line: string) => void = () => undefined;
+  let markRead: () => void = () => undefined;
+  const read = new Promise<void>((resolve) => (markRead = resolve));
 
   function drop(name: string, why: string): void {
     log(`copies: ${name} dropped (${why})`);
@@ -106,7 +110,15 @@ export function createSavedCopies() {
 
   function put<K extends Kind>(name: CopyName, copy: SavedCopy<Kinds[K]>): void {
     const text = JSON.stringify({ version: VERSION, ...copy });
-    if (text.length > MAX_COPIES_CHARS) return log(`copies: ${name} not kept (too large)`);
+    if (text.length > MAX_COPIES_CHARS) {
+      log(`copies: ${name} not kept (too large)`);
+      // The copy before it is no longer the last good one: shown, it would pass for what the service says now.
+      if (copies.delete(name)) {
+        texts.delete(name);
+        void store?.remove(name);
+      }
+      return;
+    }
     texts.set(name, text);
     copies.set(name, copy);
     makeRoom(name);
@@ -130,7 +142,10 @@ export function createSavedCopies() {
           copies.set(name as CopyName, copy);
         }
       }
+      markRead();
     },
+    /** Resolves once `attach` has read the device's copies: a screen set up before then looks again. */
+    whenRead: (): Promise<void> => read,
     feed: (type: FeedType) => get<'feed'>(`feed.${type}`),
     info: (key: InfoKey) => get<'info'>(`info.${key}`),
     saveFeed(type: FeedType, entries: readonly FeedEntry[], validators: Validators, fetchedAt = Date.now()): void {

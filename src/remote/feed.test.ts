@@ -6,7 +6,7 @@ import { rssDocument } from '../../demo/rss.mjs';
 import { Feed, MAX_LOGGED_ENTRIES, entriesForLog } from './feed';
 import { MAX_BODY_BYTES } from './http';
 import { feedUrl } from './service';
-import type { FeedEntry, FeedResult } from './feed';
+import type { FeedEntry, FeedOptions, FeedResult } from './feed';
 
 const fixture = (name: string): string => readFileSync(path.join(import.meta.dirname, 'fixtures', name), 'utf8');
 
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 /** Loads the feed with `fetch` answering `reply`; resolves with every callback the load made, once it has settled. */
-async function load(reply: () => Promise<Response>, options: { signal?: AbortSignal } = {}) {
+async function load(reply: () => Promise<Response>, options: Pick<FeedOptions, 'signal' | 'validators'> = {}) {
   const fetch = vi.fn(reply);
   vi.stubGlobal('fetch', fetch);
   const logs: string[] = [];
@@ -40,7 +40,7 @@ const ok = (body: string) => async () => new Response(body, { status: 200, heade
 const entriesOf = (results: FeedResult[]): FeedEntry[] => {
   expect(results).toHaveLength(1);
   const [result] = results;
-  if (!result || !('feed' in result)) throw new Error('expected a feed, got ' + JSON.stringify(result));
+  if (result?.kind !== 'feed') throw new Error('expected a feed, got ' + JSON.stringify(result));
   return result.feed.entries;
 };
 
@@ -64,7 +64,7 @@ describe('Feed.load: converting the agency RSS', () => {
 
   it('a channel without items gives an empty feed, not an error', async () => {
     const { results } = await load(ok(fixture('no-items.xml')));
-    expect(results).toEqual([{ feed: { entries: [] } }]);
+    expect(results).toEqual([{ kind: 'feed', feed: { entries: [] }, validators: {} }]);
   });
 
   it('many items keep document order; CDATA, any prefix, split sections, empty elements and missing ones', async () => {
@@ -200,12 +200,16 @@ describe('Feed.load: failures end in one error result', () => {
     },
   ])('$title', async ({ reply, expected }) => {
     const { results, logs } = await load(reply);
-    expect(results).toEqual([{ error: expected }]);
+    expect(results).toEqual([{ kind: 'error', error: expected }]);
     // Nothing converted, nothing logged as entries.
     expect(logs).toEqual([]);
   });
 
-  it('a service that never answers ends in code 0 after 30 s', async () => {
+  it.each([
+    { title: 'a plain load', validators: undefined },
+    // The service is there, and overwhelmed: asking again at once would only add to its load.
+    { title: 'a conditional one, not asked again', validators: { etag: '"v1"' } },
+  ])('a service that never answers ends in code 0 after 30 s: $title', async ({ validators }) => {
     vi.useFakeTimers();
     const hanging = vi.fn(
       (_url: string, init: RequestInit) =>
@@ -213,11 +217,12 @@ describe('Feed.load: failures end in one error result', () => {
     );
     vi.stubGlobal('fetch', hanging);
     const results: FeedResult[] = [];
-    new Feed(URL_NEWS).load((result) => results.push(result));
+    new Feed(URL_NEWS, { validators }).load((result) => results.push(result));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(results).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(results).toEqual([{ error: { code: 0, message: 'no reply within 30 s' } }]);
+    expect(results).toEqual([{ kind: 'error', error: { code: 0, message: 'no reply within 30 s' } }]);
+    expect(hanging).toHaveBeenCalledTimes(1);
   });
 
   it('an aborted load never calls back, even when the reply was already on its way', async () => {
@@ -229,6 +234,44 @@ describe('Feed.load: failures end in one error result', () => {
     const { results, logs } = await pending;
     expect(results).toEqual([]);
     expect(logs).toEqual([]);
+  });
+});
+
+describe('Feed.load: asking whether the saved copy is still current', () => {
+  const V1 = { etag: '"v1"', lastModified: 'Fri, 25 Dec 2026 06:05:00 GMT' };
+  const notModified = (headers: Record<string, string> = {}) => async () => new Response(null, { status: 304, headers });
+  const headersSent = (fetch: ReturnType<typeof vi.fn>, call = 0) => (fetch.mock.calls[call]?.[1] as RequestInit | undefined)?.headers;
+
+  it('sends both validators, and a 304 is its own result with whatever validators the reply gave', async () => {
+    const { results, fetch, logs } = await load(notModified({ ETag: '"v2"' }), { validators: V1 });
+    expect(headersSent(fetch)).toEqual({ 'If-None-Match': '"v1"', 'If-Modified-Since': V1.lastModified });
+    expect(results).toEqual([{ kind: 'notModified', validators: { etag: '"v2"' } }]);
+    expect(logs).toEqual([]);
+  });
+
+  it("a new reply comes with its validators; one the app could not send back is left out", async () => {
+    const headers = { 'Content-Type': 'application/rss+xml', ETag: '"v2"', 'Last-Modified': 'Fri, 25 Dec 2026 06:05:00 GMT\u00a0' };
+    const { results } = await load(async () => new Response(fixture('one-item.xml'), { status: 200, headers }), { validators: V1 });
+    expect(results).toMatchObject([{ kind: 'feed', validators: { etag: '"v2"' } }]);
+    expect(results[0]).not.toHaveProperty('validators.lastModified');
+  });
+
+  it.each([
+    { title: 'no validators at all', validators: {} },
+    { title: 'validators with a line break or a character past ASCII', validators: { etag: '"a"\r\nX-Injected: 1', lastModified: 'caf\u00e9' } },
+  ])('$title: a plain request, and a 304 to it is a failure', async ({ validators }) => {
+    const { results, fetch } = await load(notModified(), { validators });
+    expect(headersSent(fetch)).toBeUndefined();
+    expect(results).toEqual([{ kind: 'error', error: { code: 304, message: 'a 304 to a request that asked with no validators' } }]);
+  });
+
+  it('a conditional request that gets no reply is asked once more without validators (a service that refuses them)', async () => {
+    const replies = [async () => Promise.reject(new TypeError('Failed to fetch')), ok(fixture('one-item.xml'))];
+    const { results, fetch, logs } = await load(() => replies.shift()!(), { validators: V1 });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(headersSent(fetch, 1)).toBeUndefined();
+    expect(results).toMatchObject([{ kind: 'feed' }]);
+    expect(logs[0]).toBe('conditional request failed (TypeError: Failed to fetch): asked again without validators');
   });
 });
 

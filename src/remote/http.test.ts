@@ -27,6 +27,7 @@ describe('httpGet', () => {
     await expect(httpGet(SERVICE, { headers: { 'Content-Type': 'application/json' } })).resolves.toEqual({
       kind: 'reply',
       status: 404,
+      headers: expect.any(Headers),
       body: '<h1>Not found</h1>',
     });
     expect(fetch.mock.calls[0]).toMatchObject([SERVICE, { credentials: 'omit', headers: { 'Content-Type': 'application/json' } }]);
@@ -42,7 +43,7 @@ describe('httpGet', () => {
     vi.stubGlobal('fetch', hangingFetch);
     const outcome = httpGet(SERVICE, { timeoutMs: 30_000 });
     await vi.advanceTimersByTimeAsync(30_000);
-    await expect(outcome).resolves.toEqual({ kind: 'failure', message: 'no reply within 30 s' });
+    await expect(outcome).resolves.toEqual({ kind: 'failure', message: 'no reply within 30 s', timedOut: true });
   });
 
   it.each([
@@ -151,6 +152,6 @@ describe('httpGet keeps to the service', () => {
     { title: 'a reply made in the page, with no address', url: SERVICE, reply: () => new Response('ok') },
   ])('reads $title', async ({ url, reply }) => {
     vi.stubGlobal('fetch', vi.fn(async (requested: string) => reply(requested)));
-    await expect(httpGet(url)).resolves.toEqual({ kind: 'reply', status: 200, body: 'ok' });
+    await expect(httpGet(url)).resolves.toMatchObject({ kind: 'reply', status: 200, body: 'ok' });
   });
 });

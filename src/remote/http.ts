@@ -21,11 +21,13 @@ export interface TooLarge {
 export interface Failure {
   kind: 'failure';
   message: string;
+  /** No reply within the timeout: the service is there but overwhelmed, and asking again at once only adds to its load. */
+  timedOut?: true;
 }
 
 export type HttpBytes = { kind: 'reply'; status: number; headers: Headers; bytes: Uint8Array } | TooLarge | Failure;
 
-export type HttpOutcome = { kind: 'reply'; status: number; body: string } | TooLarge | Failure;
+export type HttpOutcome = { kind: 'reply'; status: number; headers: Headers; body: string } | TooLarge | Failure;
 
 export interface GetOptions {
   headers?: Record<string, string>;
@@ -97,7 +99,8 @@ export async function httpGetBytes(url: string, { headers, signal, timeoutMs = R
     if (!bytes) return { kind: 'tooLarge', status: response.status };
     return { kind: 'reply', status: response.status, headers: response.headers, bytes };
   } catch (error) {
-    return { kind: 'failure', message: timedOut ? `no reply within ${timeoutMs / 1000} s` : String(error) };
+    if (timedOut) return { kind: 'failure', message: `no reply within ${timeoutMs / 1000} s`, timedOut: true };
+    return { kind: 'failure', message: String(error) };
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', stop);
@@ -109,5 +112,6 @@ export async function httpGetBytes(url: string, { headers, signal, timeoutMs = R
 /** GET without credentials, its body read as UTF-8 text. */
 export async function httpGet(url: string, options: GetOptions = {}): Promise<HttpOutcome> {
   const outcome = await httpGetBytes(url, options);
-  return outcome.kind === 'reply' ? { kind: 'reply', status: outcome.status, body: utf8Text(outcome.bytes) } : outcome;
+  if (outcome.kind !== 'reply') return outcome;
+  return { kind: 'reply', status: outcome.status, headers: outcome.headers, body: utf8Text(outcome.bytes) };
 }

@@ -1,3 +1,5 @@
+import { replyValidators } from './conditional';
+import type { Validators } from './copies';
 import type { HttpOutcome } from './http';
 import { FAILURE, isRecord, readJsonReply } from './jsonReply';
 import type { ServiceFailure } from './jsonReply';
@@ -5,7 +7,7 @@ import type { ServiceFailure } from './jsonReply';
 /** What the information screen makes of one reply. */
 export type InfoResult =
   /** `html` is the service's fragment, still to be sanitized; "" when the reply has no `description`. */
-  | { kind: 'text'; html: string }
+  | { kind: 'text'; html: string; validators: Validators }
   /** Anything unreadable. */
   | ServiceFailure;
 
@@ -17,12 +19,12 @@ export const MAX_INFO_REPLY_CHARS = 1024 * 1024;
 
 /** Reads an information reply; outside input, so nothing here may throw. */
 export function readInfoReply(outcome: HttpOutcome): InfoResult {
+  if (outcome.kind !== 'reply') return FAILURE;
   const reply = readJsonReply(outcome, MAX_INFO_REPLY_CHARS);
   if (reply.kind === 'failure') return reply;
   if (!isRecord(reply.value)) return FAILURE;
   const description = reply.value.description;
-  if (description === undefined || description === null) return { kind: 'text', html: '' };
   // A number or an object here means the service is broken, not that it has nothing to say.
-  if (typeof description !== 'string') return FAILURE;
-  return { kind: 'text', html: description };
+  if (description !== undefined && description !== null && typeof description !== 'string') return FAILURE;
+  return { kind: 'text', html: description ?? '', validators: replyValidators(outcome.headers) };
 }

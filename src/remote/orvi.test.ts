@@ -3,7 +3,7 @@ import type { HttpOutcome } from './http';
 import { MAX_ORVI_REPLY_CHARS, readOrviReply } from './orvi';
 import type { OrviResult } from './orvi';
 
-const ok = (body: string): HttpOutcome => ({ kind: 'reply', status: 200, body });
+const ok = (body: string): HttpOutcome => ({ kind: 'reply', status: 200, headers: new Headers(), body });
 const json = (value: unknown): HttpOutcome => ok(JSON.stringify(value));
 const failure: OrviResult = { kind: 'failure', notFound: false };
 
@@ -50,9 +50,9 @@ const CASES: { title: string; outcome: HttpOutcome; expected: OrviResult }[] = [
     outcome: json({ data: [{ applStatus: 'LULUS', padding: 'x'.repeat(MAX_ORVI_REPLY_CHARS) }] }),
     expected: failure,
   },
-  { title: 'status 404 is told apart', outcome: { kind: 'reply', status: 404, body: '{"data":[]}' }, expected: { kind: 'failure', notFound: true } },
-  { title: 'status 500', outcome: { kind: 'reply', status: 500, body: '{"data":[]}' }, expected: failure },
-  { title: 'another success status is still not the reply the check reads', outcome: { kind: 'reply', status: 204, body: '' }, expected: failure },
+  { title: 'status 404 is told apart', outcome: { kind: 'reply', status: 404, headers: new Headers(), body: '{"data":[]}' }, expected: { kind: 'failure', notFound: true } },
+  { title: 'status 500', outcome: { kind: 'reply', status: 500, headers: new Headers(), body: '{"data":[]}' }, expected: failure },
+  { title: 'another success status is still not the reply the check reads', outcome: { kind: 'reply', status: 204, headers: new Headers(), body: '' }, expected: failure },
   { title: 'no reply at all', outcome: { kind: 'failure', message: 'no reply within 30 s' }, expected: failure },
 ];
 

@@ -12,7 +12,7 @@ const feedOf = (items: string): string =>
 const CONTENT = '<content:encoded><![CDATA[<p>Isi</p>]]></content:encoded>';
 
 const entriesOf = (conversion: Conversion): FeedEntry[] => {
-  if ('problem' in conversion) throw new Error('expected entries, got ' + conversion.problem);
+  if (conversion.kind === 'problem') throw new Error('expected entries, got ' + conversion.problem);
   return conversion.entries;
 };
 const onlyEntry = (itemXml: string): FeedEntry => {
@@ -134,6 +134,7 @@ describe('convertRss: one broken item does not cost the feed', () => {
 
   it('the feed fails when none of its items can be read', () => {
     expect(convertRss(feedOf('<item><title>A</title></item><item><title>B</title></item>'), ADDRESS)).toEqual({
+      kind: 'problem',
       problem: 'no item can be read: none of the 2 has content:encoded or description',
     });
   });
@@ -143,7 +144,7 @@ describe('convertRss: one broken item does not cost the feed', () => {
     { title: 'plain text', text: 'Service Unavailable & down', root: '' },
     { title: 'nothing', text: '', root: '' },
   ])('$title is still no feed', ({ text, root }) => {
-    expect(convertRss(text, ADDRESS)).toEqual({ problem: `not an RSS document: no rss element with a channel (root element "${root}")` });
+    expect(convertRss(text, ADDRESS)).toEqual({ kind: 'problem', problem: `not an RSS document: no rss element with a channel (root element "${root}")` });
   });
 
   it('warnings a server printed before the document do not hide it', () => {

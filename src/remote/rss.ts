@@ -18,8 +18,8 @@ export interface FeedBody {
 
 export type Conversion =
   /** `skipped`: one log line for each item left out. */
-  | { entries: FeedEntry[]; skipped: string[] }
-  | { problem: string };
+  | { kind: 'entries'; entries: FeedEntry[]; skipped: string[] }
+  | { kind: 'problem'; problem: string };
 
 /** Where in the document the reader stands: the depths of the elements that matter. */
 const ROOT = 1;
@@ -92,12 +92,12 @@ export function convertRss(text: string, address: string): Conversion {
     // Feeds from templating servers often start with a blank line, which makes the XML declaration fatal.
     parser.write(repairReferences(text.trimStart())).close();
   } catch (error) {
-    if (expansion.exceeded) return { problem: `not an RSS document: its entities expand to more than ${expansion.limit} characters` };
-    return { problem: 'not an RSS document: ' + String(error) };
+    if (expansion.exceeded) return { kind: 'problem', problem: `not an RSS document: its entities expand to more than ${expansion.limit} characters` };
+    return { kind: 'problem', problem: 'not an RSS document: ' + String(error) };
   }
   // Cut short inside an item: it has the fields whose end was read.
   endItem();
-  if (channels === 0) return { problem: `not an RSS document: no rss element with a channel (root element "${rootName}")` };
-  if (entries.length === 0 && items > 0) return { problem: `no item can be read: none of the ${items} has content:encoded or description` };
-  return { entries, skipped };
+  if (channels === 0) return { kind: 'problem', problem: `not an RSS document: no rss element with a channel (root element "${rootName}")` };
+  if (entries.length === 0 && items > 0) return { kind: 'problem', problem: `no item can be read: none of the ${items} has content:encoded or description` };
+  return { kind: 'entries', entries, skipped };
 }

@@ -8,3 +8,5 @@ export function savedCopyLine(fetchedAt: number): string {
 /** Said in place of content that could not be loaded and has no saved copy. */
 export const LOAD_FAILED_TEXT = 'Tidak dapat memuatkan kandungan. Semak sambungan internet anda.';
 export const RETRY_LABEL = 'Cuba Lagi';
+/** Shows rows that arrived while the person was reading the saved ones, which were left in place for them. */
+export const NEWER_LABEL = 'Papar terkini';

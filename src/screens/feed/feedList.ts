@@ -1,27 +1,24 @@
 import { whenIdle } from '../../ui/idle';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import type { Platform } from '../../platform/platform';
-import { Feed, resultForLog } from '../../remote/feed';
-import { ELLIPSIS, cutContent } from '../../remote/htmlCut';
-import type { FeedEntry, FeedResult } from '../../remote/feed';
-import { feedUrl } from '../../remote/service';
+import { savedCopies } from '../../remote/copies';
+import type { SavedCopies, SavedCopy } from '../../remote/copies';
+import { resultForLog, sameEntries } from '../../remote/feed';
+import type { FeedEntry } from '../../remote/feed';
+import { refreshFeed } from '../../remote/savedFeed';
 import type { FeedType } from '../../remote/service';
 import { newsLengthLimit } from '../../settings/store';
+import { loadedRichText, prefetchFeedCode, richTextModule } from './feedCode';
+import type { RichTextModule } from './feedCode';
+import { openFeedDetail } from './feedDetail';
+import { createFeedHeading } from './feedHeading';
 import { FRAME_HEIGHT, appendRows, leastHeight, showFrame } from './feedRows';
 import type { RichText } from './feedRows';
-import type { DetailView } from '../../ui/views';
 import './feedList.css';
 
-addIcons({ 'share-social': shareSocial });
+export { LOADING_MARKUP } from './feedHeading';
 
-/**
- * The sanitizer and the detail views come in chunks of their own, fetched when
- * the page is next idle or first needed: the tap that opens a feed screen should
- * not wait for their code, and tips rows need neither until one is opened.
- */
-const richTextModule = () => import('../../ui/richText');
-const viewsModule = () => import('../../ui/views');
+// This code is fetched ahead of a first visit (the screen host's prefetch): so is the sanitizer, for the same reason.
+prefetchFeedCode();
 
 /** Tips rows are plain text; asking them for rich text is a mistake in this file. */
 const NO_RICH_TEXT: RichText = () => {
@@ -51,69 +48,25 @@ function idleAfterPaint(task: () => void): void {
 /** Most rows a tips or media render shows; news follows "setting.newsLength". */
 export const maxLength = 25;
 
-const HEADER_TITLES: Readonly<Record<FeedType, string>> = { news: 'Berita Semasa', tips: 'Tips Kecemasan', media: 'WebTV TOV' };
-const VIEW_NAMES: Readonly<Record<FeedType, string>> = { news: 'articleNews', tips: 'articleTips', media: 'articleMedia' };
-
-/** ionicons' cloud-download, drawn in the markup itself (see LOADING_MARKUP). */
-const CLOUD_DOWNLOAD_PATH =
-  'M472.7 189.5c-13.26-8.43-29.83-14.56-48.08-17.93A16 16 0 0 1 412 159.28c-7.86-34.51-24.6-64.13-49.15-86.58C334.15 46.45 296.21 32 256 32c-35.35 0-68 11.08-94.37 32a150.1 150.1 0 0 0-41.95 52.83A16.05 16.05 0 0 1 108 125.8c-27.13 4.9-50.53 14.68-68.41 28.7C13.7 174.83 0 203.56 0 237.6 0 305 55.93 352 136 352h104V224.45c0-8.61 6.62-16 15.23-16.43A16 16 0 0 1 272 224v128h124c72.64 0 116-34.24 116-91.6 0-30.05-13.59-54.57-39.3-70.9M240 425.42l-36.7-36.64a16 16 0 0 0-22.6 22.65l64 63.89a16 16 0 0 0 22.6 0l64-63.89a16 16 0 0 0-22.6-22.65L272 425.42V352h-32Z';
-
-/**
- * The loading indicator: static, for the feed screens' markup. A plain SVG
- * rather than ion-icon: it is on screen in the frame that shows the screen,
- * where a component would first have to hydrate, and it is gone again the
- * moment the rows arrive, in the same frame that has to lay them out.
- */
-export const LOADING_MARKUP = `<div class="feed-heading"><div class="feed-loading" role="status" aria-label="muat turun..."><svg viewBox="0 0 512 512" aria-hidden="true"><path d="${CLOUD_DOWNLOAD_PATH}"/></svg></div></div>`;
-
-export function shareFunc(title: string, link: string, platform: Platform): void {
-  platform.log('title: ' + title + ',link: ' + link);
-  void platform.share('TOV: ' + title + ' ' + link, title);
-}
-
 export interface FeedScreenContext {
   root: HTMLElement;
   platform: Platform;
   signal: AbortSignal;
+  /** The app's own, unless a test gives others. */
+  copies?: SavedCopies;
 }
 
 export interface FeedScreen {
-  /** Starts a load of the feed; its result, if it has no error, is rendered. */
+  /**
+   * Starts a load of the feed. With nothing on screen yet, its saved copy is
+   * shown at once, or else the loading cloud; the reply replaces the rows when
+   * it differs, unless the person is already reading them (see `arrived`).
+   */
   initialize(rssType: FeedType): void;
-  listEntries(result: FeedResult, rssType: FeedType): void;
-}
-
-type RenderRichText = (element: HTMLElement, html: string, platform: Platform) => void;
-
-/** Ends a content cut short (cutContent) in a view whose "Buka" opens the whole entry. */
-const CUT_NOTE = 'Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.';
-
-/** `opens`: the view has a "Buka" button. */
-function fillDetail(body: HTMLElement, entry: FeedEntry, opens: boolean, platform: Platform, renderRichText: RenderRichText): void {
-  const heading = document.createElement('h2');
-  heading.className = 'detail-title';
-  heading.textContent = entry.title;
-  const content = document.createElement('div');
-  content.className = 'detail-content';
-  const shown = cutContent(entry.content);
-  renderRichText(content, shown.html, platform);
-  if (shown.cut) {
-    const note = document.createElement('p');
-    note.className = 'detail-cut';
-    note.textContent = opens ? CUT_NOTE : ELLIPSIS;
-    content.append(note);
-  }
-  const share = document.createElement('ion-button');
-  share.size = 'small';
-  share.className = 'detail-share';
-  const icon = document.createElement('ion-icon');
-  icon.setAttribute('name', 'share-social');
-  icon.slot = 'start';
-  icon.setAttribute('aria-hidden', 'true');
-  share.append(icon, 'Kongsi');
-  share.addEventListener('click', () => shareFunc(entry.title, entry.link, platform));
-  body.classList.add('feed-detail');
-  body.append(heading, content, share);
+  /** A load the person asked for (the news screen's pull-down, "Cuba Lagi"): its reply replaces the rows whatever they are doing. */
+  reload(rssType: FeedType): void;
+  /** Renders `entries` as a fresh reply's, in place of whatever is on screen. */
+  listEntries(entries: readonly FeedEntry[], rssType: FeedType): void;
 }
 
 function part(root: HTMLElement, selector: string): HTMLElement {
@@ -123,8 +76,8 @@ function part(root: HTMLElement, selector: string): HTMLElement {
 }
 
 /** The feed loading and rendering of one feed screen, for as long as it is loaded. */
-export function createFeedScreen({ root, platform, signal }: FeedScreenContext): FeedScreen {
-  const heading = part(root, '.feed-heading');
+export function createFeedScreen({ root, platform, signal, copies = savedCopies }: FeedScreenContext): FeedScreen {
+  const heading = createFeedHeading(part(root, '.feed-heading'));
   const list = part(root, '#articleList');
 
   /** The entries behind the rows on screen: a tap builds its detail view from the render it belongs to. */
@@ -133,6 +86,14 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
   let renderedLoad = 0;
   let renders = 0;
   let opening = false;
+  /** Where the rows on screen (or on their way there) come from; none while the cloud or the failure shows. */
+  let source: 'copy' | 'reply' | undefined;
+  let onScreen: readonly FeedEntry[] = [];
+  /** The person has touched, scrolled or opened the rows: replacing them now would move what is under their finger. */
+  let touched = false;
+  const touch = (): void => void (touched = true);
+  const area = root.closest('ion-content') ?? root;
+  for (const type of ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const) area.addEventListener(type, touch, { passive: true, signal });
 
   /**
    * From the screen's top to the window's bottom: the most a list can show at
@@ -150,23 +111,10 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
   function openDetail(n: number): void {
     const entry = shown?.entries[n - 1];
     if (!shown || !entry || opening) return;
-    const { rssType } = shown;
+    touch();
     // A double tap would otherwise stack the same view twice.
     opening = true;
-    const { link } = entry;
-    Promise.all([viewsModule(), richTextModule()])
-      .then(([{ openView }, { renderRichText }]) => {
-        if (signal.aborted) return;
-        const action = rssType === 'media' || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') };
-        const view: DetailView = {
-          id: VIEW_NAMES[rssType] + n,
-          title: HEADER_TITLES[rssType],
-          kind: 'detail',
-          action,
-          fill: (body) => fillDetail(body, entry, action !== undefined, platform, renderRichText),
-        };
-        return openView(view);
-      })
+    openFeedDetail(entry, n, shown.rssType, platform, signal)
       .catch((error: unknown) => platform.log('openView: ' + String(error)))
       .finally(() => (opening = false));
   }
@@ -248,51 +196,113 @@ export function createFeedScreen({ root, platform, signal }: FeedScreenContext):
     if (from + count < entries.length) whenIdle(() => appendRest(render, entries, from + count, rssType, richText));
   }
 
-  /** The new rows replace the old in one go, the loading indicator with them; the ones below the screen follow after the paint. */
+  /** The new rows replace the old in one go; the ones below the screen follow after the paint. */
   function fill(render: number, entries: readonly FeedEntry[], rssType: FeedType, richText: RichText): void {
     const first = entriesToFill(visibleHeight, entries, rssType);
     shown = { rssType, entries };
-    heading.replaceChildren();
     insert(rowsOf(entries.slice(0, first), 0, rssType, richText), 'replaceChildren');
     if (entries.length > first) idleAfterPaint(() => appendRest(render, entries, first, rssType, richText));
     // Ready for the first tap on a row.
-    whenIdle(() => void Promise.all([viewsModule(), richTextModule()]).catch(() => undefined));
+    prefetchFeedCode();
   }
 
-  function listEntries(result: FeedResult, rssType: FeedType): void {
-    if ('error' in result || result.feed.entries.length === 0) {
-      heading.replaceChildren();
-      return;
-    }
-    const limit = rssType === 'news' ? newsLengthLimit(platform.store) : maxLength;
-    const rendered = result.feed.entries.slice(0, limit);
+  /** Puts rows of `entries` on screen: in this frame where the code they need is here, as it is for tips always. */
+  function render(entries: readonly FeedEntry[], rssType: FeedType): void {
+    onScreen = entries;
     const render = ++renders;
-    if (rssType === 'tips') {
-      fill(render, rendered, rssType, NO_RICH_TEXT);
-      return;
-    }
+    if (rssType === 'tips') return fill(render, entries, rssType, NO_RICH_TEXT);
+    const rich = ({ routeLinks, sanitize }: RichTextModule): void => {
+      if (render !== renders || signal.aborted) return;
+      routeLinks(list, platform);
+      fill(render, entries, rssType, sanitize);
+    };
+    const here = loadedRichText();
+    if (here) return rich(here);
     void richTextModule()
-      .then(({ routeLinks, sanitize }) => {
-        if (render !== renders || signal.aborted) return;
-        routeLinks(list, platform);
-        fill(render, rendered, rssType, sanitize);
-      })
+      .then(rich)
       .catch((error: unknown) => platform.log('listEntries: ' + String(error)));
   }
 
-  function initialize(rssType: FeedType): void {
+  const limited = (entries: readonly FeedEntry[], rssType: FeedType): readonly FeedEntry[] =>
+    entries.slice(0, rssType === 'news' ? newsLengthLimit(platform.store) : maxLength);
+
+  function showCopy(copy: SavedCopy<FeedEntry[]>, rssType: FeedType): void {
+    source = 'copy';
+    heading.saved(copy.fetchedAt);
+    render(limited(copy.content, rssType), rssType);
+  }
+
+  /** With nothing on screen: the saved copy if there is one, else the cloud. */
+  function showSaved(rssType: FeedType): void {
+    const copy = copies.feed(rssType);
+    if (copy) return showCopy(copy, rssType);
+    heading.loading();
+    // Copies are read at start: one read after this screen was set up still goes before the reply, or in place of its failure.
+    void copies.whenRead().then(() => {
+      const late = copies.feed(rssType);
+      if (late && source === undefined && !signal.aborted) showCopy(late, rssType);
+    });
+  }
+
+  /**
+   * The entries of a reply. None leave the rows as they were, only the cloud
+   * goes. Rows equal to them stay as they are, and so does the saved-copy line
+   * unless the person asked for the load. Other rows are replaced, unless they
+   * are a saved copy the person is reading: then the new rows wait behind a
+   * button beside the line, and the rows under their finger stay where they are.
+   */
+  function arrived(entries: readonly FeedEntry[], rssType: FeedType, asked: boolean): void {
+    if (entries.length === 0) {
+      if (source === undefined) heading.clear(false);
+      source ??= 'reply';
+      return;
+    }
+    const next = limited(entries, rssType);
+    const wasCopy = source === 'copy';
+    if (source !== undefined && sameEntries(onScreen, next)) {
+      // Nothing is rendered again, the line included: it goes with the rows it is about, or when the person asked.
+      if (!asked) return;
+      source = 'reply';
+      // Its room stays: the rows moving up would be a whole screen laid out and painted again, and a jump under the eye.
+      return heading.clear(wasCopy);
+    }
+    if (wasCopy && touched && !asked) return heading.newer(() => arrived(next, rssType, true));
+    source = 'reply';
+    heading.clear(false);
+    render(next, rssType);
+  }
+
+  function load(rssType: FeedType, asked: boolean): void {
     platform.log('rssType:' + rssType);
     const load = ++loads;
     // News and media rows carry rich text: its code loads while the request is on its way.
     if (rssType !== 'tips') whenIdle(() => void richTextModule().catch(() => undefined));
-    new Feed(feedUrl(rssType), { log: (line) => whenIdle(() => platform.log(line())), signal }).load((result) => {
-      // Failed loads are dropped, and so is a load overtaken by a later one that has already rendered.
-      if (signal.aborted || 'error' in result || load < renderedLoad) return;
+    if (source === undefined) showSaved(rssType);
+    const log = (line: () => string): void => whenIdle(() => platform.log(line()));
+    refreshFeed(rssType, { log, signal }, (result) => {
+      // A load overtaken by a later one that has already rendered is dropped.
+      if (signal.aborted || load < renderedLoad) return;
+      if (result.kind === 'error') {
+        // Rows on screen stay as they are; with none, the latest load says it failed.
+        if (source === undefined && load === loads) heading.failed(() => reload(rssType));
+        return;
+      }
       renderedLoad = load;
       whenIdle(() => platform.log(resultForLog(result)));
-      listEntries(result, rssType);
-    });
+      if (result.kind === 'feed') arrived(result.feed.entries, rssType, asked);
+      // A 304: the saved copy is current. Rows of this visit's reply are that copy already.
+      else if (source === 'copy') arrived(copies.feed(rssType)?.content ?? [], rssType, asked);
+    }, copies);
   }
 
-  return { initialize, listEntries };
+  const reload = (rssType: FeedType): void => load(rssType, true);
+
+  return {
+    initialize: (rssType) => load(rssType, false),
+    reload,
+    listEntries: (entries, rssType) => {
+      source = undefined;
+      arrived(entries, rssType, true);
+    },
+  };
 }

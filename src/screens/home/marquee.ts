@@ -1,8 +1,10 @@
 import { whenIdle } from '../../ui/idle';
 import type { Platform } from '../../platform/platform';
-import { Feed, resultForLog } from '../../remote/feed';
+import { savedCopies } from '../../remote/copies';
+import { resultForLog } from '../../remote/feed';
+import type { FeedEntry } from '../../remote/feed';
+import { refreshFeed } from '../../remote/savedFeed';
 import type { FeedType } from '../../remote/service';
-import { feedUrl } from '../../remote/service';
 import './marquee.css';
 
 /** The most headlines one ticker load takes. */
@@ -30,22 +32,42 @@ export function startTicker({ root, platform, signal }: TickerContext): void {
   const track = root.querySelector<HTMLElement>('#marqueeContent .marquee-track');
   if (!track) return;
 
+  /** The headlines on the band, as their texts. */
+  let shown: string[] = [];
+
+  /** The first headlines of `entries` in place of those on the band, unless they are the same. */
+  function showHeadlines(entries: readonly FeedEntry[]): void {
+    // Lower case in the text itself, so it reads the same wherever it is copied or spoken.
+    const texts = entries.slice(0, marqueeLength).map((entry) => '- ' + entry.title.toLowerCase());
+    if (texts.length === 0 || (texts.length === shown.length && texts.every((text, i) => text === shown[i]))) return;
+    shown = texts;
+    const headlines = document.createDocumentFragment();
+    for (const text of texts) {
+      const headline = document.createElement('span');
+      headline.className = 'marquee-headline';
+      headline.textContent = text;
+      headlines.append(headline);
+    }
+    for (const old of track!.querySelectorAll('.marquee-headline')) old.remove();
+    track!.append(headlines);
+    pace(track!);
+  }
+
+  // The saved headlines at once, or as soon as the copies have been read at start; the band's own load comes later.
+  const showSaved = (): void => {
+    const copy = savedCopies.feed('tips');
+    if (copy && shown.length === 0 && !signal.aborted) showHeadlines(copy.content);
+  };
+  showSaved();
+  void savedCopies.whenRead().then(showSaved);
+
   function marqueeList(rssType: FeedType): void {
     platform.log('rssType:' + rssType);
-    new Feed(feedUrl(rssType), { log: (line) => whenIdle(() => platform.log(line())), signal }).load((result) => {
-      if (signal.aborted || 'error' in result) return;
+    refreshFeed(rssType, { log: (line) => whenIdle(() => platform.log(line())), signal }, (result) => {
+      if (signal.aborted || result.kind === 'error') return;
       whenIdle(() => platform.log(resultForLog(result)));
-      const headlines = document.createDocumentFragment();
-      for (const entry of result.feed.entries.slice(0, marqueeLength)) {
-        const headline = document.createElement('span');
-        headline.className = 'marquee-headline';
-        // Lower case in the text itself, so it reads the same wherever it is copied or spoken.
-        headline.textContent = '- ' + entry.title.toLowerCase();
-        headlines.append(headline);
-      }
-      if (!headlines.hasChildNodes()) return;
-      track!.append(headlines);
-      pace(track!);
+      // A 304: the saved headlines are the current ones, and they are on the band already.
+      if (result.kind === 'feed') showHeadlines(result.feed.entries);
     });
   }
 

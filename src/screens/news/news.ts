@@ -44,7 +44,7 @@ function setup(context: ScreenContext): void {
   function pullDownAction(): void {
     // Read before the refresh writes, so the release lays the page out once.
     const windowHeight = window.innerHeight;
-    feeds.initialize('news');
+    feeds.reload('news');
     scroller?.refresh();
     setHeight(windowHeight);
   }

@@ -16,7 +16,7 @@ vi.mock('./checkHold', async () => {
   return { holdScreen };
 });
 const httpGet = vi.hoisted(() =>
-  vi.fn(async (): Promise<HttpOutcome> => ({ kind: 'reply', status: 200, body: '{"data":[{"applStatus":"LULUS"}]}' })),
+  vi.fn(async (): Promise<HttpOutcome> => ({ kind: 'reply', status: 200, headers: new Headers(), body: '{"data":[{"applStatus":"LULUS"}]}' })),
 );
 vi.mock('../../remote/http', () => ({ httpGet }));
 

@@ -1,0 +1,314 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, openApp, overrideFeed, overrideService, resetService, serviceRequests, serviceUrl, useBrowser } from './harness';
+import type { OpenAppOptions, RssItem } from './harness';
+
+useBrowser();
+
+const TIPS_PATH = '/mobile/rss/tips';
+const FAILED = 'Tidak dapat memuatkan kandungan. Semak sambungan internet anda.';
+
+const items = (count: number, prefix: string): RssItem[] =>
+  Array.from({ length: count }, (_, i) => ({
+    title: `${prefix} ${i + 1}`,
+    link: `${serviceUrl()}/demo/article/tips/${i + 1}`,
+    content: `<p>Kandungan ${prefix} ${i + 1}</p>`,
+    pubDate: 'Wed, 01 Jul 2015 10:00:00 +0800',
+  }));
+
+const open = (options: OpenAppOptions = {}) => openApp({ storage: { 'setting.newsLength': '10' }, ...options });
+const rowTitles = (page: Page) => page.locator('#articleList .feed-row').allTextContents();
+const status = (page: Page) => page.locator('#feedStatus');
+
+/** The app opened again in the same tab, at home: a second visit, its saved copies read anew. */
+async function visitAgain(page: Page): Promise<void> {
+  await page.goto(appUrl() + '/');
+  await page.locator('#mainPage').waitFor();
+}
+
+async function openFromMenu(page: Page, label: string): Promise<void> {
+  await page.locator('#menuLink.hydrated').click();
+  await page.locator('#appMenu.show-menu').waitFor();
+  await page.locator('#menuList ion-item', { hasText: label }).click();
+  await expect.poll(() => page.locator('#pageTitle').textContent()).toBe(label);
+  await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+}
+
+/** Whether the control is a touch target of at least 44 × 44 px. */
+const bigEnough = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => el.getBoundingClientRect().width >= 44 && el.getBoundingClientRect().height >= 44);
+
+/** What `read` gives once two readings in a row agree: a scroll has come to rest. */
+async function settled<T>(read: () => Promise<T>): Promise<T> {
+  let last = await read();
+  await expect
+    .poll(async () => {
+      const now = await read();
+      const same = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
+/**
+ * What the app keeps in IndexedDB, by name, as stored. Opened only once the app has
+ * made the database: opened first from here, it would be made without the app's table.
+ */
+function storedCopies(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((db) => db.name === 'tov-copies')) return {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tov-copies');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('copies')) return {};
+      const table = db.transaction('copies').objectStore('copies');
+      const [keys, values] = await Promise.all(
+        [table.getAllKeys(), table.getAll()].map((request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result)))),
+      );
+      return Object.fromEntries((keys ?? []).map((key, i) => [String(key), values?.[i]]));
+    } finally {
+      db.close();
+    }
+  });
+}
+
+interface StoredCopy {
+  fetchedAt: number;
+  validators: { etag?: string; lastModified?: string };
+  content: unknown;
+}
+
+/** The copy kept under `name`, once it is there. */
+async function storedCopy(page: Page, name: string): Promise<StoredCopy> {
+  await expect.poll(async () => typeof (await storedCopies(page))[name], { timeout: 10_000 }).toBe('string');
+  return JSON.parse(String((await storedCopies(page))[name])) as StoredCopy;
+}
+
+/** "Salinan tersimpan: D/M/YYYY HH:MM" of `at` in the harness's zone, worked out here rather than by the app's own code. */
+function lineFor(at: number): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Kuala_Lumpur',
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(at));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value;
+  return `Salinan tersimpan: ${part('day')}/${part('month')}/${part('year')} ${part('hour')}:${part('minute')}`;
+}
+
+describe('saved copies of the feeds', () => {
+  it('a second visit shows the saved rows and their line in the frame the screen is shown in, then a changed reply in their place', async () => {
+    await overrideFeed('tips', items(3, 'Lama'));
+    const { page } = await open({ query: '?screen=tips' });
+    await expect.poll(() => rowTitles(page)).toEqual(['Lama 1', 'Lama 2', 'Lama 3']);
+    expect(await status(page).count()).toBe(0);
+    const copy = await storedCopy(page, 'feed.tips');
+    expect(copy.validators.etag).toMatch(/^".+"$/);
+
+    await overrideFeed('tips', items(2, 'Baru'), { delayMs: 1500 });
+    await visitAgain(page);
+    await openFromMenu(page, 'Tips Kecemasan');
+    // Read at once, in the frame that shows the title: no cloud, no wait.
+    const first = await page.evaluate(() => ({
+      rows: [...document.querySelectorAll('#articleList .feed-row')].map((row) => row.textContent),
+      line: document.querySelector('#feedStatus')?.textContent,
+      cloud: document.querySelectorAll('.feed-loading').length,
+    }));
+    expect(first).toEqual({ rows: ['Lama 1', 'Lama 2', 'Lama 3'], line: lineFor(copy.fetchedAt), cloud: 0 });
+    expect(lineFor(copy.fetchedAt)).toMatch(/^Salinan tersimpan: \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/);
+
+    await expect.poll(() => rowTitles(page), { timeout: 10_000 }).toEqual(['Baru 1', 'Baru 2']);
+    expect(await status(page).count()).toBe(0);
+    // The detail views are the new render's.
+    await page.locator('#articleList .feed-row').first().click();
+    await expect.poll(() => page.locator('#articleTips1 .detail-title').textContent()).toBe('Baru 1');
+  });
+
+  it('the refresh asks the service whether the copy changed; its 304 renders nothing again, the rows and their line staying', async () => {
+    await overrideFeed('tips', items(3, 'Sama'));
+    const { page } = await open({ query: '?screen=tips' });
+    await expect.poll(() => rowTitles(page)).toHaveLength(3);
+    const copy = await storedCopy(page, 'feed.tips');
+    const { validators } = copy;
+
+    // The same body, so the same validators: the service answers 304, held back long enough to mark a row first.
+    await overrideFeed('tips', items(3, 'Sama'), { delayMs: 1500 });
+    await visitAgain(page);
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === TIPS_PATH && response.request().method() === 'GET');
+    await openFromMenu(page, 'Tips Kecemasan');
+    await page.locator('#articleList .feed-row').first().evaluate((row) => (row.dataset.e2eMark = 'copy'));
+    expect(await status(page).textContent()).toMatch(/^Salinan tersimpan: /);
+    expect((await reply).status()).toBe(304);
+    // Renewed: the copy counts as fetched now.
+    await expect.poll(async () => (await storedCopy(page, 'feed.tips')).fetchedAt).toBeGreaterThan(copy.fetchedAt);
+    expect(await status(page).textContent()).toBe(lineFor(copy.fetchedAt));
+    expect(await page.locator('#articleList .feed-row').first().getAttribute('data-e2e-mark')).toBe('copy');
+    expect(await rowTitles(page)).toEqual(['Sama 1', 'Sama 2', 'Sama 3']);
+
+    const asked = (await serviceRequests()).filter((r) => r.method === 'GET' && r.path === TIPS_PATH).at(-1);
+    expect(asked?.headers).toMatchObject({ 'if-none-match': validators.etag, 'if-modified-since': validators.lastModified });
+  });
+
+  it('rows being read when a changed reply comes stay put; "Papar terkini" shows the new ones', async () => {
+    await overrideFeed('tips', items(25, 'Lama'));
+    const { page } = await open({ query: '?screen=tips' });
+    await expect.poll(() => rowTitles(page)).toHaveLength(25);
+    await storedCopy(page, 'feed.tips');
+    await overrideFeed('tips', items(25, 'Baru'), { delayMs: 2000 });
+    await visitAgain(page);
+    await openFromMenu(page, 'Tips Kecemasan');
+    // The rows scrolled by the person: what is under their finger must stay.
+    const row = page.locator('#articleList .feed-row').nth(12);
+    const place = () => row.evaluate((el): [string | null, number] => [el.textContent, Math.round(el.getBoundingClientRect().top)]);
+    const unscrolled = await place();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    const before = await settled(place);
+    expect(before[0]).toBe('Lama 13');
+    expect(before[1]).toBeLessThan(unscrolled[1]);
+    await page.locator('#btnNewer').waitFor({ timeout: 10_000 });
+    expect(await page.locator('#btnNewer').textContent()).toBe('Papar terkini');
+    expect(await bigEnough(page, '#btnNewer')).toBe(true);
+    expect(await place()).toEqual(before);
+    await page.locator('#btnNewer').click();
+    await expect.poll(() => rowTitles(page).then((titles) => titles[0])).toBe('Baru 1');
+    expect(await status(page).count()).toBe(0);
+  });
+
+  it('a load that fails with no copy says so in place of the cloud; "Cuba Lagi" brings the cloud back and loads again', async () => {
+    await overrideService({ path: TIPS_PATH, status: 503, body: 'down', times: 1 });
+    const { page } = await open({ query: '?screen=tips' });
+    await page.locator('#btnRetry').waitFor();
+    expect(await status(page).textContent()).toBe(FAILED);
+    expect(await page.locator('#btnRetry').textContent()).toBe('Cuba Lagi');
+    expect(await bigEnough(page, '#btnRetry')).toBe(true);
+    expect(await page.locator('.feed-loading').count()).toBe(0);
+
+    await overrideFeed('tips', items(2, 'Semula'), { delayMs: 1000 });
+    await page.locator('#btnRetry').click();
+    expect(await page.locator('.feed-loading').isVisible()).toBe(true);
+    expect(await status(page).count()).toBe(0);
+    await expect.poll(() => rowTitles(page)).toEqual(['Semula 1', 'Semula 2']);
+    expect(await page.locator('.feed-loading').count()).toBe(0);
+  });
+
+  it('a saved copy that cannot be read is dropped with a log line; the screen loads from the network as if there were none', async () => {
+    await overrideFeed('tips', items(2, 'Baik'));
+    const { page, logs } = await open({ query: '?screen=tips' });
+    await storedCopy(page, 'feed.tips');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('tov-copies');
+          request.onsuccess = () => {
+            const db = request.result;
+            const tx = db.transaction('copies', 'readwrite');
+            tx.objectStore('copies').put('{"version":1,"fetchedAt":', 'feed.tips');
+            tx.objectStore('copies').put(JSON.stringify({ version: 1, fetchedAt: 1, validators: {}, content: [{ title: 7 }] }), 'feed.news');
+            tx.oncomplete = () => (db.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await overrideFeed('tips', items(2, 'Baru'), { delayMs: 800 });
+    await page.reload();
+    await expect.poll(() => logs).toContain('copies: feed.tips dropped (not JSON)');
+    expect(logs).toContain('copies: feed.news dropped (unreadable content)');
+    await expect.poll(() => rowTitles(page)).toEqual(['Baru 1', 'Baru 2']);
+    expect(await status(page).count()).toBe(0);
+    // Neither garbage was sent back as a question.
+    const asked = (await serviceRequests()).filter((r) => r.method === 'GET' && r.path === TIPS_PATH).at(-1);
+    expect(asked?.headers['if-none-match']).toBeUndefined();
+    await expect.poll(async () => (await storedCopy(page, 'feed.tips')).content).toMatchObject([{ title: 'Baru 1' }, { title: 'Baru 2' }]);
+  });
+
+  it('the home ticker shows the saved headlines at once, and its own request still goes out after home is shown', async () => {
+    await overrideFeed('tips', items(3, 'Lama'));
+    const { page } = await open();
+    const headlines = () => page.locator('.marquee-headline').allTextContents();
+    await expect.poll(headlines, { timeout: 10_000 }).toEqual(['- lama 1', '- lama 2', '- lama 3']);
+    await storedCopy(page, 'feed.tips');
+
+    await resetService();
+    // Held back: the old headlines can only be the saved ones.
+    await overrideFeed('tips', items(2, 'Baru'), { delayMs: 2000 });
+    await page.reload();
+    await page.locator('#mainPage').waitFor();
+    await expect.poll(headlines).toEqual(['- lama 1', '- lama 2', '- lama 3']);
+    await expect.poll(headlines, { timeout: 10_000 }).toEqual(['- baru 1', '- baru 2']);
+    expect((await serviceRequests()).filter((r) => r.method === 'GET' && r.path === TIPS_PATH)).toHaveLength(1);
+  });
+});
+
+describe('saved copies with no network', () => {
+  it('restarted offline after a first visit, the app shows the saved tips, news, media and information, each with its line', async () => {
+    const { page, context } = await open({ serviceWorkers: 'allow' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const seen: Record<string, string[]> = {};
+    for (const label of ['Tips Kecemasan', 'Berita Semasa', 'WebTV TOV']) {
+      await openFromMenu(page, label);
+      await expect.poll(() => rowTitles(page).then((titles) => titles.length)).toBeGreaterThan(0);
+      seen[label] = await rowTitles(page);
+    }
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
+    const texts = await page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts();
+    await expect
+      .poll(async () => Object.keys(await storedCopies(page)).sort(), { timeout: 10_000 })
+      .toEqual(['feed.media', 'feed.news', 'feed.tips', 'info.INFRASTRUCTURE_INFO', 'info.MEMBER_INFO']);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('#mainPage').waitFor();
+    await expect.poll(() => page.locator('.marquee-headline').count()).toBe(5);
+    for (const label of ['Tips Kecemasan', 'Berita Semasa', 'WebTV TOV']) {
+      await openFromMenu(page, label);
+      expect(await rowTitles(page)).toEqual(seen[label]);
+      await expect.poll(() => status(page).textContent()).toMatch(/^Salinan tersimpan: /);
+    }
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts()).toEqual(texts);
+    const { fetchedAt } = await storedCopy(page, 'info.INFRASTRUCTURE_INFO');
+    const member = await storedCopy(page, 'info.MEMBER_INFO');
+    await expect.poll(() => page.locator('#infoStatus').textContent()).toBe(lineFor(Math.min(fetchedAt, member.fetchedAt)));
+    expect(await page.locator('#infoStatus').isVisible()).toBe(true);
+  });
+});
+
+describe('information texts', () => {
+  it('a second visit asks whether each text changed; the 304 shows the saved text with no line', async () => {
+    const { page } = await open();
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
+    const texts = await page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts();
+    const saved = await storedCopy(page, 'info.MEMBER_INFO');
+    await openFromMenu(page, 'Hotline TOV');
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts()).toEqual(texts);
+    const asked = (await serviceRequests()).filter((r) => r.method === 'GET' && r.path === '/mobile/global/general/MEMBER_INFO');
+    expect(asked.map((r) => r.headers['if-none-match'])).toEqual([undefined, saved.validators.etag]);
+    expect(await page.locator('#infoStatus').isVisible()).toBe(false);
+  });
+
+  it('the status check is never kept: no saved copy holds the identity-card number', async () => {
+    const nric = '811111111234';
+    const { page } = await open();
+    await openFromMenu(page, 'Semakan ORVI');
+    await page.locator('#txtNric').fill(nric);
+    await page.locator('#btnCheck').click();
+    await page.locator('#divResult').waitFor({ state: 'visible' });
+    await openFromMenu(page, 'Info TOV');
+    await storedCopy(page, 'info.MEMBER_INFO');
+    const stored = await storedCopies(page);
+    expect(Object.keys(stored).every((name) => /^(feed|info)\./.test(name))).toBe(true);
+    expect(JSON.stringify(stored)).not.toContain(nric);
+  });
+});

@@ -1,0 +1,66 @@
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import type { Platform } from '../../platform/platform';
+import type { FeedEntry } from '../../remote/feed';
+import { ELLIPSIS, cutContent } from '../../remote/htmlCut';
+import type { FeedType } from '../../remote/service';
+import type { DetailView } from '../../ui/views';
+import { richTextModule, viewsModule } from './feedCode';
+import type { RichTextModule } from './feedCode';
+
+addIcons({ 'share-social': shareSocial });
+
+const HEADER_TITLES: Readonly<Record<FeedType, string>> = { news: 'Berita Semasa', tips: 'Tips Kecemasan', media: 'WebTV TOV' };
+const VIEW_NAMES: Readonly<Record<FeedType, string>> = { news: 'articleNews', tips: 'articleTips', media: 'articleMedia' };
+
+/** Ends a content cut short (cutContent) in a view whose "Buka" opens the whole entry. */
+const CUT_NOTE = 'Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.';
+
+export function shareFunc(title: string, link: string, platform: Platform): void {
+  platform.log('title: ' + title + ',link: ' + link);
+  void platform.share('TOV: ' + title + ' ' + link, title);
+}
+
+/** `opens`: the view has a "Buka" button. */
+function fillDetail(body: HTMLElement, entry: FeedEntry, opens: boolean, platform: Platform, renderRichText: RichTextModule['renderRichText']): void {
+  const heading = document.createElement('h2');
+  heading.className = 'detail-title';
+  heading.textContent = entry.title;
+  const content = document.createElement('div');
+  content.className = 'detail-content';
+  const shown = cutContent(entry.content);
+  renderRichText(content, shown.html, platform);
+  if (shown.cut) {
+    const note = document.createElement('p');
+    note.className = 'detail-cut';
+    note.textContent = opens ? CUT_NOTE : ELLIPSIS;
+    content.append(note);
+  }
+  const share = document.createElement('ion-button');
+  share.size = 'small';
+  share.className = 'detail-share';
+  const icon = document.createElement('ion-icon');
+  icon.setAttribute('name', 'share-social');
+  icon.slot = 'start';
+  icon.setAttribute('aria-hidden', 'true');
+  share.append(icon, 'Kongsi');
+  share.addEventListener('click', () => shareFunc(entry.title, entry.link, platform));
+  body.classList.add('feed-detail');
+  body.append(heading, content, share);
+}
+
+/** Opens the detail view of `entry`, entry `n` (from 1) of a `rssType` render; nothing once `signal` has aborted. */
+export async function openFeedDetail(entry: FeedEntry, n: number, rssType: FeedType, platform: Platform, signal: AbortSignal): Promise<void> {
+  const [{ openView }, { renderRichText }] = await Promise.all([viewsModule(), richTextModule()]);
+  if (signal.aborted) return;
+  const { link } = entry;
+  const action = rssType === 'media' || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') };
+  const view: DetailView = {
+    id: VIEW_NAMES[rssType] + n,
+    title: HEADER_TITLES[rssType],
+    kind: 'detail',
+    action,
+    fill: (body) => fillDetail(body, entry, action !== undefined, platform, renderRichText),
+  };
+  await openView(view);
+}
