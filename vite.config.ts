@@ -3,6 +3,7 @@ import { loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstPaint } from './build/firstPaint';
 import { contentSecurityPolicy } from './src/config/csp';
 import { readConfig } from './src/config/readConfig';
 
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'VITE_',
     plugins: [
       csp(tovConfig.serviceBase),
+      firstPaint(),
       VitePWA({
         // Registered by the app itself, and only in a browser: the phone build has its files locally.
         injectRegister: false,

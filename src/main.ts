@@ -1,4 +1,6 @@
 import { initialize } from '@ionic/core/components';
+// First, so that like the toolkit's own styles it loses to the app's.
+import './theme/firstPaint.css';
 import './theme/app.css';
 import { createApp } from './shell/app';
 import { createBackKeyHandler } from './shell/backKey';
@@ -7,30 +9,34 @@ import { createScreenHost } from './shell/screenHost';
 import { SCREENS } from './screens/registry';
 import { screen as home } from './screens/home/home';
 import { buildShell, defineShellComponents } from './shell/shell';
+import { IONIC_MODE } from './shell/firstFrame';
 import { cachedImport } from './ui/cachedImport';
-import { whenIdle } from './ui/idle';
+import { afterFirstScreen, afterNextPaint, whenIdle } from './ui/idle';
+import { prefetchWanted } from './shell/prefetch';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
 import { choosePlatform } from './platform/choose';
 import { carryOverPushRecord, isDragMenuOn } from './settings/store';
 
-initialize({
-  mode: 'md',
-  // The app runs its own back-key chain (backKey.ts); Ionic's would handle each press a second time.
-  hardwareBackButton: false,
-  // Texts from the service and from notifications are shown as text, never as markup.
-  innerHTMLTemplatesEnabled: false,
-  animated: !prefersReducedMotion(),
-});
-defineShellComponents();
+function startToolkit(): void {
+  initialize({
+    mode: IONIC_MODE,
+    // The app runs its own back-key chain (backKey.ts); Ionic's would handle each press a second time.
+    hardwareBackButton: false,
+    // Texts from the service and from notifications are shown as text, never as markup.
+    innerHTMLTemplatesEnabled: false,
+    animated: !prefersReducedMotion(),
+  });
+  defineShellComponents();
+}
 
 async function start(): Promise<void> {
   const boxes = cachedImport(() => import('./ui/alerts'));
   // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.
   const platform = await choosePlatform(async (message) => (await boxes()).confirmBox(message, 'Buka', 'Tutup'));
   carryOverPushRecord(platform.store);
-  // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
-  platform.onDeviceReady(() => void boxes());
+  // Loaded ahead of need, not on first need: the offline warning is needed exactly when nothing can be fetched.
+  afterFirstScreen(() => void boxes());
   const closeMenu = (): void => void shell.menu.close();
   const shell = buildShell({
     show(id) {
@@ -53,7 +59,7 @@ async function start(): Promise<void> {
     screens: SCREENS,
     scrollElement: shell.content.getScrollElement(),
   });
-  // Home's markup paints with the shell; the launch address below then loads it as usual.
+  // The page holds home's markup (build/firstPaint.ts): the launch address below then loads it in place.
   host.prepare('home', home);
 
   const backKey = createBackKeyHandler({
@@ -83,9 +89,15 @@ async function start(): Promise<void> {
   const openURL = (url: string): void => handleOpenURL(url, host.show);
   app.initialize();
   openURL('?screen=main');
-  // After the menu's entries, which are made on the first idle moment too.
-  whenIdle(() => host.prefetch(whenIdle));
+  // Once the first screen is done, and not on a connection that has none to spare.
+  afterFirstScreen(() => {
+    platform.connection().then(prefetchWanted, () => true).then((wanted) => wanted && host.prefetch(whenIdle));
+  });
   platform.onLaunchUrl(openURL);
 }
 
-void start();
+// The page holds the first screen already (build/firstPaint.ts): it paints before the start's work, not after it.
+afterNextPaint(() => {
+  startToolkit();
+  void start();
+});

@@ -14,6 +14,8 @@ export interface ConnectionInfo {
   type?: string;
   /** Cellular generation when known ("2g", "3g", "4g", also "slow-2g" in browsers). */
   generation?: string;
+  /** The person asked for reduced data use, where the runtime tells (browsers' `saveData`). */
+  saveData?: boolean;
 }
 
 /** Where `openUrl` hands an address. */

@@ -12,6 +12,7 @@ const WINDOW_TARGET: Readonly<Record<UrlTarget, string>> = { system: '_blank', i
 interface NetworkInformationLike {
   type?: string;
   effectiveType?: string;
+  saveData?: boolean;
 }
 
 /** The browser build: what it does for each device service is promised in docs/browser-build.md. */
@@ -69,6 +70,7 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
       if (connection && typeof connection === 'object') {
         if (typeof connection.type === 'string') info.type = connection.type;
         if (typeof connection.effectiveType === 'string') info.generation = connection.effectiveType;
+        if (typeof connection.saveData === 'boolean') info.saveData = connection.saveData;
       }
       return info;
     },
