@@ -11,7 +11,7 @@ import { screen as home } from './screens/home/home';
 import { buildShell, defineShellComponents } from './shell/shell';
 import { IONIC_MODE } from './shell/firstFrame';
 import { cachedImport } from './ui/cachedImport';
-import { afterFirstScreen, afterNextPaint, whenIdle } from './ui/idle';
+import { afterFirstPaint, afterFirstScreen, whenIdle } from './ui/idle';
 import { prefetchWanted } from './shell/prefetch';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
@@ -96,8 +96,9 @@ async function start(): Promise<void> {
   platform.onLaunchUrl(openURL);
 }
 
-// The page holds the first screen already (build/firstPaint.ts): it paints before the start's work, not after it.
-afterNextPaint(() => {
+// The page holds the first screen already (build/firstPaint.ts): it is on screen before the start's work, not after it.
+afterFirstPaint(() => {
   startToolkit();
-  void start();
+  // A task of its own: a picture that arrived meanwhile gets painted in between.
+  setTimeout(() => void start(), 0);
 });

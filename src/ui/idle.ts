@@ -21,6 +21,30 @@ export function afterNextPaint(task: () => void): void {
   else requestAnimationFrame(() => setTimeout(task, 0));
 }
 
+/** How long to wait for the browser to report the first paint before going on without it. */
+const FIRST_PAINT_WAIT_MS = 1000;
+
+/**
+ * Runs `task` once the page's first paint is on screen, as the browser reports
+ * it (paint timing): the paint's pictures then count as painted at that time
+ * whatever the task makes of their elements. A hidden page paints nothing, and
+ * a browser that does not report paints is not waited for long.
+ */
+export function afterFirstPaint(task: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+    task();
+  };
+  const reported = PerformanceObserver.supportedEntryTypes?.includes('paint') === true && document.visibilityState !== 'hidden';
+  const observer = reported ? new PerformanceObserver(run) : undefined;
+  observer?.observe({ type: 'paint', buffered: true });
+  const timer = setTimeout(run, reported ? FIRST_PAINT_WAIT_MS : 0);
+}
+
 /**
  * Runs `task` on the first idle moment after the page has loaded (the first
  * screen's pictures with it) and painted: for work ahead of need, which would
