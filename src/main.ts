@@ -35,8 +35,8 @@ async function start(): Promise<void> {
   // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.
   const platform = await choosePlatform(async (message) => (await boxes()).confirmBox(message, 'Buka', 'Tutup'));
   carryOverPushRecord(platform.store);
-  // Loaded ahead of need, not on first need: the offline warning is needed exactly when nothing can be fetched.
-  afterFirstScreen(() => void boxes());
+  // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
+  platform.onDeviceReady(() => void boxes());
   const closeMenu = (): void => void shell.menu.close();
   const shell = buildShell({
     show(id) {

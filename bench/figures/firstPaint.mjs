@@ -138,7 +138,7 @@ export async function measureFirstPaint(browser, { appUrl, bareUrl, runs }) {
 /** @param {(number | null)[]} values */
 const present = (values) => /** @type {number[]} */ (values.filter((v) => v !== null));
 /** @param {(number | null)[]} a @param {(number | null)[]} b */
-const perPair = (a, b) => present(a.map((x, i) => (x !== null && b[i] != null ? x / /** @type {number} */ (b[i]) : null)));
+const perPair = (a, b) => present(a.map((x, i) => (x !== null && b[i] !== null && b[i] !== undefined ? x / /** @type {number} */ (b[i]) : null)));
 
 /**
  * @param {{ appRuns: PaintRun[], bareRuns: PaintRun[] }} result

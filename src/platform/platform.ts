@@ -68,7 +68,7 @@ export interface KeyValueStore {
 }
 
 export interface Platform {
-  /** Runs `handler` once when device services are usable. Browser: once, after the page's `load`. */
+  /** Runs `handler` once when device services are usable. Browser: once, on the first idle moment after the page's `load`. */
   onDeviceReady(handler: () => void): void;
   /**
    * Runs `handler` on each press of the back key, exactly once per press.

@@ -5,6 +5,7 @@ import type { InAppAlert } from './pushAlert';
 import { socialShareUrl } from './socialShare';
 import { createWebPush } from './webPush';
 import { createLocalStore } from './localStore';
+import { afterFirstScreen } from '../ui/idle';
 
 /** `window.open` targets: pages open beside the app, hand-offs go to the system's scheme handler. */
 const WINDOW_TARGET: Readonly<Record<UrlTarget, string>> = { system: '_blank', inApp: '_blank', handOff: '_self' };
@@ -42,9 +43,9 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
   };
 
   return {
+    // Once the first screen is done: what device-ready starts (the push channel, the boxes' code) waits for it.
     onDeviceReady(handler) {
-      if (win.document.readyState === 'complete') win.setTimeout(handler, 0);
-      else win.addEventListener('load', () => handler(), { once: true });
+      afterFirstScreen(handler);
     },
     onBackButton(handler) {
       if (backHandlers.length === 0) {
