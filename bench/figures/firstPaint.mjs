@@ -101,7 +101,7 @@ async function loadOnce(browser, kind, url) {
           .getEntriesByType('resource')
           .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && seen.lcp !== null && entry.startTime < seen.lcp)
           .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
-        return { shownMs, fcpMs: seen.fcp, lcpMs: seen.lcp, blockingMs: blocking, layoutShift: seen.shift, scriptsBeforeLcp, pageErrors: [] };
+        return { shownMs, fcpMs: seen.fcp, lcpMs: seen.lcp, blockingMs: blocking, layoutShift: seen.shift, scriptsBeforeLcp };
       },
       { shownMs, watchMs: WATCH_MS, blockingMs: BLOCKING_MS },
     ).then((run) => ({ ...run, pageErrors: phone.errors }));
