@@ -21,7 +21,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['demo/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*', '**/*.test.ts'],
+    files: ['build/**', 'demo/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*', '**/*.test.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -3,6 +3,8 @@ import { loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstPaint } from './build/firstPaint';
+import { menuGestureInMainScript } from './build/menuGesture';
 import { contentSecurityPolicy } from './src/config/csp';
 import { readConfig } from './src/config/readConfig';
 import type { Config } from './src/config/readConfig';
@@ -31,6 +33,8 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'VITE_',
     plugins: [
       csp(tovConfig),
+      firstPaint(),
+      menuGestureInMainScript(),
       VitePWA({
         // Registered by the app itself, and only in a browser: the phone build has its files locally.
         injectRegister: false,
@@ -69,9 +73,11 @@ export default defineConfig(({ mode }) => {
       // Chromium 89 is the oldest web view Ionic 8 supports (capacitor.config.ts asks for it).
       target: ['es2020', 'chrome89'],
       sourcemap: false,
+      // Every web view the app supports has module preloading.
+      modulePreload: { polyfill: false },
     },
     test: {
-      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     },
   };
 });

@@ -9,8 +9,8 @@
  *   npm run bench               the full set of runs (a few minutes)
  *   npm run bench -- --quick    fewer runs, for a first look
  *   npm run bench -- --markdown also print the table as Markdown
- *   npm run bench -- --only=menu,directory   only these figures (start, menu,
- *                               directory, feed, bigfeed, saved, memory)
+ *   npm run bench -- --only=menu,directory   only these figures (start, firstpaint,
+ *                               lighthouse, menu, directory, feed, bigfeed, saved, memory)
  *   npm run bench -- --save     also write the committed bench/latest.json (full set only)
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -24,6 +24,8 @@ import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { APP_OUT_DIR, BARE_OUT_DIR, FLOORS_OUT_DIR, buildBarePages, buildBenchApp } from './build.mjs';
 import { measureDirectory } from './figures/directory.mjs';
 import { measureFeed } from './figures/feed.mjs';
+import { FIRST_PAINT_RUNS, firstPaintRows, measureFirstPaint } from './figures/firstPaint.mjs';
+import { LIGHTHOUSE_RUNS, lighthouseRows, measureLighthouse } from './figures/lighthouse.mjs';
 import { measureMemory } from './figures/memory.mjs';
 import { measureMenu } from './figures/menu.mjs';
 import { measureSaved } from './figures/saved.mjs';
@@ -147,6 +149,17 @@ async function main() {
           raw,
         ),
     ],
+    [
+      'firstpaint',
+      () =>
+        figure(
+          'first paint',
+          () => measureFirstPaint(browser, { appUrl, bareUrl: bare.url, runs: FIRST_PAINT_RUNS[quick ? 'quick' : 'full'] }),
+          firstPaintRows,
+          raw,
+        ),
+    ],
+    ['lighthouse', () => figure('Lighthouse', () => measureLighthouse({ appUrl, bareUrl: bare.url, runs: LIGHTHOUSE_RUNS[quick ? 'quick' : 'full'] }), lighthouseRows, raw)],
     ['menu', () => figure('menu taps', () => measureMenu(browser, { appUrl, rounds: RUNS.menuRounds }), (r) => menuRows(r.entries), raw)],
     ['directory', () => figure('directory keystrokes', () => measureDirectory(browser, { appUrl, floorsUrl, rounds: RUNS.directoryRounds }), directoryRows, raw)],
     [

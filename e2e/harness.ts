@@ -58,6 +58,8 @@ export interface OpenAppOptions {
   offline?: boolean;
   /** The offline shell's service worker; blocked unless a test is about it, so each test starts from the network. */
   serviceWorkers?: 'allow' | 'block';
+  /** Default true; false opens the page as it is before any script runs (init scripts do not run either). */
+  javaScriptEnabled?: boolean;
   /** Runs after the context and page are set up and before the app is loaded: add routes, init scripts, ... */
   beforeLoad?: (context: BrowserContext, page: Page) => Promise<void> | void;
 }
@@ -133,6 +135,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
     ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
     serviceWorkers: options.serviceWorkers ?? 'block',
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
   const page = await context.newPage();
   const app: OpenedApp = { context, page, response: null, logs: [], pageErrors: [], opened: [], dialogs: [] };

@@ -1,4 +1,6 @@
 import { initialize } from '@ionic/core/components';
+// First, so that like the toolkit's own styles it loses to the app's.
+import './theme/firstPaint.css';
 import './theme/app.css';
 import { createApp } from './shell/app';
 import { createBackKeyHandler } from './shell/backKey';
@@ -8,7 +10,8 @@ import { SCREENS } from './screens/registry';
 import { screen as home } from './screens/home/home';
 import { buildShell, defineShellComponents } from './shell/shell';
 import { cachedImport } from './ui/cachedImport';
-import { whenIdle } from './ui/idle';
+import { afterFirstPaint, afterFirstScreen, whenIdle } from './ui/idle';
+import { prefetchWanted } from './shell/prefetch';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
 import { choosePlatform } from './platform/choose';
@@ -19,14 +22,16 @@ import { savedCopies } from './remote/copies';
 // No mode is set: Ionic draws iOS mode on iPhones and iPads and Material Design
 // everywhere else, as people on each expect, and reads `?ionic:mode=ios` from
 // the address, by which the tests and screenshots check either on any machine.
-initialize({
-  // The app runs its own back-key chain (backKey.ts); Ionic's would handle each press a second time.
-  hardwareBackButton: false,
-  // Texts from the service and from notifications are shown as text, never as markup.
-  innerHTMLTemplatesEnabled: false,
-  animated: !prefersReducedMotion(),
-});
-defineShellComponents();
+function startToolkit(): void {
+  initialize({
+    // The app runs its own back-key chain (backKey.ts); Ionic's would handle each press a second time.
+    hardwareBackButton: false,
+    // Texts from the service and from notifications are shown as text, never as markup.
+    innerHTMLTemplatesEnabled: false,
+    animated: !prefersReducedMotion(),
+  });
+  defineShellComponents();
+}
 
 async function start(): Promise<void> {
   const boxes = cachedImport(() => import('./ui/alerts'));
@@ -60,7 +65,7 @@ async function start(): Promise<void> {
     screens: SCREENS,
     scrollElement: shell.content.getScrollElement(),
   });
-  // Home's markup paints with the shell; the launch address below then loads it as usual.
+  // The page holds home's markup (build/firstPaint.ts): the launch address below then loads it in place.
   host.prepare('home', home);
 
   const backKey = createBackKeyHandler({
@@ -90,9 +95,16 @@ async function start(): Promise<void> {
   const openURL = (url: string): void => handleOpenURL(url, host.show);
   app.initialize();
   openURL('?screen=main');
-  // After the menu's entries, which are made on the first idle moment too.
-  whenIdle(() => host.prefetch(whenIdle));
+  // Once the first screen is done, and not on a connection that has none to spare.
+  afterFirstScreen(() => {
+    platform.connection().then(prefetchWanted, () => true).then((wanted) => wanted && host.prefetch(whenIdle));
+  });
   platform.onLaunchUrl(openURL);
 }
 
-void start();
+// The page holds the first screen already (build/firstPaint.ts): it is on screen before the start's work, not after it.
+afterFirstPaint(() => {
+  startToolkit();
+  // A task of its own: a picture that arrived meanwhile gets painted in between.
+  setTimeout(() => void start(), 0);
+});

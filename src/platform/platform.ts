@@ -14,6 +14,8 @@ export interface ConnectionInfo {
   type?: string;
   /** Cellular generation when known ("2g", "3g", "4g", also "slow-2g" in browsers). */
   generation?: string;
+  /** The person asked for reduced data use, where the runtime tells (browsers' `saveData`). */
+  saveData?: boolean;
 }
 
 /** Where `openUrl` hands an address. */
@@ -118,7 +120,7 @@ export interface HttpGetInit {
 }
 
 export interface Platform {
-  /** Runs `handler` once when device services are usable. Browser: once, after the page's `load`. */
+  /** Runs `handler` once when device services are usable. Browser: once, on the first idle moment after the page's `load`. */
   onDeviceReady(handler: () => void): void;
   /**
    * Runs `handler` on each press of the back key, exactly once per press.

@@ -73,7 +73,8 @@ describe('connection', () => {
   it.each([
     ['no navigator.connection', undefined, { online: true }],
     ['type and generation', { type: 'cellular', effectiveType: '2g' }, { online: true, type: 'cellular', generation: '2g' }],
-    ['junk values ignored', { type: 5, effectiveType: null }, { online: true }],
+    ['saveData, when the browser reports it', { effectiveType: '4g', saveData: true }, { online: true, generation: '4g', saveData: true }],
+    ['junk values ignored', { type: 5, effectiveType: null, saveData: 'yes' }, { online: true }],
   ])('%s', async (_title, connection, expected) => {
     Object.defineProperty(navigator, 'connection', { configurable: true, value: connection });
     await expect(createWebPlatform(noAlert, window).connection()).resolves.toEqual(expected);

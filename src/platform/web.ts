@@ -7,6 +7,7 @@ import { createWebCopies } from './webCopies';
 import { createWebPush } from './webPush';
 import { createLocalStore } from './localStore';
 import { webCurrentPosition } from './webPosition';
+import { afterFirstScreen } from '../ui/idle';
 
 /** `window.open` targets: pages open beside the app, hand-offs go to the system's scheme handler. */
 const WINDOW_TARGET: Readonly<Record<UrlTarget, string>> = { system: '_blank', inApp: '_blank', handOff: '_self' };
@@ -14,6 +15,7 @@ const WINDOW_TARGET: Readonly<Record<UrlTarget, string>> = { system: '_blank', i
 interface NetworkInformationLike {
   type?: string;
   effectiveType?: string;
+  saveData?: boolean;
 }
 
 /** The browser build: what it does for each device service is promised in docs/browser-build.md. */
@@ -43,9 +45,9 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
   };
 
   return {
+    // Once the first screen is done: what device-ready starts (the push channel, the boxes' code) waits for it.
     onDeviceReady(handler) {
-      if (win.document.readyState === 'complete') win.setTimeout(handler, 0);
-      else win.addEventListener('load', () => handler(), { once: true });
+      afterFirstScreen(handler);
     },
     onBackButton(handler) {
       if (backHandlers.length === 0) {
@@ -71,6 +73,7 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
       if (connection && typeof connection === 'object') {
         if (typeof connection.type === 'string') info.type = connection.type;
         if (typeof connection.effectiveType === 'string') info.generation = connection.effectiveType;
+        if (typeof connection.saveData === 'boolean') info.saveData = connection.saveData;
       }
       return info;
     },

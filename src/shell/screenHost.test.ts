@@ -158,6 +158,22 @@ describe('prepare', () => {
     expect(title.textContent).toBe('Laman Utama');
   });
 
+  it.each([
+    { title: "the page's own root for the screen is taken over as it is", held: '<div class="screen" data-screen="home"><div id="mainPage"></div></div>', kept: true },
+    { title: 'a root the page holds for another screen is replaced', held: '<div class="screen" data-screen="tips"><div id="tips"></div></div>', kept: false },
+    { title: 'a root beside other content is replaced', held: '<div class="screen" data-screen="home"><div id="mainPage"></div></div><p>x</p>', kept: false },
+  ])('$title', ({ held, kept }) => {
+    const { host: h, content, contexts } = host();
+    content.innerHTML = held;
+    const built = content.firstElementChild;
+    h.prepare('home', { markup: '<div id="mainPage"></div>', setup: (ctx) => void (contexts.main = ctx) });
+    h.loadContent('partials/main', 'Laman Utama');
+    expect(content.firstElementChild === built).toBe(kept);
+    expect(content.children).toHaveLength(1);
+    expect(contexts.main?.root).toBe(content.firstElementChild);
+    expect(content.querySelectorAll('#mainPage')).toHaveLength(1);
+  });
+
   it('is kept only by the first load: another screen first, or a second visit, renders afresh', async () => {
     const { host: h, content } = host();
     h.prepare('home', prepared);

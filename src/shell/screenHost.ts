@@ -14,9 +14,10 @@ export interface ScreenHost {
   /** Whether the content area holds the home screen (its `mainPage` root). */
   isHome(): boolean;
   /**
-   * Puts screen `id`'s markup in the content area now, before its load: at start the
-   * first screen then paints with the shell's first frame. The load of `id`
-   * that follows keeps this markup and runs the setup on it.
+   * Makes screen `id`'s root the content area's now, before its load: the root the
+   * page already holds for it (the built page carries the first screen's, so it
+   * paints before any script runs), else one made from its markup. The load of
+   * `id` that follows keeps this root and runs the setup on it.
    */
   prepare(id: ScreenId, screen: Screen): void;
   /**
@@ -33,6 +34,14 @@ export interface ScreenHostOptions {
   screens: Readonly<Record<ScreenId, Pick<ScreenEntry, 'address' | 'title' | 'load'>>>;
   /** What scrolls the content area (ion-content keeps it in its shadow): each new screen starts at its top. */
   scrollElement?: Promise<HTMLElement>;
+}
+
+/**
+ * A screen's root as markup, the form in which the content area holds every
+ * screen; the build writes the first screen's into the page in the same form.
+ */
+export function rootMarkup(id: ScreenId, screen: Pick<Screen, 'markup'>): string {
+  return `<div class="screen" data-screen="${id}">${screen.markup}</div>`;
 }
 
 export function createScreenHost({ content, title, platform, screens, scrollElement }: ScreenHostOptions): ScreenHost {
@@ -58,20 +67,24 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     if (!controller.signal.aborted) run(id, screen, controller);
   }
 
-  function render(screen: Screen): HTMLElement {
+  function render(id: ScreenId, screen: Screen): HTMLElement {
     // Before the old screen goes: its layout is still the one painted, so this forces no new one.
     if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
-    const root = document.createElement('div');
-    root.className = 'screen';
-    root.innerHTML = screen.markup;
-    content.replaceChildren(root);
-    return root;
+    content.innerHTML = rootMarkup(id, screen);
+    return content.firstElementChild as HTMLElement;
+  }
+
+  /** The root the content area holds for `id` and nothing else, if it does. */
+  function heldRoot(id: ScreenId): HTMLElement | undefined {
+    const root = content.firstElementChild;
+    const alone = root !== null && root === content.lastElementChild;
+    return alone && root instanceof HTMLElement && root.dataset.screen === id ? root : undefined;
   }
 
   function run(id: ScreenId, screen: Screen, controller: AbortController): void {
     const kept = prepared?.id === id && prepared.root.parentElement === content ? prepared.root : undefined;
     prepared = undefined;
-    const root = kept ?? render(screen);
+    const root = kept ?? render(id, screen);
     screen.setup({ root, platform, signal: controller.signal, show });
   }
 
@@ -108,7 +121,7 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     isHome: () => has('mainPage'),
     prepare(id, screen) {
       loaded.set(id, screen);
-      prepared = { id, root: render(screen) };
+      prepared = { id, root: heldRoot(id) ?? render(id, screen) };
     },
     prefetch(idle) {
       const pending = (Object.keys(screens) as ScreenId[]).filter((id) => !loaded.has(id));

@@ -9,7 +9,7 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { power, settings } from 'ionicons/icons';
+import { power } from 'ionicons/icons';
 import { MENU_SCREENS } from '../screens/registry';
 import { iconMarkup } from '../ui/icons';
 import { whenIdle } from '../ui/idle';
@@ -139,8 +139,8 @@ export function buildShell(actions: MenuActions): Shell {
   });
   whenIdle(buildPanel);
 
+  // Its icon is in the page (firstFrame.ts).
   const settingButton = byId('btnSetting');
-  settingButton.innerHTML = iconMarkup(settings);
 
   return {
     title: byId('pageTitle'),

@@ -34,6 +34,9 @@ const markup = `
   <div class="home-grid">${TILE_SCREENS.map(tileMarkup).join('')}</div>
 </div>`;
 
+/** On the content area while home is shown: its background. The built page carries it with home's markup. */
+export const HOME_CONTENT_CLASS = 'home-background';
+
 /** Two columns instead of four once a caption no longer fits a quarter of the width (large system text). */
 function fitCaptions(grid: HTMLElement): void {
   const quarter = grid.clientWidth / 4;
@@ -49,8 +52,8 @@ function setup({ root, platform, signal, show }: ScreenContext): void {
   startTicker({ root, platform, signal });
   // On the content area, not the body: switching to and from home then restyles only the content.
   const content = root.closest('ion-content') ?? root;
-  content.classList.add('home-background');
-  signal.addEventListener('abort', () => content.classList.remove('home-background'), { once: true });
+  content.classList.add(HOME_CONTENT_CLASS);
+  signal.addEventListener('abort', () => content.classList.remove(HOME_CONTENT_CLASS), { once: true });
 
   root.addEventListener(
     'click',
