@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { tipsItems } from '../demo/content/tips.mjs';
 import { openApp, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
@@ -76,7 +77,9 @@ describe('push notifications in the browser build', () => {
   it('one arriving while the app is open shows the box with its text as text, and leaves the screen as it was', async () => {
     const app = await start({ query: '?screen=tips' });
     const { page } = app;
-    await page.locator('#articleList .feed-row').first().waitFor();
+    // Every row, not just the first screenful: the rest come on idle moments and would change the screen under the test.
+    const rows = Math.min(25, tipsItems(serviceUrl()).length);
+    await expect.poll(() => page.locator('#articleList .feed-row').count()).toBe(rows);
     const before = await screenNow(page);
     const text = '<b>Amaran</b> banjir <img src=x onerror="console.log(\'ran\')">';
     expect((await channel.send({ message: text, data: { area: 'Kuantan' } })).delivered).toBe(1);
