@@ -234,3 +234,12 @@ export function overrideFeed(
 export async function serviceRequests(): Promise<LoggedRequest[]> {
   return (await (await control('requests')).json()) as LoggedRequest[];
 }
+
+/** Opens the screen titled `label` through the slide-in menu, as a person would, and waits for the menu to have closed. */
+export async function openFromMenu(page: Page, label: string): Promise<void> {
+  await page.locator('#menuLink.hydrated').click();
+  await page.locator('#appMenu.show-menu').waitFor();
+  await page.locator('#menuList ion-item', { hasText: label }).click();
+  await expect.poll(() => page.locator('#pageTitle').textContent()).toBe(label);
+  await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+}

@@ -4,21 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { directory, entryLabel, person } from '../src/data/directory';
 import { readCoordinate } from '../src/data/distance';
 import { hotline } from '../src/data/hotline';
-import { openApp, useBrowser } from './harness';
+import { openApp, useBrowser, openFromMenu } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
 useBrowser();
 
 const DENIED = 'Akses lokasi tidak dibenarkan. Benarkan dalam tetapan telefon.';
 const NO_FIX = 'Lokasi tidak dapat ditentukan. Cuba lagi di kawasan terbuka.';
-
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('#menuLink.hydrated').click();
-  await page.locator('#appMenu.show-menu').waitFor();
-  await page.locator('#menuList ion-item', { hasText: label }).click();
-  await expect.poll(() => page.locator('#pageTitle').textContent()).toBe(label);
-  await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
-}
 
 async function openDirectory(options: OpenAppOptions = {}): Promise<OpenedApp> {
   const app = await openApp(options);

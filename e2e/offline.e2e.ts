@@ -1,18 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser } from './harness';
+import { openApp, useBrowser, openFromMenu } from './harness';
 
 useBrowser();
-
-const title = (page: Page) => page.locator('#pageTitle').textContent();
-
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('#menuLink').click();
-  await page.locator('#appMenu.show-menu').waitFor();
-  await page.locator('#menuList ion-item', { hasText: label }).click();
-  await expect.poll(() => title(page)).toBe(label);
-  await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
-}
 
 describe('offline after the first start', () => {
   it('reloads with no network and the contact screens, links, about and settings all work', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, overrideFeed, overrideService, resetService, serviceRequests, serviceUrl, useBrowser } from './harness';
+import { appUrl, openApp, overrideFeed, overrideService, resetService, serviceRequests, serviceUrl, useBrowser, openFromMenu } from './harness';
 import type { OpenAppOptions, RssItem } from './harness';
 
 useBrowser();
@@ -24,14 +24,6 @@ const status = (page: Page) => page.locator('#feedStatus');
 async function visitAgain(page: Page): Promise<void> {
   await page.goto(appUrl() + '/');
   await page.locator('#mainPage').waitFor();
-}
-
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('#menuLink.hydrated').click();
-  await page.locator('#appMenu.show-menu').waitFor();
-  await page.locator('#menuList ion-item', { hasText: label }).click();
-  await expect.poll(() => page.locator('#pageTitle').textContent()).toBe(label);
-  await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
 }
 
 /** Whether the control is a touch target of at least 44 × 44 px. */
