@@ -162,10 +162,15 @@ describe('saved copies of the feeds', () => {
     const place = () => row.evaluate((el): [string | null, number] => [el.textContent, Math.round(el.getBoundingClientRect().top)]);
     const unscrolled = await place();
     await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 400);
+    // A wheel that comes while the content area's scroller is still starting moves nothing: turn it until the rows move.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 400);
+        return (await settled(place))[1];
+      })
+      .toBeLessThan(unscrolled[1]);
     const before = await settled(place);
     expect(before[0]).toBe('Lama 13');
-    expect(before[1]).toBeLessThan(unscrolled[1]);
     await page.locator('#btnNewer').waitFor({ timeout: 10_000 });
     expect(await page.locator('#btnNewer').textContent()).toBe('Papar terkini');
     expect(await bigEnough(page, '#btnNewer')).toBe(true);
