@@ -120,6 +120,7 @@ export function installProbes({ ready }) {
 
   const bench = {
     visible,
+    afterNextPaint,
     /** @type {Promise<number | null> | undefined} */
     ready: ready === 'none' ? undefined : paintedWhen(READY[ready] ?? (() => false), 60_000),
     screenState,

@@ -98,6 +98,32 @@ export function directoryRows(d) {
 }
 
 /**
+ * @param {import('./figures/nearest.mjs').NearestResult} n
+ * @returns {Row[]}
+ */
+export function nearestRows(n) {
+  const painted = n.taps.filter((t) => t.workMs !== null);
+  const work = (/** @type {boolean} */ first) => painted.filter((t) => t.first === first).map((t) => /** @type {number} */ (t.workMs));
+  const lost = n.taps.length - painted.length;
+  const note = n.missing ?? `${n.taps.length} taps, ${n.taps.filter((t) => t.first).length} of them a visit's first${lost ? `; ${lost} painted no rows` : ''}`;
+  const ratios = painted.flatMap((t) => (t.floorMs === null ? [] : [/** @type {number} */ (t.workMs) / t.floorMs]));
+  return [
+    // A visit's first tap also reads the 166 offices' coordinates; the ones after reuse them.
+    { figure: 'nearest: work, position → 5 rows painted, first tap', unit: 'ms', samples: work(true), budget: { max: 16, label: '≤ 16 ms' }, note },
+    { figure: 'nearest: work, position → 5 rows painted, later taps', unit: 'ms', samples: work(false), budget: { max: 16, label: '≤ 16 ms' } },
+    { figure: 'nearest: position → 5 rows painted', unit: 'ms', samples: painted.flatMap((t) => (t.paintMs === null ? [] : [t.paintMs])), budget: undefined },
+    {
+      figure: 'floor: 5 plain rows put in there, work',
+      unit: 'ms',
+      samples: n.taps.flatMap((t) => (t.floorMs === null ? [] : [t.floorMs])),
+      budget: undefined,
+      note: 'main-thread work; five plain rows in one append, between the finder and the groups of the same screen, after each tap',
+    },
+    { figure: 'nearest: work ÷ floor (per tap)', unit: '×', samples: ratios, budget: undefined },
+  ];
+}
+
+/**
  * @param {string} name
  * @param {{ runs: import('./figures/feed.mjs').FeedRun[], floor: import('./figures/feed.mjs').FeedRun[], bodyBytes: number, missing?: string }} f
  * @param {'work' | 'longest'} budgeted

@@ -10,7 +10,7 @@
  *   npm run bench -- --quick    fewer runs, for a first look
  *   npm run bench -- --markdown also print the table as Markdown
  *   npm run bench -- --only=menu,directory   only these figures (start, firstpaint,
- *                               lighthouse, menu, directory, feed, bigfeed, saved, memory)
+ *                               lighthouse, menu, directory, nearest, feed, bigfeed, saved, memory)
  *   npm run bench -- --save     also write the committed bench/latest.json (full set only)
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -28,11 +28,12 @@ import { FIRST_PAINT_RUNS, firstPaintRows, measureFirstPaint } from './figures/f
 import { LIGHTHOUSE_RUNS, lighthouseRows, measureLighthouse } from './figures/lighthouse.mjs';
 import { measureMemory } from './figures/memory.mjs';
 import { measureMenu } from './figures/menu.mjs';
+import { measureNearest } from './figures/nearest.mjs';
 import { measureSaved } from './figures/saved.mjs';
 import { measureStart } from './figures/start.mjs';
 import { RESULTS_DIR, readBenchOptions, reportFiles } from './options.mjs';
 import { holds, markdownTable, summary, textTable } from './report.mjs';
-import { directoryRows, feedRows, memoryRows, menuRows, savedRows, startRows } from './rows.mjs';
+import { directoryRows, feedRows, memoryRows, menuRows, nearestRows, savedRows, startRows } from './rows.mjs';
 
 /** @typedef {import('./report.mjs').Row} Row */
 
@@ -47,8 +48,8 @@ const { quick, only } = options;
 
 /** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
 const RUNS = quick
-  ? { start: 3, menuRounds: 2, directoryRounds: 1, feed: 3, bigFeed: 1, savedRounds: 3, notModified: 3, memory: 1 }
-  : { start: 11, menuRounds: 5, directoryRounds: 3, feed: 7, bigFeed: 3, savedRounds: 7, notModified: 5, memory: 2 };
+  ? { start: 3, menuRounds: 2, directoryRounds: 1, nearestRounds: 2, feed: 3, bigFeed: 1, savedRounds: 3, notModified: 3, memory: 1 }
+  : { start: 11, menuRounds: 5, directoryRounds: 3, nearestRounds: 5, feed: 7, bigFeed: 3, savedRounds: 7, notModified: 5, memory: 2 };
 
 /** The issue's two feeds: 25 items as the agency sends them, and about 5 MB in 2000 items. */
 const FEED = { items: 25, contentChars: 1200 };
@@ -162,6 +163,7 @@ async function main() {
     ['lighthouse', () => figure('Lighthouse', () => measureLighthouse({ appUrl, bareUrl: bare.url, runs: LIGHTHOUSE_RUNS[quick ? 'quick' : 'full'] }), lighthouseRows, raw)],
     ['menu', () => figure('menu taps', () => measureMenu(browser, { appUrl, rounds: RUNS.menuRounds }), (r) => menuRows(r.entries), raw)],
     ['directory', () => figure('directory keystrokes', () => measureDirectory(browser, { appUrl, floorsUrl, rounds: RUNS.directoryRounds }), directoryRows, raw)],
+    ['nearest', () => figure('nearest offices', () => measureNearest(browser, { appUrl, rounds: RUNS.nearestRounds }), nearestRows, raw)],
     [
       'feed',
       () =>
