@@ -117,6 +117,8 @@ describe.each(LOOKS)('%s', (_name, look) => {
       },
     });
     await page.locator('#menuLink.hydrated').waitFor();
+    // The themed box's code comes on device-ready; offline before it, the warning is the plain system box.
+    await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
     await context.setOffline(true);
     const warning = page.locator('ion-alert.tov-alert', { hasText: 'Masalah rangkaian internet.' });
     await shownWhole(warning);

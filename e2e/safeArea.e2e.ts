@@ -26,6 +26,8 @@ async function openWithInsets(mode: IonicMode, query = '/'): Promise<Page> {
   const { page } = await openApp({
     mode,
     query,
+    // Not a first run: a news screen opened before the first device-ready shows no rows.
+    storage: { 'setting.newsLength': '10' },
     beforeLoad: async (context) => {
       await context.addInitScript(withInsets);
     },

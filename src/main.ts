@@ -42,7 +42,8 @@ async function start(): Promise<void> {
   void savedCopies.attach(platform.copies, platform.log);
   carryOverPushRecord(platform.store);
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
-  platform.onDeviceReady(() => void boxes());
+  // A failed fetch (offline before device-ready) is fetched again, and reported, when a box is needed.
+  platform.onDeviceReady(() => void boxes().catch(() => undefined));
   const closeMenu = (): void => void shell.closeMenu();
   const shell = buildShell({
     show(id) {
