@@ -44,20 +44,10 @@ async function start(): Promise<void> {
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
   // A failed fetch (offline before device-ready) is fetched again, and reported, when a box is needed.
   platform.onDeviceReady(() => void boxes().catch(() => undefined));
-  const closeMenu = (): void => void shell.closeMenu();
   const shell = buildShell({
-    show(id) {
-      closeMenu();
-      host.show(id);
-    },
-    logo() {
-      closeMenu();
-      host.loadContent(SCREENS.home.address, 'TOV Mobile');
-    },
-    exit() {
-      closeMenu();
-      app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error)));
-    },
+    show: (id) => host.show(id),
+    logo: () => host.loadContent(SCREENS.home.address, 'TOV Mobile'),
+    exit: () => app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error))),
   });
   const host = createScreenHost({
     content: shell.content,

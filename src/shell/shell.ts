@@ -50,7 +50,7 @@ const PANEL_MARKUP = `
     <ion-toolbar><small>Velmora</small></ion-toolbar>
   </div>`;
 
-/** What the menu's entries do. */
+/** What the menu's entries do, once the menu has been told to close. */
 export interface MenuActions {
   /** An entry for a screen. */
   show(id: ScreenId): void;
@@ -102,6 +102,12 @@ function byId<T extends HTMLElement>(id: string): T {
  */
 export function buildShell(actions: MenuActions): Shell {
   const menu = byId<HTMLIonMenuElement>('appMenu');
+  const closeMenu = createMenuCloser(menu);
+  // Whatever is chosen, the menu goes: a screen must never stay under it.
+  const chosen = (choose: (actions: MenuActions) => void) => (): void => {
+    void closeMenu();
+    choose(actions);
+  };
   let exitHidden = false;
   let built = false;
 
@@ -109,7 +115,7 @@ export function buildShell(actions: MenuActions): Shell {
     if (built) return;
     built = true;
     menu.innerHTML = PANEL_MARKUP;
-    byId('menuLogo').addEventListener('click', () => actions.logo());
+    byId('menuLogo').addEventListener('click', chosen((a) => a.logo()));
     const entries = MENU.map((entry) => {
       const item = document.createElement('ion-item');
       item.button = true;
@@ -124,7 +130,7 @@ export function buildShell(actions: MenuActions): Shell {
       const label = document.createElement('ion-label');
       label.textContent = entry.label;
       item.append(circle, label);
-      item.addEventListener('click', () => entry.choose(actions));
+      item.addEventListener('click', chosen(entry.choose));
       // What drops in as the menu opens (menuDrop.ts): an ion-item animated itself would be restyled in every frame.
       const place = document.createElement('div');
       place.className = 'menu-entry';
@@ -146,7 +152,7 @@ export function buildShell(actions: MenuActions): Shell {
     title: byId('pageTitle'),
     content: byId('content'),
     menu,
-    closeMenu: createMenuCloser(menu),
+    closeMenu,
     menuButton: byId('menuLink'),
     settingButton,
     hideExit() {
