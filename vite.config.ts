@@ -3,6 +3,7 @@ import { loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { deferredStart } from './build/deferredStart';
 import { firstPaint } from './build/firstPaint';
 import { menuGestureInMainScript } from './build/menuGesture';
 import { contentSecurityPolicy } from './src/config/csp';
@@ -34,6 +35,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       csp(tovConfig),
       firstPaint(),
+      // After firstPaint: both rewrite the finished page, and this one needs the policy and the main script's tag as they end up.
+      deferredStart(),
       menuGestureInMainScript(),
       VitePWA({
         // Registered by the app itself, and only in a browser: the phone build has its files locally.

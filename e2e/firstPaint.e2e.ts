@@ -37,7 +37,8 @@ const SCREEN_CHUNK = new RegExp(`/assets/(${Object.keys(SCREENS).filter((id) => 
 /** The scripts the page has requested so far, with when (the page's clock), and the page's main script. */
 const scripts = (page: Page) =>
   page.evaluate(() => ({
-    main: document.querySelector<HTMLScriptElement>('script[type="module"]')!.src,
+    // The page's own start script imports the main one.
+    main: new URL(/import\("([^"]+)"\)/.exec(document.querySelector('script[type="module"]:not([src])')!.textContent!)![1]!, location.href).href,
     requested: performance
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))

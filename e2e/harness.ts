@@ -62,6 +62,8 @@ export interface OpenAppOptions {
   javaScriptEnabled?: boolean;
   /** Runs after the context and page are set up and before the app is loaded: add routes, init scripts, ... */
   beforeLoad?: (context: BrowserContext, page: Page) => Promise<void> | void;
+  /** What opening waits for; default "load". "commit" for a page whose load event may never come. */
+  waitUntil?: 'load' | 'commit';
 }
 
 export interface OpenedApp {
@@ -160,7 +162,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const address = appUrl() + (query.startsWith('?') ? `/${query}` : query);
   // Added as it stands: the launch-address tests need their queries exactly as written.
   const mode = options.mode ? `${address.includes('?') ? '&' : '?'}ionic:mode=${options.mode}` : '';
-  app.response = await page.goto(address + mode, { waitUntil: 'load' });
+  app.response = await page.goto(address + mode, { waitUntil: options.waitUntil ?? 'load' });
   if (options.mode) await page.waitForFunction((mode) => document.documentElement.getAttribute('mode') === mode, options.mode);
   if (options.offline) await context.setOffline(true);
   return app;

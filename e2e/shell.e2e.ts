@@ -432,7 +432,7 @@ describe('home screen', () => {
       content: document.getElementById('mainContent')!.getBoundingClientRect().height,
     }));
     expect(heights).toEqual({ header: 40, banner: 200, content: 300 });
-    // The picture (1080 × 480) at the full width and in its own proportions, so none of it is cut off
+    // The picture (720 × 320) at the full width and in its own proportions, so none of it is cut off
     // at the sides, standing on the ticker.
     const picture = await page.locator('#bannerArea img').evaluate((img) => {
       const [shown, area] = [img.getBoundingClientRect(), img.parentElement!.getBoundingClientRect()];

@@ -9,7 +9,7 @@
 // names of the outputs to redraw (`node scripts/render-images.mjs hotline.png`).
 // It drives the system Chromium through
 // playwright-core (CHROMIUM_PATH overrides /usr/bin/chromium) and needs
-// ImageMagick's `convert` for the one GIF (`apt-get install -y imagemagick`).
+// ImageMagick's `convert` for the GIF and the tiles' palettes (`apt-get install -y imagemagick`).
 // Words in the logo and banner are set in Liberation Sans (Debian's
 // fonts-liberation); with a fallback font their widths shift a little.
 import { execFileSync } from 'node:child_process';
@@ -27,10 +27,14 @@ const outDir = join(root, 'public/images');
 const tileManifest = join(root, 'design/tiles.json');
 
 // Pixel sizes are three times the CSS size each picture is shown at, so they
-// stay sharp on high-density phone screens.
-const TILE = 216;
+// stay sharp on high-density phone screens; the home screen's own pictures,
+// which every start brings over the network before anything else, are twice.
+/** The tiles' drawing units. */
+const TILE_VIEW = 216;
+/** Their pixels: 64 CSS px at 2x. */
+const TILE = 128;
 
-/** @typedef {{ out: string, width: number, height: number, jpegQuality?: number } & ({ src: string } | { svg: string })} Job */
+/** @typedef {{ out: string, width: number, height: number, jpegQuality?: number, palette?: boolean } & ({ src: string } | { svg: string })} Job */
 
 /** @type {{ TILE_SCREENS: { id: string, look: { icon: string, colour: string }, tile: { picture: string } }[] }} */
 const { TILE_SCREENS } = (await runnerImport(join(root, 'src/screens/registry.ts'), { configFile: false, root, logLevel: 'error' })).module;
@@ -49,29 +53,31 @@ function iconName(icon) {
  */
 function tileSvg({ icon, colour }) {
   const glyph = icon.slice(icon.indexOf('<svg')).replace('<svg ', '<svg x="56" y="56" width="104" height="104" ');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${TILE} ${TILE}" width="${TILE}" height="${TILE}">
+  // Flat colour: a few colours, so the tile keeps its smooth edges in a small palette PNG.
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${TILE_VIEW} ${TILE_VIEW}" width="${TILE}" height="${TILE}">
 <style>.ionicon { fill: #fff; stroke: #fff; } .ionicon-fill-none { fill: none; } .ionicon-stroke-width { stroke-width: 32px; }</style>
-<defs><linearGradient id="sheen" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.18"/><stop offset="1" stop-color="#000" stop-opacity="0.12"/></linearGradient></defs>
 <rect x="8" y="8" width="200" height="200" rx="46" fill="${colour}"/>
-<rect x="8" y="8" width="200" height="200" rx="46" fill="url(#sheen)"/>
 ${glyph}
 </svg>`;
 }
 
 /** @type {Job[]} */
-const tileJobs = TILE_SCREENS.map(({ look, tile }) => ({ svg: tileSvg(look), out: `${tile.picture}.png`, width: TILE, height: TILE }));
+const tileJobs = TILE_SCREENS.map(({ look, tile }) => ({ svg: tileSvg(look), out: `${tile.picture}.png`, width: TILE, height: TILE, palette: true }));
 
 /** @type {Job[]} */
 const jobs = [
   { src: 'qesk.svg', out: 'qesk.png', width: 360, height: 120 },
-  { src: 'header.svg', out: 'header.jpg', width: 1080, height: 480, jpegQuality: 80 },
+  { src: 'header.svg', out: 'header.jpg', width: 720, height: 320, jpegQuality: 55 },
   // The page background is tiled at its natural size, not at 3x: it is a soft
-  // texture, and a 1620 px tile would cost bytes for no visible gain.
-  { src: 'bg.svg', out: 'bg.jpg', width: 540, height: 540, jpegQuality: 78 },
+  // texture, and a 1620 px tile would cost bytes for no visible gain. One row
+  // of its pattern, repeated downwards.
+  { src: 'bg.svg', out: 'bg.jpg', width: 540, height: 60, jpegQuality: 78 },
   ...tileJobs,
   { src: 'call.svg', out: 'call.png', width: 150, height: 150 },
   { src: 'waze.svg', out: 'waze.gif', width: 150, height: 150 },
   { src: 'pull-icon.svg', out: 'pull-icon.png', width: 120, height: 240 },
+  // The browser tab's icon: the page asks for it as it starts, so it is kept small.
+  { src: 'icon.svg', out: 'favicon.png', width: 48, height: 48, palette: true },
   { src: 'icon.svg', out: 'icon-192.png', width: 192, height: 192 },
   { src: 'icon.svg', out: 'icon-512.png', width: 512, height: 512 },
   { src: 'icon-maskable.svg', out: 'icon-maskable-512.png', width: 512, height: 512 },
@@ -101,6 +107,12 @@ async function render(page, job) {
     const png = `${target}.tmp.png`;
     await page.screenshot({ path: png, type: 'png' });
     execFileSync('convert', [png, '-strip', '-colors', '64', target]);
+    await rm(png);
+  } else if (job.palette) {
+    // Up to 128 colours with their transparency, undithered: a third of the bytes of full colour, the same to the eye.
+    const png = `${target}.tmp.png`;
+    await page.screenshot({ path: png, type: 'png', omitBackground: true });
+    execFileSync('convert', [png, '-strip', '-dither', 'None', '-colors', '128', target]);
     await rm(png);
   } else {
     await page.screenshot({ path: target, type: 'png', omitBackground: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './csp';
+import { allowScript, contentSecurityPolicy } from './csp';
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
@@ -28,5 +28,13 @@ describe('contentSecurityPolicy', () => {
     },
   ])('pictures: $title, never any https host', ({ imageHosts, expected }) => {
     expect(directives(contentSecurityPolicy({ serviceBase: 'https://mobile.tov.velmora.gov', imageHosts }))['img-src']).toEqual(expected);
+  });
+
+  it('allows one more script source in script-src alone, and refuses a policy without it', () => {
+    const policy = contentSecurityPolicy({ serviceBase: 'https://mobile.tov.velmora.gov', imageHosts: [] });
+    const allowed = directives(allowScript(policy, "'sha256-abc='"));
+    expect(allowed['script-src']).toEqual(["'self'", "'sha256-abc='"]);
+    expect({ ...allowed, 'script-src': undefined }).toEqual({ ...directives(policy), 'script-src': undefined });
+    expect(() => allowScript("default-src 'self'", "'sha256-abc='")).toThrow('no script-src');
   });
 });

@@ -28,3 +28,12 @@ export function contentSecurityPolicy(config: Pick<Config, 'serviceBase' | 'imag
     "manifest-src 'self'",
   ].join('; ');
 }
+
+/** `policy` with `source` (an inline script's hash, say) also allowed to run scripts. */
+export function allowScript(policy: string, source: string): string {
+  const directives = policy.split('; ');
+  const at = directives.findIndex((directive) => directive.startsWith('script-src '));
+  if (at < 0) throw new Error('the policy has no script-src');
+  directives[at] += ` ${source}`;
+  return directives.join('; ');
+}

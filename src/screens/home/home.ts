@@ -23,7 +23,7 @@ const tileMarkup = ({ id, title, tile }: (typeof TILE_SCREENS)[number]): string 
 const markup = `
 <div id="mainPage">
   <div id="mainContent" class="home-content">
-    <div id="bannerArea" class="home-banner"><img src="images/header.jpg" alt="TOV Velmora" width="1080" height="480" /></div>
+    <div id="bannerArea" class="home-banner"><img src="images/header.jpg" alt="TOV Velmora" width="720" height="320" /></div>
     <div class="home-ticker" id="marqueeBand" role="marquee" aria-label="Tajuk terkini" tabindex="0">
       <div id="marqueeContent" class="marquee"><span class="marquee-track">Velmora.&nbsp;&nbsp;&nbsp; </span></div>
     </div>
