@@ -4,7 +4,6 @@ import { fillFrame } from './firstPaint';
 import type { FirstFrame } from '../src/shell/firstFrame';
 
 const FRAME: FirstFrame = {
-  rootClass: 'md',
   title: 'Laman Utama',
   menuIcon: '<svg class="ionicon" data-icon="menu"></svg>',
   settingIcon: '<svg class="ionicon" data-icon="gear"></svg>',
@@ -20,7 +19,8 @@ describe('fillFrame', () => {
   it('writes each part of the first frame into its element, and leaves the rest of the page as it was', async () => {
     const html = await fillFrame(PAGE, FRAME);
     const page = new JSDOM(html).window.document;
-    expect(page.documentElement.className).toBe('md');
+    // No mode class: the toolkit adds the one it picks, and a second would bring both modes' rules.
+    expect(page.documentElement.getAttribute('class')).toBeNull();
     expect(page.documentElement.lang).toBe('ms');
     expect(page.title).toBe('TOV Mobile');
     expect(page.getElementById('pageTitle')!.textContent).toBe('Laman Utama');

@@ -42,7 +42,6 @@ export async function fillFrame(html: string, frame: FirstFrame): Promise<string
   const { JSDOM } = await import('jsdom');
   const dom = new JSDOM(html);
   const { document } = dom.window;
-  document.documentElement.classList.add(...frame.rootClass.split(' '));
   byId(document, 'pageTitle').textContent = frame.title;
   byId(document, 'menuLink').innerHTML = frame.menuIcon;
   byId(document, 'btnSetting').innerHTML = frame.settingIcon;

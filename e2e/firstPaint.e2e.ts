@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SCREENS } from '../src/screens/registry';
-import { openApp, useBrowser } from './harness';
+import { openApp, useBrowser, type IonicMode, type OpenAppOptions } from './harness';
 
 useBrowser();
 
@@ -20,16 +20,36 @@ const CAPTIONS = [
 /** What the first paint is made of: the header's parts and the home screen's. */
 const FRAME_PARTS = '#appHeader, #menuLink, #menuLink svg, #pageTitle, #btnSetting svg, #bannerArea, #marqueeBand, .home-link, .home-tile, .home-tile img, .home-tile-caption';
 
-/** Where each part of the first paint stands, in page order. */
+/** Where each part of the first paint stands, in page order, and the title's text (its box alone may not show where that is). */
 const frameBoxes = (page: Page) =>
-  page.evaluate(
-    (selector) =>
-      [...document.querySelectorAll(selector)].map((el) => {
-        const { x, y, width, height } = el.getBoundingClientRect();
-        return { part: el.id || el.getAttribute('class') || el.tagName, x, y, width, height };
-      }),
-    FRAME_PARTS,
-  );
+  page.evaluate((selector) => {
+    const box = (part: string, { x, y, width, height }: DOMRect) => ({ part, x, y, width, height });
+    const titleText = document.createRange();
+    titleText.selectNodeContents(document.getElementById('pageTitle')!);
+    return [
+      ...[...document.querySelectorAll(selector)].map((el) => box(el.id || el.getAttribute('class') || el.tagName, el.getBoundingClientRect())),
+      box('title text', titleText.getBoundingClientRect()),
+    ];
+  }, FRAME_PARTS);
+
+/** Safari on an iPhone: the toolkit picks iOS mode by it. */
+const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+/** Where the toolkit starts in either mode: by its own choice for the platform, or by the address as the tests give it. */
+const STARTS: { title: string; mode: IonicMode; options: OpenAppOptions }[] = [
+  { title: 'in Material mode (the platform here)', mode: 'md', options: {} },
+  { title: 'in iOS mode from the address', mode: 'ios', options: { mode: 'ios' } },
+  {
+    title: "in iOS mode on an iPhone's user agent",
+    mode: 'ios',
+    options: {
+      beforeLoad: async (context) => {
+        await context.addInitScript((agent) => Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => agent }), IPHONE_USER_AGENT);
+      },
+    },
+  },
+];
 
 /** A screen's own code: one chunk per screen but home, named after its module. */
 const SCREEN_CHUNK = new RegExp(`/assets/(${Object.keys(SCREENS).filter((id) => id !== 'home').join('|')})-[\\w-]+\\.js$`);
@@ -79,12 +99,14 @@ describe('home from the page itself', () => {
     expect(shown).toEqual(CAPTIONS.map(() => true));
   });
 
-  it('with scripts on, the start keeps that home screen: the same elements, one home, nothing moved or re-made', async () => {
+  it.each(STARTS)('with scripts on, $title, the start keeps that home screen: the same elements, one home, nothing moved or re-made', async ({ mode, options }) => {
     const off = await openApp({ javaScriptEnabled: false });
     const painted = await frameBoxes(off.page);
 
     const { page, logs } = await openApp({
-      beforeLoad: async (context) => {
+      ...options,
+      beforeLoad: async (context, opened) => {
+        await options.beforeLoad?.(context, opened);
         await context.addInitScript(() => {
           const seen = { built: 0, contentChanges: 0, shift: 0 };
           (window as unknown as { __tovSeen: typeof seen }).__tovSeen = seen;
@@ -108,8 +130,10 @@ describe('home from the page itself', () => {
       seen: (window as unknown as { __tovSeen: object }).__tovSeen,
       homes: document.querySelectorAll('#mainPage').length,
       sameTiles: [...document.querySelectorAll('.home-tile')].map((tile) => (tile as Element & { __tovBuilt?: true }).__tovBuilt === true),
+      // Only the mode the toolkit picked: with both, the page gets both modes' rules (their fonts, the last one's).
+      modeClasses: [...document.documentElement.classList].filter((name) => name === 'md' || name === 'ios'),
     }));
-    expect(after).toEqual({ seen: { built: 8, contentChanges: 0, shift: 0 }, homes: 1, sameTiles: CAPTIONS.map(() => true) });
+    expect(after).toEqual({ seen: { built: 8, contentChanges: 0, shift: 0 }, homes: 1, sameTiles: CAPTIONS.map(() => true), modeClasses: [mode] });
     expect(await frameBoxes(page)).toEqual(painted);
 
     // The page's own tile opens its screen: the setup wired the elements that were painted first.

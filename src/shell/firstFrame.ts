@@ -4,18 +4,15 @@ import { HOME_CONTENT_CLASS, screen as home } from '../screens/home/home';
 import { iconMarkup } from '../ui/icons';
 import { rootMarkup } from './screenHost';
 
-/** The toolkit's look, on every platform: its fonts and sizes depend on it from the first paint on. */
-export const IONIC_MODE = 'md';
-
 /**
  * The main page as the start leaves it, which the build writes into index.html
  * (build/firstPaint.ts): the first paint is then the home screen, before any
  * script has run, and the start takes these elements over as they are. Only
- * text: the build makes it outside a browser.
+ * text: the build makes it outside a browser. Nothing in it depends on the
+ * toolkit's mode, which is chosen only when it starts (iOS on iPhones and
+ * iPads): the page's root gets no mode class, the toolkit adds the one it picks.
  */
 export interface FirstFrame {
-  /** Classes of the page's root element (Ionic adds the mode's class when it starts). */
-  rootClass: string;
   /** `#pageTitle`'s text: the title the start sets. */
   title: string;
   /** Inside `#menuLink`, in place of the toolkit's own icon, which it would fetch and draw only after hydrating. */
@@ -30,7 +27,6 @@ export interface FirstFrame {
 
 export function firstFrame(): FirstFrame {
   return {
-    rootClass: IONIC_MODE,
     title: SCREENS.home.title,
     // The toolkit's Material menu icon.
     menuIcon: iconMarkup(menuSharp),
