@@ -8,7 +8,7 @@ import { prefersReducedMotion } from './ui/motion';
 import { createScreenHost } from './shell/screenHost';
 import { SCREENS } from './screens/registry';
 import { screen as home } from './screens/home/home';
-import { buildShell, defineShellComponents } from './shell/shell';
+import { buildShell, defineMenuComponents, defineShellComponents } from './shell/shell';
 import { cachedImport } from './ui/cachedImport';
 import { afterFirstPaint, afterFirstScreen, whenIdle } from './ui/idle';
 import { prefetchWanted } from './shell/prefetch';
@@ -96,6 +96,9 @@ async function start(): Promise<void> {
 // The page holds the first screen already (build/firstPaint.ts): it is on screen before the start's work, not after it.
 afterFirstPaint(() => {
   startToolkit();
-  // A task of its own: a picture that arrived meanwhile gets painted in between.
-  setTimeout(() => void start(), 0);
+  // Tasks of their own: a picture that arrived meanwhile gets painted in between, and a tap waits for none of them long.
+  setTimeout(() => {
+    defineMenuComponents();
+    setTimeout(() => void start(), 0);
+  }, 0);
 });

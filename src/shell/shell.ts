@@ -63,6 +63,9 @@ export interface MenuActions {
 /** The menu's "Keluar" entry. */
 const EXIT_ID = 'divExit';
 
+/** Menu entries made in one idle moment. */
+const ENTRIES_PER_STEP = 4;
+
 interface MenuEntry {
   label: string;
   icon: string;
@@ -84,9 +87,17 @@ const MENU: readonly MenuEntry[] = [
  * ion-menu-button, which defines Ionic's own.
  */
 export function defineShellComponents(): void {
-  for (const define of [defineApp, defineMenu, defineMenuButton, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent, defineList, defineItem, defineLabel]) {
-    define();
-  }
+  for (const define of [defineMenuButton, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent]) define();
+}
+
+/**
+ * The rest of the shell's components: the app's root and the menu, which is
+ * out of sight until opened. Defined in a task of their own after the header's,
+ * since the toolkit hydrates what a task defines at the end of that task: the
+ * two together are one long task on a cheap phone, in which a tap would wait.
+ */
+export function defineMenuComponents(): void {
+  for (const define of [defineApp, defineMenu, defineList, defineItem, defineLabel]) define();
 }
 
 function byId<T extends HTMLElement>(id: string): T {
@@ -96,9 +107,10 @@ function byId<T extends HTMLElement>(id: string): T {
 }
 
 /**
- * The menu's panel and entries are made when the page is first idle, or when the
- * menu first opens if that comes sooner: eleven items with their icons cost a cheap
- * phone about a tenth of a second, which the first screen should not wait for.
+ * The menu's panel and entries are made when the page is idle, a few at a time,
+ * or all that are left when the menu opens: eleven items with their icons cost a
+ * cheap phone about a tenth of a second, which the first screen should not wait
+ * for, nor a tap meanwhile.
  */
 export function buildShell(actions: MenuActions): Shell {
   const menu = byId<HTMLIonMenuElement>('appMenu');
@@ -109,41 +121,46 @@ export function buildShell(actions: MenuActions): Shell {
     choose(actions);
   };
   let exitHidden = false;
-  let built = false;
 
-  function buildPanel(): void {
-    if (built) return;
-    built = true;
+  function makePanel(): void {
     menu.innerHTML = PANEL_MARKUP;
     byId('menuLogo').addEventListener('click', chosen((a) => a.logo()));
-    const entries = MENU.map((entry) => {
-      const item = document.createElement('ion-item');
-      item.button = true;
-      item.detail = false;
-      if (entry.id) item.id = entry.id;
-      if (entry.id === EXIT_ID) item.hidden = exitHidden;
-      const circle = document.createElement('span');
-      circle.className = 'menu-icon';
-      circle.slot = 'start';
-      circle.style.backgroundColor = entry.colour;
-      circle.innerHTML = iconMarkup(entry.icon);
-      const label = document.createElement('ion-label');
-      label.textContent = entry.label;
-      item.append(circle, label);
-      item.addEventListener('click', chosen(entry.choose));
-      // What drops in as the menu opens (menuDrop.ts): an ion-item animated itself would be restyled in every frame.
-      const place = document.createElement('div');
-      place.className = 'menu-entry';
-      place.append(item);
-      return place;
-    });
-    byId('menuList').replaceChildren(...entries);
+  }
+  function makeEntry(entry: MenuEntry): HTMLElement {
+    const item = document.createElement('ion-item');
+    item.button = true;
+    item.detail = false;
+    if (entry.id) item.id = entry.id;
+    if (entry.id === EXIT_ID) item.hidden = exitHidden;
+    const circle = document.createElement('span');
+    circle.className = 'menu-icon';
+    circle.slot = 'start';
+    circle.style.backgroundColor = entry.colour;
+    circle.innerHTML = iconMarkup(entry.icon);
+    const label = document.createElement('ion-label');
+    label.textContent = entry.label;
+    item.append(circle, label);
+    item.addEventListener('click', chosen(entry.choose));
+    // What drops in as the menu opens (menuDrop.ts): an ion-item animated itself would be restyled in every frame.
+    const place = document.createElement('div');
+    place.className = 'menu-entry';
+    place.append(item);
+    return place;
+  }
+  const steps: (() => void)[] = [makePanel];
+  for (let at = 0; at < MENU.length; at += ENTRIES_PER_STEP) {
+    const group = MENU.slice(at, at + ENTRIES_PER_STEP);
+    steps.push(() => byId('menuList').append(...group.map(makeEntry)));
+  }
+  function buildSome(): void {
+    steps.shift()?.();
+    if (steps.length > 0) whenIdle(buildSome);
   }
   menu.addEventListener('ionWillOpen', () => {
-    buildPanel();
+    for (let step = steps.shift(); step; step = steps.shift()) step();
     dropEntries([...byId('menuList').children]);
   });
-  whenIdle(buildPanel);
+  whenIdle(buildSome);
 
   // Its icon is in the page (firstFrame.ts).
   const settingButton = byId('btnSetting');
