@@ -64,12 +64,21 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     }
     loaded.set(id, screen);
     // A later loadContent won while this screen's code was loading.
-    if (!controller.signal.aborted) run(id, screen, controller);
+    if (controller.signal.aborted) return;
+    toTop();
+    run(id, screen, controller);
+  }
+
+  /**
+   * Called before the content area changes: its layout is still the one painted, so
+   * reading the scroll position forces no new one. Read after the title or the old
+   * screen's ending has changed the page, it would force a style and layout pass of its own.
+   */
+  function toTop(): void {
+    if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
   }
 
   function render(id: ScreenId, screen: Screen): HTMLElement {
-    // Before the old screen goes: its layout is still the one painted, so this forces no new one.
-    if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
     content.innerHTML = rootMarkup(id, screen);
     return content.firstElementChild as HTMLElement;
   }
@@ -89,6 +98,8 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
   }
 
   function load(id: ScreenId, text: string): void {
+    const screen = loaded.get(id);
+    if (screen) toTop();
     title.textContent = text;
     // Whatever the old screen started (timers, loads, listeners, views over it) stops here:
     // a view left open by a screen opened from a launch address would hide the new screen.
@@ -96,7 +107,6 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     viewStack.closeAll().catch((error: unknown) => platform.log('loadContent: ' + String(error)));
     const controller = new AbortController();
     current = controller;
-    const screen = loaded.get(id);
     if (screen) run(id, screen, controller);
     else void fetchAndShow(id, controller);
   }

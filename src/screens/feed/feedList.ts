@@ -11,7 +11,7 @@ import { loadedRichText, prefetchFeedCode, richTextModule } from './feedCode';
 import type { RichTextModule } from './feedCode';
 import { openFeedDetail } from './feedDetail';
 import { createFeedHeading } from './feedHeading';
-import { FRAME_HEIGHT, appendRows, leastHeight, showFrame } from './feedRows';
+import { FRAME_HEIGHT, appendRows, leastHeight, retireFrames, showFrame } from './feedRows';
 import type { RichText } from './feedRows';
 import './feedList.css';
 
@@ -163,7 +163,14 @@ export function createFeedScreen({ root, platform, signal, copies = savedCopies 
         },
         { rootMargin: `${FRAME_HEIGHT}px 0px` },
       );
-      signal.addEventListener('abort', () => observer.disconnect(), { once: true });
+      signal.addEventListener(
+        'abort',
+        () => {
+          observer.disconnect();
+          retireFrames(list);
+        },
+        { once: true },
+      );
       frames = observer;
     }
     for (const place of places) frames.observe(place);

@@ -1,5 +1,6 @@
 import type { FeedEntry } from '../../remote/feed';
 import type { FeedType } from '../../remote/service';
+import { afterNextPaint, whenIdle } from '../../ui/idle';
 import { formatFeedDate } from './feedDate';
 
 /**
@@ -116,6 +117,27 @@ export function showFrame(place: HTMLElement): void {
   frame.allowFullscreen = true;
   frame.src = src;
   place.replaceWith(frame);
+}
+
+/** `Element.moveBefore`, which moves a frame without reloading or tearing it down; not in every web view yet. */
+type Mover = HTMLElement & { moveBefore?(node: Node, child: Node | null): void };
+
+/**
+ * Takes the players out of `list` as its screen is left, into a hidden place of
+ * their own that goes once the next screen has been painted and the page is
+ * idle: torn down with the screen, each live frame costs a slow phone several
+ * milliseconds between the tap and the next screen. Moved, not removed (removing
+ * a frame tears it down at once); where the web view cannot move them so, they
+ * go with the screen.
+ */
+export function retireFrames(list: HTMLElement): void {
+  const frames = list.querySelectorAll('iframe.feed-frame');
+  const park: Mover = document.createElement('div');
+  if (frames.length === 0 || !park.moveBefore) return;
+  park.hidden = true;
+  document.body.append(park);
+  for (const frame of frames) park.moveBefore(frame, null);
+  afterNextPaint(() => whenIdle(() => park.remove()));
 }
 
 /** Least heights from feedList.css: an opening row's min-height, a divider's padding, border and one line. */

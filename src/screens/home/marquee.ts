@@ -21,10 +21,20 @@ export interface TickerContext {
   signal: AbortSignal;
 }
 
-/** Keeps the band's speed as headlines make it longer; the animation runs over the track's whole width. */
-function pace(track: HTMLElement): void {
-  const seconds = Math.max(1, track.scrollWidth / MARQUEE_SPEED_PX_PER_S);
-  track.style.setProperty('--marquee-duration', `${seconds.toFixed(1)}s`);
+/**
+ * From now on, keeps the band's speed as headlines make it longer: the animation
+ * runs over the track's whole width. The width comes from a resize observer, which
+ * the browser calls once its frame is laid out: read right after the headlines go in
+ * (home's saved ones go in with the screen), it would lay the whole new screen out an extra time.
+ */
+function pace(track: HTMLElement, signal: AbortSignal): void {
+  const observer = new ResizeObserver(([entry]) => {
+    const width = entry?.borderBoxSize[0]?.inlineSize ?? 0;
+    const seconds = Math.max(1, width / MARQUEE_SPEED_PX_PER_S);
+    track.style.setProperty('--marquee-duration', `${seconds.toFixed(1)}s`);
+  });
+  observer.observe(track, { box: 'border-box' });
+  signal.addEventListener('abort', () => observer.disconnect(), { once: true });
 }
 
 /** Schedules the ticker's one load for this showing of the home screen. */
@@ -34,6 +44,7 @@ export function startTicker({ root, platform, signal }: TickerContext): void {
 
   /** The headlines on the band, as their texts. */
   let shown: string[] = [];
+  let paced = false;
 
   /** The first headlines of `entries` in place of those on the band, unless they are the same. */
   function showHeadlines(entries: readonly FeedEntry[]): void {
@@ -50,7 +61,8 @@ export function startTicker({ root, platform, signal }: TickerContext): void {
     }
     for (const old of track!.querySelectorAll('.marquee-headline')) old.remove();
     track!.append(headlines);
-    pace(track!);
+    if (!paced) pace(track!, signal);
+    paced = true;
   }
 
   // The saved headlines at once, or as soon as the copies have been read at start; the band's own load comes later.
