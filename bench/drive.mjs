@@ -26,8 +26,8 @@ export async function readyAt(page) {
  * @returns {Promise<MenuEntry[]>}
  */
 export async function screenEntries(page) {
-  // The app makes its menu entries once the page is idle after start.
-  await page.waitForFunction(() => document.querySelectorAll('#menuList ion-item').length > 0, null, { timeout: 10_000 });
+  // The app makes its menu entries a few per idle moment after start; "Keluar" (`divExit`) is the last.
+  await page.waitForFunction(() => document.querySelector('#menuList #divExit') !== null, null, { timeout: 10_000 });
   const entries = await page.$$eval('#menuList ion-item', (items) =>
     items.map((item, index) => ({ index, label: item.querySelector('ion-label')?.textContent?.trim() ?? '', exit: item.id === 'divExit' })),
   );
