@@ -57,11 +57,39 @@ function keepAgencyPictures(fragment: DocumentFragment): void {
   }
 }
 
-/** Sanitized HTML as a fragment; exported for the parts that build rows in one pass. */
+/**
+ * Recent results by their HTML, the most recently used last. A feed screen
+ * shown again builds its rows from its saved copy in the frame that answers the
+ * tap, and copying a kept fragment costs a slow phone a fraction of parsing and
+ * sanitizing the text anew (each pass makes a document of its own). Only texts
+ * of a row's size are kept, and only as many as two screens of rows, in one
+ * inert document that loads nothing.
+ */
+const KEPT_COUNT = 64;
+const KEPT_LENGTH = 2000;
+const kept = new Map<string, DocumentFragment>();
+let keptIn: Document | undefined;
+
+function keep(html: string, fragment: DocumentFragment): void {
+  if (html.length > KEPT_LENGTH) return;
+  keptIn ??= document.implementation.createHTMLDocument('');
+  kept.set(html, keptIn.importNode(fragment, true));
+  const oldest = kept.keys().next().value;
+  if (kept.size > KEPT_COUNT && oldest !== undefined) kept.delete(oldest);
+}
+
+/** Sanitized HTML as a fragment of its own; exported for the parts that build rows in one pass. */
 export function sanitize(html: string): DocumentFragment {
+  const known = kept.get(html);
+  if (known) {
+    kept.delete(html);
+    kept.set(html, known);
+    return known.cloneNode(true) as DocumentFragment;
+  }
   // Null only for input the parser cannot take at all: show nothing rather than fail.
   const fragment = DOMPurify.sanitize(html, PURIFY_CONFIG) ?? document.createDocumentFragment();
   keepAgencyPictures(fragment);
+  keep(html, fragment);
   return fragment;
 }
 

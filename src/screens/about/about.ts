@@ -1,20 +1,19 @@
-import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter } from 'ionicons/icons';
 import { appInfo } from '../../data/appInfo';
+import { iconMarkup } from '../../ui/icons';
 import type { Screen, ScreenContext } from '../screen';
 import { config } from '../../config/config';
 import type { SocialService } from '../../platform/platform';
 import '../panel.css';
 import './about.css';
 
-addIcons({ 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter });
-
 const POSTS: Readonly<Record<SocialService, { message: string; done: string }>> = {
   facebook: { message: 'Message and link via Facebook', done: 'FB Post Done )' },
   twitter: { message: 'Message and link via Twitter', done: 'TW Post Done )' },
 };
 
-// Static markup only: the name and version are filled in by setup.
+// Static markup only: the name and version are filled in by setup. The icons are inline, so the
+// screen needs no ion-icon, which would fetch, check and draw each picture in renders of its own.
 const markup = `
 <div id="aboutPage" class="panel">
   <section>
@@ -28,8 +27,8 @@ const markup = `
   <section>
     <h2 class="panel-heading">Penampalan TOV Mobile</h2>
     <div class="panel-body small about-share">
-      <button type="button" id="btnFacebook" class="about-share-button about-facebook" data-service="facebook" aria-label="Facebook"><ion-icon name="logo-facebook" aria-hidden="true"></ion-icon></button>
-      <button type="button" id="btnTwitter" class="about-share-button about-twitter" data-service="twitter" aria-label="Twitter"><ion-icon name="logo-twitter" aria-hidden="true"></ion-icon></button>
+      <button type="button" id="btnFacebook" class="about-share-button about-facebook" data-service="facebook" aria-label="Facebook">${iconMarkup(logoFacebook)}</button>
+      <button type="button" id="btnTwitter" class="about-share-button about-twitter" data-service="twitter" aria-label="Twitter">${iconMarkup(logoTwitter)}</button>
     </div>
   </section>
   <section>
