@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '../config/config';
 import type { Platform } from '../platform/platform';
-import { renderRichText } from './richText';
+import { renderRichText, sanitize } from './richText';
 
 const fakePlatform = () => ({ openUrl: vi.fn() }) as unknown as Platform & { openUrl: ReturnType<typeof vi.fn> };
 
@@ -104,5 +104,21 @@ describe('renderRichText', () => {
     renderRichText(element, `<table background="https://tracker.example/bg.png"><tr><td background="//tracker.example/td.png">x</td></tr></table><video poster="${poster}"></video>`, fakePlatform());
     expect(element.querySelectorAll('[background]')).toHaveLength(0);
     expect(element.querySelector('video')?.getAttribute('poster')).toBe(poster);
+  });
+});
+
+describe('sanitize, for a text it has seen before', () => {
+  it('gives a fragment of its own each time, as cleaned as the first, whatever was done to the earlier ones', () => {
+    const html = '<p>Banjir <b>Kuantan</b></p><img src="x.png" onerror="window.x=1"><script>window.x=1</script>';
+    const markup = (fragment: DocumentFragment) => [...fragment.childNodes].map((node) => (node as Element).outerHTML ?? node.textContent).join('');
+    const cleaned = markup(sanitize(html));
+    for (let round = 0; round < 2; round += 1) {
+      const again = sanitize(html);
+      expect(markup(again)).toBe(cleaned);
+      expect(again.querySelector('script, [onerror]')).toBeNull();
+      // What a caller does with its fragment is its own.
+      again.querySelector('b')!.textContent = 'changed';
+      again.append(document.createElement('script'));
+    }
   });
 });
