@@ -2,15 +2,13 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { power } from 'ionicons/icons';
 import { MENU_SCREENS } from '../screens/registry';
+import { cachedImport } from '../ui/cachedImport';
 import { iconMarkup } from '../ui/icons';
 import { whenIdle } from '../ui/idle';
 import { createMenuCloser } from './menuClose';
@@ -95,10 +93,15 @@ export function defineShellComponents(): void {
  * out of sight until opened. Defined in a task of their own after the header's,
  * since the toolkit hydrates what a task defines at the end of that task: the
  * two together are one long task on a cheap phone, in which a tap would wait.
+ * The entries' own components come with the entries (menuItems.ts).
  */
 export function defineMenuComponents(): void {
-  for (const define of [defineApp, defineMenu, defineList, defineItem, defineLabel]) define();
+  for (const define of [defineApp, defineMenu]) define();
 }
+
+/** Entries made before it has come are plain elements until then, and hydrate as it defines them. */
+const menuItems = cachedImport(() => import('./menuItems'));
+const defineMenuItems = (): void => void menuItems().then((items) => items.defineMenuItems(), () => undefined);
 
 function byId<T extends HTMLElement>(id: string): T {
   const element = document.getElementById(id);
@@ -123,6 +126,7 @@ export function buildShell(actions: MenuActions): Shell {
   let exitHidden = false;
 
   function makePanel(): void {
+    defineMenuItems();
     menu.innerHTML = PANEL_MARKUP;
     byId('menuLogo').addEventListener('click', chosen((a) => a.logo()));
   }
@@ -157,6 +161,8 @@ export function buildShell(actions: MenuActions): Shell {
     if (steps.length > 0) whenIdle(buildSome);
   }
   menu.addEventListener('ionWillOpen', () => {
+    // Again, in case the first fetch of its code failed.
+    defineMenuItems();
     for (let step = steps.shift(); step; step = steps.shift()) step();
     dropEntries([...byId('menuList').children]);
   });
