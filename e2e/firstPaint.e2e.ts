@@ -21,16 +21,17 @@ const CAPTIONS = [
 const FRAME_PARTS = '#appHeader, #menuLink, #menuLink svg, #pageTitle, #btnSetting svg, #bannerArea, #marqueeBand, .home-link, .home-tile, .home-tile img, .home-tile-caption';
 
 /** Where each part of the first paint stands, in page order, and the title's text (its box alone may not show where that is). */
-const frameBoxes = (page: Page) =>
-  page.evaluate((selector) => {
-    const box = (part: string, { x, y, width, height }: DOMRect) => ({ part, x, y, width, height });
-    const titleText = document.createRange();
-    titleText.selectNodeContents(document.getElementById('pageTitle')!);
-    return [
-      ...[...document.querySelectorAll(selector)].map((el) => box(el.id || el.getAttribute('class') || el.tagName, el.getBoundingClientRect())),
-      box('title text', titleText.getBoundingClientRect()),
-    ];
-  }, FRAME_PARTS);
+function measureFrame(selector: string) {
+  const box = (part: string, { x, y, width, height }: DOMRect) => ({ part, x, y, width, height });
+  const titleText = document.createRange();
+  titleText.selectNodeContents(document.getElementById('pageTitle')!);
+  return [
+    ...[...document.querySelectorAll(selector)].map((el) => box(el.id || el.getAttribute('class') || el.tagName, el.getBoundingClientRect())),
+    box('title text', titleText.getBoundingClientRect()),
+  ];
+}
+
+const frameBoxes = (page: Page) => page.evaluate(measureFrame, FRAME_PARTS);
 
 /** Safari on an iPhone: the toolkit picks iOS mode by it. */
 const IPHONE_USER_AGENT =
@@ -107,23 +108,33 @@ describe('home from the page itself', () => {
       ...options,
       beforeLoad: async (context, opened) => {
         await options.beforeLoad?.(context, opened);
-        await context.addInitScript(() => {
-          const seen = { built: 0, contentChanges: 0, shift: 0 };
+        await context.addInitScript(`window.__tovMeasureFrame = ${measureFrame.toString()};`);
+        await context.addInitScript((parts) => {
+          const measure = (window as unknown as { __tovMeasureFrame: typeof measureFrame }).__tovMeasureFrame;
+          const seen = { built: 0, contentChanges: 0, shift: 0, frames: [] as string[] };
           (window as unknown as { __tovSeen: typeof seen }).__tovSeen = seen;
+          // The toolkit's parts hydrate a task each, with frames in between: each frame's boxes, as they change, until the menu is done.
+          const record = (): void => {
+            const boxes = JSON.stringify(measure(parts));
+            if (seen.frames.at(-1) !== boxes) seen.frames.push(boxes);
+            if (!document.querySelector('ion-menu.hydrated')) requestAnimationFrame(record);
+          };
           new PerformanceObserver((list) => {
             for (const entry of list.getEntries()) seen.shift += (entry as PerformanceEntry & { value: number }).value;
           }).observe({ type: 'layout-shift', buffered: true });
           // "interactive" comes before the page's deferred and module scripts run: the elements as the page made them.
           document.addEventListener('readystatechange', () => {
             if (document.readyState !== 'interactive') return;
+            requestAnimationFrame(record);
             for (const tile of document.querySelectorAll('.home-tile')) (tile as Element & { __tovBuilt?: true }).__tovBuilt = true;
             seen.built = document.querySelectorAll('.home-tile').length;
             new MutationObserver((records) => (seen.contentChanges += records.length)).observe(document.getElementById('content')!, { childList: true });
           });
-        });
+        }, FRAME_PARTS);
       },
     });
     await page.locator('#menuLink.hydrated').waitFor();
+    await page.locator('ion-menu.hydrated').waitFor({ state: 'attached' });
     // The ticker's load is scheduled by home's setup: the start has run it, on the page's own elements.
     await expect.poll(() => logs.includes('rssType:tips'), { timeout: 10_000 }).toBe(true);
     const after = await page.evaluate(() => ({
@@ -133,7 +144,9 @@ describe('home from the page itself', () => {
       // Only the mode the toolkit picked: with both, the page gets both modes' rules (their fonts, the last one's).
       modeClasses: [...document.documentElement.classList].filter((name) => name === 'md' || name === 'ios'),
     }));
-    expect(after).toEqual({ seen: { built: 8, contentChanges: 0, shift: 0 }, homes: 1, sameTiles: CAPTIONS.map(() => true), modeClasses: [mode] });
+    const { frames, ...seen } = after.seen as { frames: string[] };
+    expect(frames.map((boxes) => JSON.parse(boxes) as unknown)).toEqual([painted]);
+    expect({ ...after, seen }).toEqual({ seen: { built: 8, contentChanges: 0, shift: 0 }, homes: 1, sameTiles: CAPTIONS.map(() => true), modeClasses: [mode] });
     expect(await frameBoxes(page)).toEqual(painted);
 
     // The page's own tile opens its screen: the setup wired the elements that were painted first.

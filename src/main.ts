@@ -8,9 +8,9 @@ import { prefersReducedMotion } from './ui/motion';
 import { createScreenHost } from './shell/screenHost';
 import { SCREENS } from './screens/registry';
 import { screen as home } from './screens/home/home';
-import { buildShell, defineMenuComponents, defineShellComponents } from './shell/shell';
+import { buildShell, SHELL_COMPONENTS } from './shell/shell';
 import { cachedImport } from './ui/cachedImport';
-import { afterFirstPaint, afterFirstScreen, whenIdle } from './ui/idle';
+import { afterFirstPaint, afterFirstScreen, taskByTask, whenIdle } from './ui/idle';
 import { prefetchWanted } from './shell/prefetch';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
@@ -30,7 +30,6 @@ function startToolkit(): void {
     innerHTMLTemplatesEnabled: false,
     animated: !prefersReducedMotion(),
   });
-  defineShellComponents();
 }
 
 async function start(): Promise<void> {
@@ -96,9 +95,6 @@ async function start(): Promise<void> {
 // The page holds the first screen already (build/firstPaint.ts): it is on screen before the start's work, not after it.
 afterFirstPaint(() => {
   startToolkit();
-  // Tasks of their own: a picture that arrived meanwhile gets painted in between, and a tap waits for none of them long.
-  setTimeout(() => {
-    defineMenuComponents();
-    setTimeout(() => void start(), 0);
-  }, 0);
+  // A task each: a picture that arrived meanwhile gets painted in between, and a tap waits for none of them long.
+  taskByTask([...SHELL_COMPONENTS, () => void start()]);
 });

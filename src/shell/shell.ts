@@ -79,25 +79,28 @@ const MENU: readonly MenuEntry[] = [
 ];
 
 /**
+ * The shell's components, to be defined a task each in this order: the toolkit
+ * hydrates what a task defines at the end of that task, and the header's parts
+ * together are one long task on a cheap phone, in which a tap would wait.
+ * Outer parts come before what they hold, so each hydrates once, into a parent
+ * that is already done. The app's root and the menu, out of sight until opened,
+ * come last; the entries' own components come with the entries (menuItems.ts).
+ *
  * The shell's icons are inline SVG (icons.ts), and the gear a plain button: a
  * first screen without ion-button and ion-icon starts about a tenth of a second
  * sooner on a cheap phone. Screens that show `<ion-icon>` get it with
  * ion-menu-button, which defines Ionic's own.
  */
-export function defineShellComponents(): void {
-  for (const define of [defineMenuButton, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent]) define();
-}
-
-/**
- * The rest of the shell's components: the app's root and the menu, which is
- * out of sight until opened. Defined in a task of their own after the header's,
- * since the toolkit hydrates what a task defines at the end of that task: the
- * two together are one long task on a cheap phone, in which a tap would wait.
- * The entries' own components come with the entries (menuItems.ts).
- */
-export function defineMenuComponents(): void {
-  for (const define of [defineApp, defineMenu]) define();
-}
+export const SHELL_COMPONENTS: readonly (() => void)[] = [
+  defineContent,
+  defineHeader,
+  defineToolbar,
+  defineButtons,
+  defineTitle,
+  defineMenuButton,
+  defineApp,
+  defineMenu,
+];
 
 /** Entries made before it has come are plain elements until then, and hydrate as it defines them. */
 const menuItems = cachedImport(() => import('./menuItems'));

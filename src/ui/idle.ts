@@ -21,6 +21,14 @@ export function afterNextPaint(task: () => void): void {
   else requestAnimationFrame(() => setTimeout(task, 0));
 }
 
+/** Runs `tasks` in order, each in a task of its own. */
+export function taskByTask(tasks: readonly (() => void)[]): void {
+  const [first, ...rest] = tasks;
+  if (!first) return;
+  first();
+  if (rest.length > 0) setTimeout(() => taskByTask(rest), 0);
+}
+
 /** How long to wait for the browser to report the first paint before going on without it. */
 const FIRST_PAINT_WAIT_MS = 1000;
 
