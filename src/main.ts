@@ -8,7 +8,7 @@ import { prefersReducedMotion } from './ui/motion';
 import { createScreenHost } from './shell/screenHost';
 import { SCREENS } from './screens/registry';
 import { screen as home } from './screens/home/home';
-import { buildShell, SHELL_COMPONENTS } from './shell/shell';
+import { buildShell, HEADER_COMPONENTS, START_COMPONENTS } from './shell/shell';
 import { cachedImport } from './ui/cachedImport';
 import { afterFirstPaint, afterFirstScreen, taskByTask, whenIdle } from './ui/idle';
 import { prefetchWanted } from './shell/prefetch';
@@ -29,6 +29,8 @@ function startToolkit(): void {
     // Texts from the service and from notifications are shown as text, never as markup.
     innerHTMLTemplatesEnabled: false,
     animated: !prefersReducedMotion(),
+    // The menu button shows the page's own icon (firstFrame.ts); the toolkit's would be parsed at start for nothing.
+    menuIcon: '',
   });
 }
 
@@ -93,8 +95,5 @@ async function start(): Promise<void> {
 }
 
 // The page holds the first screen already (build/firstPaint.ts): it is on screen before the start's work, not after it.
-afterFirstPaint(() => {
-  startToolkit();
-  // A task each: a picture that arrived meanwhile gets painted in between, and a tap waits for none of them long.
-  taskByTask([...SHELL_COMPONENTS, () => void start()]);
-});
+// A task each: a picture that arrived meanwhile gets painted in between, and a tap waits for none of them long.
+afterFirstPaint(() => taskByTask([startToolkit, ...START_COMPONENTS, () => void start(), ...HEADER_COMPONENTS]));

@@ -32,7 +32,7 @@ describe("the menu's entries", () => {
     expect(document.getElementById('menuList')).not.toBeNull();
     expect(labels()).toEqual([]);
     idleMoment();
-    expect(labels()).toEqual(ALL.slice(0, 4));
+    expect(labels()).toEqual(ALL.slice(0, 2));
     while (idle.length > 0) idleMoment();
     expect(labels()).toEqual(ALL);
   });

@@ -62,7 +62,7 @@ export interface MenuActions {
 const EXIT_ID = 'divExit';
 
 /** Menu entries made in one idle moment. */
-const ENTRIES_PER_STEP = 4;
+const ENTRIES_PER_STEP = 2;
 
 interface MenuEntry {
   label: string;
@@ -78,29 +78,30 @@ const MENU: readonly MenuEntry[] = [
   { label: 'Keluar', icon: power, colour: '#a61e4d', id: EXIT_ID, choose: (actions) => actions.exit() },
 ];
 
-/**
- * The shell's components, to be defined a task each in this order: the toolkit
- * hydrates what a task defines at the end of that task, and the header's parts
- * together are one long task on a cheap phone, in which a tap would wait.
- * Outer parts come before what they hold, so each hydrates once, into a parent
- * that is already done. The app's root and the menu, out of sight until opened,
- * come last; the entries' own components come with the entries (menuItems.ts).
+/*
+ * The shell's components are defined a task each, in the order below: the
+ * toolkit hydrates what a task defines at the end of that task, and the shell's
+ * parts together are one long task on a cheap phone, in which a tap would wait.
  *
  * The shell's icons are inline SVG (icons.ts), and the gear a plain button: a
  * first screen without ion-button and ion-icon starts about a tenth of a second
  * sooner on a cheap phone. Screens that show `<ion-icon>` get it with
  * ion-menu-button, which defines Ionic's own.
  */
-export const SHELL_COMPONENTS: readonly (() => void)[] = [
-  defineContent,
-  defineHeader,
-  defineToolbar,
-  defineButtons,
-  defineTitle,
-  defineMenuButton,
-  defineApp,
-  defineMenu,
-];
+
+/**
+ * Before the app's start: the menu and its button, so that a tap opens the menu
+ * as soon as can be, and the content, whose scrolling the start takes over. The
+ * entries' own components come with the entries (menuItems.ts).
+ */
+export const START_COMPONENTS: readonly (() => void)[] = [defineMenuButton, defineApp, defineMenu, defineContent];
+
+/**
+ * After it: the header's other parts, which the page already draws as they will
+ * look (firstPaint.css). Outer ones first, so that each hydrates into a parent
+ * that is done and hears what its children tell it (the title's style).
+ */
+export const HEADER_COMPONENTS: readonly (() => void)[] = [defineHeader, defineToolbar, defineButtons, defineTitle];
 
 /** Entries made before it has come are plain elements until then, and hydrate as it defines them. */
 const menuItems = cachedImport(() => import('./menuItems'));
