@@ -135,7 +135,8 @@ describe('push notifications in the browser build', () => {
 
     await page.reload();
     await expect.poll(() => app.logs.filter((line) => line === 'Receive event: "deviceready"').length).toBe(2);
-    expect(app.logs).toContain(`push: app 5eb5a37e-b458-11e3-ac11-000c2940e62c (sender 70378541352), client ${client}, unsubscribed`);
+    // The page's log lines reach the test one by one: the next one may not have come with "deviceready".
+    await expect.poll(() => app.logs).toContain(`push: app 5eb5a37e-b458-11e3-ac11-000c2940e62c (sender 70378541352), client ${client}, unsubscribed`);
     // The user's own switch comes after the start: what the channel hears from now on is that switch alone.
     await setNotifications(page, true);
     await expect.poll(() => channel.client(client)).toMatchObject({ on: true, streams: 1 });
