@@ -3,7 +3,7 @@
  * A feed's reply → its rows painted on the tips screen: the main-thread work
  * in between, and the longest task. The reply is held back, so it lands on a
  * screen that has finished its own start and the window measured holds
- * little else. With the floors page, each run is followed by one of the bare
+ * little else. Each run is the screen's first visit, on a phone of its own. With the floors page, each run is followed by one of the bare
  * page turning the same reply into as many plain rows, unread: what the
  * browser's fetch, a first render of rows and its frame cost on their own.
  */
@@ -17,7 +17,6 @@ import { startTrace } from '../trace.mjs';
 
 const FEED_PATH = '/mobile/rss/tips';
 const FEED_TITLE = 'Tips Kecemasan';
-const HOME_TITLE = 'Laman Utama';
 const RSS_TYPE = 'application/rss+xml; charset=utf-8';
 /** Long enough for the screen to be up and idle before the reply lands. */
 const REPLY_DELAY_MS = 1800;
@@ -108,51 +107,54 @@ async function measureReply({ page, cdp }, tailMs, ask) {
 export async function measureFeed(browser, { appUrl, serviceUrl, items, contentChars, runs, tailMs, serve, floorsUrl }) {
   const body = feedDocument(items, contentChars, serviceUrl);
   const bodyBytes = Buffer.byteLength(body);
-  const phone = await openPhone(browser);
   /** @type {FeedRun[]} */
   const results = [];
   /** @type {FeedRun[]} */
   const floor = [];
+  /** @type {string[]} */
+  const pageErrors = [];
   /** @type {Awaited<ReturnType<typeof openFloors>> | undefined} */
   let floorPhone;
   try {
-    const { page } = phone;
-    await addProbes(phone.context, 'app');
-    if (serve === 'override') {
-      await postOverride(serviceUrl, { path: FEED_PATH, body, contentType: RSS_TYPE, delayMs: REPLY_DELAY_MS });
-    } else {
-      await page.route(`${serviceUrl}${FEED_PATH}`, async (route) => {
-        await sleep(REPLY_DELAY_MS);
-        await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' }, contentType: RSS_TYPE, body });
-      });
-    }
-    await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-    await readyAt(page);
-    const entries = await screenEntries(page);
-    const tips = entries.find((e) => e.label === FEED_TITLE);
-    const home = entries.find((e) => e.label === HOME_TITLE);
-    if (!tips || !home) return { runs: results, floor, bodyBytes, missing: 'no menu entry for the tips screen or home', pageErrors: phone.errors };
+    if (serve === 'override') await postOverride(serviceUrl, { path: FEED_PATH, body, contentType: RSS_TYPE, delayMs: REPLY_DELAY_MS });
     if (floorsUrl) floorPhone = await openFloors(browser, floorsUrl);
     for (let run = 0; run < runs; run += 1) {
-      const measured = await measureReply(phone, tailMs, () => switchTo(page, tips, { acceptEmpty: true }));
-      if (!measured) return { runs: results, floor, bodyBytes, missing: 'the tips screen asked for no feed', pageErrors: phone.errors };
-      results.push(measured);
-      await switchTo(page, home, { acceptEmpty: true });
+      // A phone of its own each run: the screen's first visit, as the app then keeps a copy that a second visit shows before any reply.
+      const phone = await openPhone(browser);
+      try {
+        const { page } = phone;
+        await addProbes(phone.context, 'app');
+        if (serve === 'route') {
+          await page.route(`${serviceUrl}${FEED_PATH}`, async (route) => {
+            await sleep(REPLY_DELAY_MS);
+            await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' }, contentType: RSS_TYPE, body });
+          });
+        }
+        await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+        await readyAt(page);
+        const tips = (await screenEntries(page)).find((e) => e.label === FEED_TITLE);
+        if (!tips) return { runs: results, floor, bodyBytes, missing: 'no menu entry for the tips screen', pageErrors };
+        const measured = await measureReply(phone, tailMs, () => switchTo(page, tips, { acceptEmpty: true }));
+        if (!measured) return { runs: results, floor, bodyBytes, missing: 'the tips screen asked for no feed', pageErrors };
+        results.push(measured);
+      } finally {
+        pageErrors.push(...phone.errors);
+        await phone.context.close();
+      }
       if (floorPhone) {
         const { page: floorPage } = floorPhone;
-        const rows = measured.rows;
+        const rows = /** @type {FeedRun} */ (results.at(-1)).rows;
         const floorRun = await measureReply(floorPhone, tailMs, () =>
           floorPage.evaluate(({ url, rows }) => void (/** @type {any} */ (window).__floor.loadRows(url, rows)), { url: `${serviceUrl}${FEED_PATH}`, rows }),
         );
-        if (!floorRun) return { runs: results, floor, bodyBytes, missing: 'the floors page asked for no feed', pageErrors: phone.errors };
+        if (!floorRun) return { runs: results, floor, bodyBytes, missing: 'the floors page asked for no feed', pageErrors };
         floor.push(floorRun);
         await floorPage.evaluate(() => /** @type {any} */ (window).__floor.clear());
       }
-      await sleep(300);
     }
-    return { runs: results, floor, bodyBytes, pageErrors: phone.errors };
+    return { runs: results, floor, bodyBytes, pageErrors };
   } finally {
-    await Promise.all([phone.context.close(), floorPhone?.context.close()]);
+    await floorPhone?.context.close();
     if (serve === 'override') await fetch(`${serviceUrl}/__demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }).catch(() => undefined);
   }
 }
