@@ -94,7 +94,7 @@ const MENU: readonly MenuEntry[] = [
  * as soon as can be, and the content, whose scrolling the start takes over. The
  * entries' own components come with the entries (menuItems.ts).
  */
-export const START_COMPONENTS: readonly (() => void)[] = [defineMenuButton, defineApp, defineMenu, defineContent];
+export const START_COMPONENTS: readonly (() => void)[] = [defineMenuButton, defineMenu, defineApp, defineContent];
 
 /**
  * After it: the header's other parts, which the page already draws as they will
