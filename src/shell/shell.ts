@@ -90,9 +90,10 @@ const MENU: readonly MenuEntry[] = [
  */
 
 /**
- * Before the app's start: the menu and its button, so that a tap opens the menu
- * as soon as can be, and the content, whose scrolling the start takes over. The
- * entries' own components come with the entries (menuItems.ts).
+ * Before the app's start: the menu's button and the menu, so that a tap opens it
+ * as soon as can be, then the app's root, and the content, whose scrolling the
+ * start takes over. The entries' own components come with the entries
+ * (menuItems.ts).
  */
 export const START_COMPONENTS: readonly (() => void)[] = [defineMenuButton, defineMenu, defineApp, defineContent];
 
