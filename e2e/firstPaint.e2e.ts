@@ -33,6 +33,9 @@ function measureFrame(selector: string) {
 
 const frameBoxes = (page: Page) => page.evaluate(measureFrame, FRAME_PARTS);
 
+/** The main page's toolkit components, which the start hydrates. */
+const SHELL_PARTS = 'ion-app, ion-menu, #appHeader, #appHeader ion-toolbar, #appHeader ion-buttons, #menuLink, #pageTitle, #content';
+
 /** Safari on an iPhone: the toolkit picks iOS mode by it. */
 const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -109,15 +112,15 @@ describe('home from the page itself', () => {
       beforeLoad: async (context, opened) => {
         await options.beforeLoad?.(context, opened);
         await context.addInitScript(`window.__tovMeasureFrame = ${measureFrame.toString()};`);
-        await context.addInitScript((parts) => {
+        await context.addInitScript(({ parts, shell }) => {
           const measure = (window as unknown as { __tovMeasureFrame: typeof measureFrame }).__tovMeasureFrame;
           const seen = { built: 0, contentChanges: 0, shift: 0, frames: [] as string[] };
           (window as unknown as { __tovSeen: typeof seen }).__tovSeen = seen;
-          // The toolkit's parts hydrate a task each, with frames in between: each frame's boxes, as they change, until the menu is done.
+          // The toolkit's parts hydrate a task each, with frames in between: each frame's boxes, as they change, until all are done.
           const record = (): void => {
             const boxes = JSON.stringify(measure(parts));
             if (seen.frames.at(-1) !== boxes) seen.frames.push(boxes);
-            if (!document.querySelector('ion-menu.hydrated')) requestAnimationFrame(record);
+            if ([...document.querySelectorAll(shell)].some((part) => !part.classList.contains('hydrated'))) requestAnimationFrame(record);
           };
           new PerformanceObserver((list) => {
             for (const entry of list.getEntries()) seen.shift += (entry as PerformanceEntry & { value: number }).value;
@@ -130,11 +133,10 @@ describe('home from the page itself', () => {
             seen.built = document.querySelectorAll('.home-tile').length;
             new MutationObserver((records) => (seen.contentChanges += records.length)).observe(document.getElementById('content')!, { childList: true });
           });
-        }, FRAME_PARTS);
+        }, { parts: FRAME_PARTS, shell: SHELL_PARTS });
       },
     });
-    await page.locator('#menuLink.hydrated').waitFor();
-    await page.locator('ion-menu.hydrated').waitFor({ state: 'attached' });
+    await page.waitForFunction((shell) => [...document.querySelectorAll(shell)].every((part) => part.classList.contains('hydrated')), SHELL_PARTS);
     // The ticker's load is scheduled by home's setup: the start has run it, on the page's own elements.
     await expect.poll(() => logs.includes('rssType:tips'), { timeout: 10_000 }).toBe(true);
     const after = await page.evaluate(() => ({
