@@ -100,6 +100,36 @@ async function measureReply({ page, cdp }, tailMs, ask) {
 }
 
 /**
+ * One run: the tips screen's first visit, on a phone of its own. A second visit
+ * would show the copy the app kept of the first before any reply came.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Pick<FeedOptions, 'appUrl' | 'serviceUrl' | 'serve' | 'tailMs'> & { body: string }} options
+ * @param {string[]} pageErrors the phone's page errors are added here
+ * @returns {Promise<FeedRun | string>} a string: what was missing
+ */
+async function firstVisit(browser, { appUrl, serviceUrl, serve, tailMs, body }, pageErrors) {
+  const phone = await openPhone(browser);
+  try {
+    const { page } = phone;
+    await addProbes(phone.context, 'app');
+    if (serve === 'route') {
+      await page.route(`${serviceUrl}${FEED_PATH}`, async (route) => {
+        await sleep(REPLY_DELAY_MS);
+        await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' }, contentType: RSS_TYPE, body });
+      });
+    }
+    await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+    await readyAt(page);
+    const tips = (await screenEntries(page)).find((e) => e.label === FEED_TITLE);
+    if (!tips) return 'no menu entry for the tips screen';
+    return (await measureReply(phone, tailMs, () => switchTo(page, tips, { acceptEmpty: true }))) ?? 'the tips screen asked for no feed';
+  } finally {
+    pageErrors.push(...phone.errors);
+    await phone.context.close();
+  }
+}
+
+/**
  * @param {import('playwright-core').Browser} browser
  * @param {FeedOptions} options
  * @returns {Promise<{ runs: FeedRun[], floor: FeedRun[], bodyBytes: number, missing?: string, pageErrors: string[] }>}
@@ -119,31 +149,12 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
     if (serve === 'override') await postOverride(serviceUrl, { path: FEED_PATH, body, contentType: RSS_TYPE, delayMs: REPLY_DELAY_MS });
     if (floorsUrl) floorPhone = await openFloors(browser, floorsUrl);
     for (let run = 0; run < runs; run += 1) {
-      // A phone of its own each run: the screen's first visit, as the app then keeps a copy that a second visit shows before any reply.
-      const phone = await openPhone(browser);
-      try {
-        const { page } = phone;
-        await addProbes(phone.context, 'app');
-        if (serve === 'route') {
-          await page.route(`${serviceUrl}${FEED_PATH}`, async (route) => {
-            await sleep(REPLY_DELAY_MS);
-            await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' }, contentType: RSS_TYPE, body });
-          });
-        }
-        await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-        await readyAt(page);
-        const tips = (await screenEntries(page)).find((e) => e.label === FEED_TITLE);
-        if (!tips) return { runs: results, floor, bodyBytes, missing: 'no menu entry for the tips screen', pageErrors };
-        const measured = await measureReply(phone, tailMs, () => switchTo(page, tips, { acceptEmpty: true }));
-        if (!measured) return { runs: results, floor, bodyBytes, missing: 'the tips screen asked for no feed', pageErrors };
-        results.push(measured);
-      } finally {
-        pageErrors.push(...phone.errors);
-        await phone.context.close();
-      }
+      const measured = await firstVisit(browser, { appUrl, serviceUrl, body, serve, tailMs }, pageErrors);
+      if (typeof measured === 'string') return { runs: results, floor, bodyBytes, missing: measured, pageErrors };
+      results.push(measured);
       if (floorPhone) {
         const { page: floorPage } = floorPhone;
-        const rows = /** @type {FeedRun} */ (results.at(-1)).rows;
+        const { rows } = measured;
         const floorRun = await measureReply(floorPhone, tailMs, () =>
           floorPage.evaluate(({ url, rows }) => void (/** @type {any} */ (window).__floor.loadRows(url, rows)), { url: `${serviceUrl}${FEED_PATH}`, rows }),
         );
