@@ -74,6 +74,26 @@ export function menuRows(entries) {
 }
 
 /**
+ * The issue's own yardstick for the tap: no slower than jQuery Mobile's, pair by pair.
+ * @param {import('./figures/menu.mjs').TapPair[]} pairs
+ * @returns {Row[]}
+ */
+export function menuPairRows(pairs) {
+  const both = pairs.flatMap(({ appMs, jqmMs }) => (appMs !== null && jqmMs !== null ? [{ appMs, jqmMs }] : []));
+  const lost = pairs.length - both.length;
+  return [
+    { figure: 'menu → screen shown: jQuery Mobile page', unit: 'ms', samples: both.map((p) => p.jqmMs), budget: undefined },
+    {
+      figure: 'menu → screen shown: app ÷ jQuery Mobile page (per pair)',
+      unit: '×',
+      samples: both.map((p) => p.appMs / p.jqmMs),
+      budget: { max: 1, label: '≤ 1.00×' },
+      note: `${both.length} pairs, every entry after its first open${lost ? `; ${lost} left out, a screen not shown` : ''}`,
+    },
+  ];
+}
+
+/**
  * @param {import('./figures/directory.mjs').DirectoryResult} d
  * @returns {Row[]}
  */

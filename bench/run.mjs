@@ -1,7 +1,7 @@
 // @ts-check
 /**
- * `npm run bench`: builds the app and the bare Ionic pages (the yardstick for
- * start and its floors), starts the demo agency service, measures them in
+ * `npm run bench`: builds the app, the bare Ionic pages (the yardstick for
+ * start and its floors) and the jQuery Mobile page (the menu tap's), starts the demo agency service, measures them in
  * headless Chromium as a slow phone, and prints one
  * table of figures against their budgets (also written as JSON to
  * bench/results/). A report, not a test: it exits 0 whether the budgets hold or not.
@@ -21,7 +21,7 @@ import { startDemoService } from '../demo/service.mjs';
 import { reportFailure } from '../demo/settings.mjs';
 import { serveStatic } from '../demo/static.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
-import { APP_OUT_DIR, BARE_OUT_DIR, FLOORS_OUT_DIR, buildBarePages, buildBenchApp } from './build.mjs';
+import { APP_OUT_DIR, BARE_OUT_DIR, FLOORS_OUT_DIR, JQM_OUT_DIR, buildBarePages, buildBenchApp, buildJqmPage } from './build.mjs';
 import { measureDirectory } from './figures/directory.mjs';
 import { measureFeed } from './figures/feed.mjs';
 import { FIRST_PAINT_RUNS, firstPaintRows, measureFirstPaint } from './figures/firstPaint.mjs';
@@ -33,7 +33,7 @@ import { measureSaved } from './figures/saved.mjs';
 import { measureStart } from './figures/start.mjs';
 import { RESULTS_DIR, readBenchOptions, reportFiles } from './options.mjs';
 import { holds, markdownTable, summary, textTable } from './report.mjs';
-import { directoryRows, feedRows, memoryRows, menuRows, nearestRows, savedRows, startRows } from './rows.mjs';
+import { directoryRows, feedRows, memoryRows, menuPairRows, menuRows, nearestRows, savedRows, startRows } from './rows.mjs';
 
 /** @typedef {import('./report.mjs').Row} Row */
 
@@ -114,13 +114,15 @@ async function main() {
   const service = await startDemoService();
   closers.push(service.close);
   console.log(`bench: demo service at ${service.url}; building the app and the bare pages`);
-  await Promise.all([buildBenchApp(service.url, stopBuild.signal), buildBarePages()]);
+  await Promise.all([buildBenchApp(service.url, stopBuild.signal), buildBarePages(), buildJqmPage()]);
   const app = await serveStatic(APP_OUT_DIR);
   closers.push(app.close);
   const bare = await serveStatic(BARE_OUT_DIR);
   closers.push(bare.close);
   const floors = await serveStatic(FLOORS_OUT_DIR);
   closers.push(floors.close);
+  const jqm = await serveStatic(JQM_OUT_DIR);
+  closers.push(jqm.close);
   const browser = await launchBrowser();
   closers.push(() => browser.close());
 
@@ -161,7 +163,16 @@ async function main() {
         ),
     ],
     ['lighthouse', () => figure('Lighthouse', () => measureLighthouse({ appUrl, bareUrl: bare.url, runs: LIGHTHOUSE_RUNS[quick ? 'quick' : 'full'] }), lighthouseRows, raw)],
-    ['menu', () => figure('menu taps', () => measureMenu(browser, { appUrl, rounds: RUNS.menuRounds }), (r) => menuRows(r.entries), raw)],
+    [
+      'menu',
+      () =>
+        figure(
+          'menu taps',
+          () => measureMenu(browser, { appUrl, jqmUrl: jqm.url, rounds: RUNS.menuRounds }),
+          (r) => [...menuRows(r.entries), ...menuPairRows(r.pairs)],
+          raw,
+        ),
+    ],
     ['directory', () => figure('directory keystrokes', () => measureDirectory(browser, { appUrl, floorsUrl, rounds: RUNS.directoryRounds }), directoryRows, raw)],
     ['nearest', () => figure('nearest offices', () => measureNearest(browser, { appUrl, rounds: RUNS.nearestRounds }), nearestRows, raw)],
     [
