@@ -15,7 +15,7 @@ const SCREENS = [
   ['directoryList', 'Direktori TOV', 'ion-accordion'],
   ['checkStatus', 'Semakan ORVI', '#txtNric'],
   ['info', 'Info TOV', '#lblInfrastructure *'],
-  ['link', 'Pautan Bencana', '#linkPage ion-button'],
+  ['link', 'Pautan Bencana', '#linkPage .link-button'],
   ['about', 'Mengenai Saya', '.panel'],
   ['setting', 'Tetapan', '#settingPage ion-toggle'],
 ] as const;

@@ -32,7 +32,7 @@ describe('offline after the first start', () => {
     await expect.poll(left).toEqual(['Kuantan']);
 
     await openFromMenu(page, 'Pautan Bencana');
-    await page.locator('#linkPage ion-button').first().waitFor();
+    await page.locator('#linkPage .link-button').first().waitFor();
     await openFromMenu(page, 'Mengenai Saya');
     await expect.poll(() => page.locator('text=Brantwell').count()).toBe(1);
     await page.locator('#btnSetting').click();

@@ -125,7 +125,7 @@ describe('links screen', () => {
   it('lists the six bodies in order; each button opens its own address once in the system browser', async () => {
     const app = await openScreen('Pautan Bencana');
     const { page } = app;
-    const buttons = page.locator('#linkPage ion-button');
+    const buttons = page.locator('#linkPage .link-button');
     await expect.poll(() => buttons.allTextContents()).toEqual(LINKS.map((link) => link.label));
     const expected: { url: string; target: string }[] = [];
     for (const [index, link] of LINKS.entries()) {
@@ -139,7 +139,7 @@ describe('links screen', () => {
 
   it('the buttons fill the width, one under the other', async () => {
     const { page } = await openScreen('Pautan Bencana');
-    const boxes = await page.locator('#linkPage ion-button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    const boxes = await page.locator('#linkPage .link-button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
     const widths = new Set(boxes.map((box) => Math.round(box.width)));
     expect(widths.size).toBe(1);
     expect([...widths][0]).toBeGreaterThan((page.viewportSize()?.width ?? 0) * 0.9);

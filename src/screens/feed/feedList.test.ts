@@ -132,16 +132,25 @@ describe('initialize: the saved copy first, then the reply', () => {
   }
   afterEach(() => vi.unstubAllGlobals());
 
-  it('shows the copy and its line as setup returns, asks whether it changed, and replaces it by a different reply', async () => {
+  it('shows the copy and its line as setup returns, asks whether it changed once they are painted, and replaces it by a different reply', async () => {
     const tips = await opened(feed(2, 'Lama'), () => reply(feed(3, 'Baru')));
     tips.screen.initialize('tips');
     expect(tips.titles()).toEqual(['Lama 1', 'Lama 2']);
     expect(tips.status()).toBe(savedCopyLine(SAVED_AT));
     expect(tips.root.querySelector('.feed-loading')).toBeNull();
-    expect(tips.fetch.mock.calls[0]).toMatchObject([expect.any(String), { headers: { 'If-None-Match': '"v1"' } }]);
+    expect(tips.fetch).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(tips.fetch.mock.calls[0]).toMatchObject([expect.any(String), { headers: { 'If-None-Match': '"v1"' } }]));
     await vi.waitFor(() => expect(tips.titles()).toEqual(['Baru 1', 'Baru 2', 'Baru 3']));
     expect(tips.status()).toBeUndefined();
     await vi.waitFor(() => expect(tips.copies.feed('tips')?.validators).toEqual({ etag: '"v2"' }));
+  });
+
+  it('a screen left before its frame was painted asks for nothing', async () => {
+    const tips = await opened(feed(2, 'Lama'), () => reply(feed(3, 'Baru')));
+    tips.screen.initialize('tips');
+    tips.leave();
+    await settled();
+    expect(tips.fetch).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../ui/idle';
+import { afterNextPaint, whenIdle } from '../../ui/idle';
 import type { Platform } from '../../platform/platform';
 import { savedCopies } from '../../remote/copies';
 import type { SavedCopies, SavedCopy } from '../../remote/copies';
@@ -280,11 +280,19 @@ export function createFeedScreen({ root, platform, signal, copies = savedCopies 
   }
 
   function load(rssType: FeedType, asked: boolean): void {
-    platform.log('rssType:' + rssType);
     const load = ++loads;
     // News and media rows carry rich text: its code loads while the request is on its way.
     if (rssType !== 'tips') whenIdle(() => void richTextModule().catch(() => undefined));
     if (source === undefined) showSaved(rssType);
+    // The request goes out once the screen's frame is painted: starting it (the log line, the
+    // copy's validators, the fetch itself) costs a cheap phone a good part of a tap's frame.
+    afterNextPaint(() => {
+      if (!signal.aborted) request(rssType, load, asked);
+    });
+  }
+
+  function request(rssType: FeedType, load: number, asked: boolean): void {
+    platform.log('rssType:' + rssType);
     const log = (line: () => string): void => whenIdle(() => platform.log(line()));
     refreshFeed(rssType, { log, signal }, (result) => {
       // A load overtaken by a later one that has already rendered is dropped.

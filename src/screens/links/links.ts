@@ -1,9 +1,7 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import type { Screen, ScreenContext } from '../screen';
 import { config } from '../../config/config';
+import '../../ui/blockButton.css';
 import './links.css';
-
-defineButton();
 
 /** The national bodies' sites, in the order the screen lists them. */
 const LINKS: readonly { label: string; url: string }[] = [
@@ -18,7 +16,7 @@ const LINKS: readonly { label: string; url: string }[] = [
 // Static markup only: the labels are the app's own; the addresses stay in the table.
 const markup = `
 <div id="linkPage" class="link-page">
-  ${LINKS.map((link, i) => `<ion-button expand="block" class="link-button" data-link="${i}">${link.label}</ion-button>`).join('\n  ')}
+  ${LINKS.map((link, i) => `<button type="button" class="block-button link-button" data-link="${i}">${link.label}</button>`).join('\n  ')}
 </div>`;
 
 function setup({ root, platform, signal }: ScreenContext): void {

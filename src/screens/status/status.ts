@@ -6,6 +6,7 @@ import { readOrviReply } from '../../remote/orvi';
 import type { OrviResult } from '../../remote/orvi';
 import { applicationPageUrl, checkOrviRequestUrl, checkOrviUrl, JSON_HEADERS } from '../../remote/service';
 import type { ResultLabels } from './checkResult';
+import '../../ui/blockButton.css';
 import './status.css';
 
 export const NO_APPLICATION = 'PEMOHONAN TIDAK WUJUD.';
@@ -21,9 +22,9 @@ const markup = `
     <input id="chkAgree" type="checkbox" checked />
   </div>
   <div id="divCheck">
-    <button type="button" id="btnCheck" class="check-button">Semak Status Pemohonan</button>
+    <button type="button" id="btnCheck" class="block-button">Semak Status Pemohonan</button>
   </div>
-  <button type="button" id="btnReset" class="check-button check-button-outline">Set Semula</button>
+  <button type="button" id="btnReset" class="block-button block-button-outline">Set Semula</button>
   <p class="check-join"><small><a id="lnkJoin" href="#">Bukan ORVI? Sertai TOV!</a></small></p>
   <div id="divResult" hidden></div>
 </div>`;
