@@ -14,11 +14,15 @@ export function whenIdle(task: () => void): void {
 /**
  * Runs `task` once the next frame has been painted: a task posted from a frame's
  * animation callback runs only after that frame's style, layout and paint. A
- * hidden page makes no frames, so there it runs on the next turn.
+ * hidden page makes no frames, so there it runs on the next turn. Not at all
+ * once `signal` has aborted (the screen it was for has gone).
  */
-export function afterNextPaint(task: () => void): void {
-  if (document.visibilityState === 'hidden') setTimeout(task, 0);
-  else requestAnimationFrame(() => setTimeout(task, 0));
+export function afterNextPaint(task: () => void, signal?: AbortSignal): void {
+  const run = (): void => {
+    if (!signal?.aborted) task();
+  };
+  if (document.visibilityState === 'hidden') setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** Runs `tasks` in order, each in a task of its own. */

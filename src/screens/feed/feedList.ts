@@ -286,9 +286,7 @@ export function createFeedScreen({ root, platform, signal, copies = savedCopies 
     if (source === undefined) showSaved(rssType);
     // The request goes out once the screen's frame is painted: starting it (the log line, the
     // copy's validators, the fetch itself) costs a cheap phone a good part of a tap's frame.
-    afterNextPaint(() => {
-      if (!signal.aborted) request(rssType, load, asked);
-    });
+    afterNextPaint(() => request(rssType, load, asked), signal);
   }
 
   function request(rssType: FeedType, load: number, asked: boolean): void {

@@ -2,6 +2,7 @@ import { savedCopyLine } from '../copyStatus';
 import { FAILURE_TEXT, NOT_FOUND_TEXT } from '../failureTexts';
 import type { Screen, ScreenContext } from '../screen';
 import { reportTo } from '../../platform/report';
+import { afterNextPaint } from '../../ui/idle';
 import { renderRichText } from '../../ui/richText';
 import { loadInfo } from '../../remote/savedInfo';
 import type { InfoKey } from '../../remote/service';
@@ -40,9 +41,12 @@ function setup({ root, platform, signal }: ScreenContext): void {
     if (result.kind !== 'text' && result.notFound) await platform.messageBox(NOT_FOUND_TEXT);
   }
 
-  // Both at once: each section fills when its own reply comes.
-  showInfo('INFRASTRUCTURE_INFO', 'lblInfrastructure').catch(reportTo(platform.log)('loadInfo'));
-  showInfo('MEMBER_INFO', 'lblMemberInfo').catch(reportTo(platform.log)('loadInfo'));
+  // Both at once, once the screen's frame is painted (starting a request holds a frame back on a
+  // cheap phone): each section fills when its own reply comes.
+  afterNextPaint(() => {
+    showInfo('INFRASTRUCTURE_INFO', 'lblInfrastructure').catch(reportTo(platform.log)('loadInfo'));
+    showInfo('MEMBER_INFO', 'lblMemberInfo').catch(reportTo(platform.log)('loadInfo'));
+  }, signal);
 }
 
 export const screen: Screen = { markup, setup };
