@@ -50,7 +50,7 @@ export const SHOTS = [
   { name: 'news', launch: 'news', ready: '#wrapper.in-view .feed-row' },
   { name: 'media', launch: 'media', ready: '#articleList .feed-frame' },
   { name: 'status', menu: 'Semakan ORVI', ready: '#txtNric' },
-  { name: 'links', menu: 'Pautan Bencana', ready: '#linkPage ion-button.hydrated' },
+  { name: 'links', menu: 'Pautan Bencana', ready: '#linkPage .link-button' },
   { name: 'directory', menu: 'Direktori TOV', ready: 'ion-accordion.hydrated' },
   { name: 'info', menu: 'Info TOV', ready: '#lblInfrastructure *' },
   { name: 'about', menu: 'Mengenai Saya', ready: '.panel' },
