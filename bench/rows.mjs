@@ -74,7 +74,7 @@ export function menuRows(entries) {
 }
 
 /**
- * The issue's own yardstick for the tap: no slower than jQuery Mobile's, pair by pair.
+ * The tap held against the jQuery Mobile page's: no slower than it, pair by pair.
  * @param {import('./figures/menu.mjs').TapPair[]} pairs
  * @returns {Row[]}
  */
