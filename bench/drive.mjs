@@ -54,27 +54,42 @@ async function menuSettled(page, open) {
   );
 }
 
+/** @typedef {{ acceptEmpty?: boolean, needs?: string }} TapOptions needs: shown only once an element matching it is on screen */
+
 /**
- * Opens the menu with the menu button and taps `entry`; the time from the
- * entry's click to the frame that shows its screen, or null with how far the
- * screen got ("empty": a screen with no markup yet).
+ * Taps `target` with the page's probe watching for the screen titled `title`:
+ * the time from the tap's click to the frame that shows it, or null with how far
+ * the screen got ("empty": a screen with no markup yet).
  * @param {Page} page
- * @param {MenuEntry} entry
- * @param {{ acceptEmpty?: boolean, needs?: string }} [options] needs: shown only once an element matching it is on screen
+ * @param {import('playwright-core').Locator} target
+ * @param {string} title
+ * @param {TapOptions} [options]
  * @returns {Promise<{ ms: number | null, state: string }>}
  */
-export async function switchTo(page, entry, { acceptEmpty = false, needs } = {}) {
+export async function timedTap(page, target, title, { acceptEmpty = false, needs } = {}) {
+  await page.evaluate(
+    ({ title, acceptEmpty, needs }) => {
+      const w = /** @type {BenchWindow} */ (/** @type {unknown} */ (window));
+      w.__benchTap = w.__bench.armTap(title, { acceptEmpty, needs });
+    },
+    { title, acceptEmpty, needs },
+  );
+  await target.tap();
+  const result = await page.evaluate(() => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).__benchTap);
+  return result ?? { ms: null, state: 'lost' };
+}
+
+/**
+ * Opens the menu with the menu button and taps `entry` (`timedTap`).
+ * @param {Page} page
+ * @param {MenuEntry} entry
+ * @param {TapOptions} [options]
+ * @returns {Promise<{ ms: number | null, state: string }>}
+ */
+export async function switchTo(page, entry, options) {
   await page.locator('#menuLink').tap();
   await menuSettled(page, true);
-  await page.evaluate(
-    ({ label, acceptEmpty, needs }) => {
-      const w = /** @type {BenchWindow} */ (/** @type {unknown} */ (window));
-      w.__benchTap = w.__bench.armTap(label, { acceptEmpty, needs });
-    },
-    { label: entry.label, acceptEmpty, needs },
-  );
-  await page.locator('#menuList ion-item').nth(entry.index).tap();
-  const result = await page.evaluate(() => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).__benchTap);
+  const result = await timedTap(page, page.locator('#menuList ion-item').nth(entry.index), entry.label, options);
   await menuSettled(page, false);
-  return result ?? { ms: null, state: 'lost' };
+  return result;
 }

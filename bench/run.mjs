@@ -1,10 +1,10 @@
 // @ts-check
 /**
  * `npm run bench`: builds the app, the bare Ionic pages (the yardstick for
- * start and its floors) and the jQuery Mobile page (the menu tap's), starts the demo agency service, measures them in
- * headless Chromium as a slow phone, and prints one
- * table of figures against their budgets (also written as JSON to
- * bench/results/). A report, not a test: it exits 0 whether the budgets hold or not.
+ * start and its floors) and the jQuery Mobile page (the menu tap's), starts
+ * the demo agency service, measures them in headless Chromium as a slow phone,
+ * and prints one table of figures against their budgets (also written as JSON
+ * to bench/results/). A report, not a test: it exits 0 whether the budgets hold or not.
  *
  *   npm run bench               the full set of runs (a few minutes)
  *   npm run bench -- --quick    fewer runs, for a first look

@@ -3,9 +3,10 @@
  * A feed's reply → its rows painted on the tips screen: the main-thread work
  * in between, and the longest task. The reply is held back, so it lands on a
  * screen that has finished its own start and the window measured holds
- * little else. Each run is the screen's first visit, on a phone of its own. With the floors page, each run is followed by one of the bare
- * page turning the same reply into as many plain rows, unread: what the
- * browser's fetch, a first render of rows and its frame cost on their own.
+ * little else. Each run is the screen's first visit, on a phone of its own.
+ * With the floors page, each run is followed by one of the bare page turning
+ * the same reply into as many plain rows, unread: what the browser's fetch, a
+ * first render of rows and its frame cost on their own.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openPhone } from '../browser.mjs';

@@ -6,7 +6,7 @@
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openPhone } from '../browser.mjs';
-import { readyAt, screenEntries, switchTo } from '../drive.mjs';
+import { readyAt, screenEntries, switchTo, timedTap } from '../drive.mjs';
 import { addProbes } from '../probes.mjs';
 
 /**
@@ -44,15 +44,9 @@ async function jqmTap(page, index) {
   await page.locator('#menuLink').tap();
   await panelIs(page, 'open');
   const entry = page.locator('#menuList li a').nth(index);
-  const label = (await entry.textContent())?.trim() ?? '';
-  await page.evaluate((label) => {
-    const w = /** @type {{ __bench: any, __benchTap?: Promise<{ ms: number | null }> }} */ (/** @type {unknown} */ (window));
-    w.__benchTap = w.__bench.armTap(label);
-  }, label);
-  await entry.tap();
-  const result = await page.evaluate(() => /** @type {{ __benchTap?: Promise<{ ms: number | null }> }} */ (/** @type {unknown} */ (window)).__benchTap);
+  const { ms } = await timedTap(page, entry, (await entry.textContent())?.trim() ?? '');
   await panelIs(page, 'closed');
-  return result?.ms ?? null;
+  return ms;
 }
 
 /**
