@@ -12,7 +12,7 @@ const SCREENS = [
   ['news', 'Berita Semasa', '#articleList .feed-row'],
   ['media', 'WebTV TOV', '#articleList .feed-row'],
   ['hotlineList', 'Hotline TOV', '#hotlineList .hotline-row'],
-  ['directoryList', 'Direktori TOV', 'ion-accordion'],
+  ['directoryList', 'Direktori TOV', '.directory-group'],
   ['checkStatus', 'Semakan ORVI', '#txtNric'],
   ['info', 'Info TOV', '#lblInfrastructure *'],
   ['link', 'Pautan Bencana', '#linkPage .link-button'],
@@ -83,9 +83,9 @@ describe.each(LOOKS)('%s', (_name, look) => {
   });
 
   it('the location dialog has no serious violation', async () => {
-    const page = await openScreen('directoryList', 'Direktori TOV', 'ion-accordion', look);
-    await page.locator('ion-accordion.hydrated [slot="header"]').first().click();
-    await page.locator('ion-accordion .directory-row').first().click();
+    const page = await openScreen('directoryList', 'Direktori TOV', '.directory-group', look);
+    await page.locator('.directory-group summary').first().click();
+    await page.locator('.directory-group .directory-row').first().click();
     await page.locator('#directoryDetailPage').waitFor();
     await page.locator('ion-modal.show-modal').waitFor();
     expect(await violations(page)).toEqual([]);

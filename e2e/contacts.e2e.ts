@@ -161,23 +161,24 @@ describe('hotline screen', () => {
  * a user can see in it (none while the group is closed).
  */
 const visibleDirectory = (page: Page) =>
-  page.locator('#directoryGroups ion-accordion:not([hidden])').evaluateAll((groups) =>
+  page.locator('#directoryGroups .directory-group:not([hidden])').evaluateAll((groups) =>
     groups.map((group) => ({
-      heading: group.querySelector('[slot="header"]')?.textContent,
+      heading: group.querySelector('summary')?.textContent,
       entries: [...group.querySelectorAll<HTMLElement>('[data-k]')].filter((row) => row.checkVisibility()).map((row) => Number(row.dataset.k)),
     })),
   );
 
 const groupBlock = (page: Page, heading: string) =>
-  page.locator('#directoryGroups ion-accordion.hydrated').filter({ has: page.locator('[slot="header"]', { hasText: new RegExp(`^${heading}$`) }) });
+  page.locator('#directoryGroups .directory-group').filter({ has: page.locator('summary', { hasText: new RegExp(`^${heading}$`) }) });
 
-const expandedHeadings = (page: Page) => page.locator('#directoryGroups ion-accordion.accordion-expanded [slot="header"]').allTextContents();
+const expandedHeadings = (page: Page) => page.locator('#directoryGroups .directory-group[open] > summary').allTextContents();
 
-/** Taps a group's heading and waits until the group has finished opening or closing (the accordion animates both). */
+/** Taps a group's heading and waits until the group has finished opening or closing (it slides both ways). */
 async function toggleGroup(page: Page, heading: string, open: boolean): Promise<void> {
   const block = groupBlock(page, heading);
-  await block.locator('[slot="header"]').click();
-  await expect.poll(() => block.getAttribute('class')).toContain(open ? 'accordion-expanded' : 'accordion-collapsed');
+  await block.locator('summary').click();
+  await expect.poll(() => block.evaluate((details: HTMLDetailsElement) => details.open)).toBe(open);
+  await expect.poll(() => block.evaluate((details) => details.getAnimations({ subtree: true }).length)).toBe(0);
 }
 
 const openGroup = (page: Page, heading: string) => toggleGroup(page, heading, true);
@@ -216,15 +217,14 @@ describe('directory screen', () => {
     expect(await searchbar.locator('input').getAttribute('placeholder')).toBe('[Carian...]');
     const headings = Object.keys(GROUP_SIZES);
     await expect.poll(() => visibleDirectory(page)).toEqual(headings.map((heading) => ({ heading, entries: [] })));
-    expect(await page.locator('#directoryGroups ion-accordion.accordion-collapsed').count()).toBe(14);
-    expect(await page.locator('#directoryGroups [slot="header"][aria-expanded="false"]').count()).toBe(14);
+    expect(await page.locator('#directoryGroups .directory-group:not([open])').count()).toBe(14);
 
     for (const heading of headings) await openGroup(page, heading);
     const numbers = numbersOf(Object.values(GROUP_SIZES));
     await expect.poll(() => visibleDirectory(page)).toEqual(headings.map((heading, g) => ({ heading, entries: numbers[g] })));
-    expect(await page.locator('#directoryGroups [slot="header"][aria-expanded="true"]').count()).toBe(14);
+    expect(await expandedHeadings(page)).toEqual(headings);
     // The first row of each group is its state office.
-    const firstLabels = await page.locator('#directoryGroups ion-accordion').evaluateAll((groups) => groups.map((g) => g.querySelector('[data-k]')?.textContent));
+    const firstLabels = await page.locator('#directoryGroups .directory-group').evaluateAll((groups) => groups.map((g) => g.querySelector('[data-k]')?.textContent));
     expect(firstLabels).toEqual(headings.map((h) => 'Pejabat Negeri ' + (h === 'Wilayah' ? 'Wilayah Persekutuan' : h)));
   });
 

@@ -69,7 +69,7 @@ describe('the nearest offices', () => {
     expect(rows.every((r) => person[r.k - 1]!.coordinate !== '')).toBe(true);
     expect(await finder(page).isVisible()).toBe(false);
     // The groups are there as before, all closed.
-    expect(await page.locator('#directoryGroups ion-accordion.accordion-collapsed').count()).toBe(14);
+    expect(await page.locator('#directoryGroups .directory-group:not([open])').count()).toBe(14);
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.locator(`#nearestOffices [data-k="${k}"]`).click();
@@ -107,7 +107,7 @@ describe('the nearest offices', () => {
     await expect.poll(() => nearestRows(page)).toEqual([]);
     await expect.poll(() => finder(page).isVisible()).toBe(true);
     // The filter works as before.
-    await expect.poll(() => page.locator('#directoryGroups ion-accordion:not([hidden]) [slot="header"]').allTextContents()).toEqual(['Pahang']);
+    await expect.poll(() => page.locator('#directoryGroups .directory-group:not([hidden]) summary').allTextContents()).toEqual(['Pahang']);
   });
 
   it('with the permission refused says so in one line, and the tap works again once it is given', async () => {

@@ -24,11 +24,11 @@ describe('offline after the first start', () => {
     await openFromMenu(page, 'Direktori TOV');
     await page.locator('#txtSearch input').fill('kuantan');
     // Filtering leaves the groups closed, and a group's rows are made when it opens: open the one group left.
-    const pahang = page.locator('ion-accordion.hydrated:not([hidden])');
-    await expect.poll(() => pahang.locator('[slot="header"]').allTextContents()).toEqual(['Pahang']);
-    await pahang.locator('[slot="header"]').click();
+    const pahang = page.locator('.directory-group:not([hidden])');
+    await expect.poll(() => pahang.locator('summary').allTextContents()).toEqual(['Pahang']);
+    await pahang.locator('summary').click();
     const left = () =>
-      page.locator('ion-accordion:not([hidden]) .directory-row:not([hidden])').evaluateAll((rows) => rows.map((row) => row.textContent));
+      page.locator('.directory-group:not([hidden]) .directory-row:not([hidden])').evaluateAll((rows) => rows.map((row) => row.textContent));
     await expect.poll(left).toEqual(['Kuantan']);
 
     await openFromMenu(page, 'Pautan Bencana');

@@ -51,7 +51,7 @@ export const SHOTS = [
   { name: 'media', launch: 'media', ready: '#articleList .feed-frame' },
   { name: 'status', menu: 'Semakan ORVI', ready: '#txtNric' },
   { name: 'links', menu: 'Pautan Bencana', ready: '#linkPage .link-button' },
-  { name: 'directory', menu: 'Direktori TOV', ready: 'ion-accordion.hydrated' },
+  { name: 'directory', menu: 'Direktori TOV', ready: '.directory-group' },
   { name: 'info', menu: 'Info TOV', ready: '#lblInfrastructure *' },
   { name: 'about', menu: 'Mengenai Saya', ready: '.panel' },
   { name: 'settings', ready: '#settingPage ion-range.hydrated', then: tap('#btnSetting') },
@@ -68,8 +68,8 @@ export const SHOTS = [
     menu: 'Direktori TOV',
     ready: '#directoryDetailPage',
     then: async (page) => {
-      await page.locator('ion-accordion.hydrated [slot="header"]').first().click();
-      await page.locator('ion-accordion .directory-row').first().click();
+      await page.locator('.directory-group summary').first().click();
+      await page.locator('.directory-group .directory-row').first().click();
     },
   },
   { name: 'menu', ready: '#appMenu.show-menu #menuList .menu-entry', then: tap('#menuLink') },

@@ -1,5 +1,3 @@
-import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
-import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import type { Screen, ScreenContext } from '../screen';
 import { buildSearchIndex, entriesShown, groupsShown } from '../../data/directorySearch';
@@ -9,8 +7,6 @@ import { nearestMarkup, setupNearest } from './nearest';
 import './directory.css';
 
 defineSearchbar();
-defineAccordionGroup();
-defineAccordion();
 
 // Built once per app run: the directory is fixed, and every keystroke only compares against these texts.
 const searchIndex = buildSearchIndex(directory);
@@ -22,12 +18,11 @@ const markup = `
 <div id="directoryPage" class="directory-page">
   <ion-searchbar id="txtSearch" placeholder="[Carian...]" show-clear-button="always"></ion-searchbar>
   ${nearestMarkup}
-  <ion-accordion-group id="directoryGroups" multiple="true"></ion-accordion-group>
+  <div id="directoryGroups"></div>
 </div>`;
 
 interface Group {
-  accordion: HTMLElement;
-  heading: HTMLElement;
+  block: HTMLDetailsElement;
   list: HTMLElement;
   /** Entry number k of the group's first office. */
   first: number;
@@ -41,37 +36,36 @@ function show(element: HTMLElement, shown: boolean): void {
 }
 
 /**
- * The 14 group blocks in one pass, without their rows. Headings are plain buttons
- * styled as the toolkit's items, not ion-item: 14 items, each with the toggle icon the
- * accordion adds to an item, were most of what kept the screen from appearing at once.
+ * The 14 group blocks in one pass, without their rows. Each is the page's own
+ * disclosure (details and summary) drawn as the toolkit's items: fourteen
+ * ion-accordions hydrating on their own were a fifth of the time from the menu
+ * tap to the screen on a slowed phone, and the browser's block already opens and
+ * closes on tap and key, tells assistive technology whether it is open, and opens
+ * independently of the others.
  */
 function buildGroups(): { fragment: DocumentFragment; groups: Group[] } {
   const fragment = document.createDocumentFragment();
   const groups: Group[] = [];
   let first = 1;
-  directory.forEach((data, g) => {
-    const accordion = document.createElement('ion-accordion');
-    accordion.value = 'group' + g;
-    const heading = document.createElement('button');
-    heading.type = 'button';
-    heading.slot = 'header';
+  directory.forEach((data) => {
+    const block = document.createElement('details');
+    block.className = 'directory-group';
+    const heading = document.createElement('summary');
     heading.className = 'list-row directory-heading';
     heading.textContent = data.heading;
-    heading.setAttribute('aria-expanded', 'false');
     const list = document.createElement('div');
     list.className = 'directory-entries';
-    list.slot = 'content';
-    accordion.append(heading, list);
-    fragment.append(accordion);
-    groups.push({ accordion, heading, list, first, rows: undefined });
+    block.append(heading, list);
+    fragment.append(block);
+    groups.push({ block, list, first, rows: undefined });
     first += data.offices.length;
   });
   return { fragment, groups };
 }
 
 /**
- * A group's rows, made as it opens (the accordion measures them for its animation a frame
- * later), already filtered by what the field holds. Plain buttons styled as forward-arrow
+ * A group's rows, made as its heading is tapped, before the block opens in the same
+ * frame, already filtered by what the field holds. Plain buttons styled as forward-arrow
  * rows: 166 toolkit items each hydrating on their own would make a slowed phone wait.
  */
 function buildRows(group: Group, g: number, query: string): void {
@@ -91,10 +85,10 @@ function buildRows(group: Group, g: number, query: string): void {
 
 function setup({ root, platform, signal }: ScreenContext): void {
   const page = root.querySelector<HTMLElement>('#directoryPage')!;
-  const accordions = root.querySelector<HTMLIonAccordionGroupElement>('#directoryGroups')!;
+  const blocks = root.querySelector<HTMLElement>('#directoryGroups')!;
   const nearest = setupNearest(root.querySelector<HTMLElement>('#nearestOffices')!, platform, signal);
   const { fragment, groups } = buildGroups();
-  accordions.append(fragment);
+  blocks.append(fragment);
   let query = '';
 
   function applyFilter(next: string): void {
@@ -103,7 +97,7 @@ function setup({ root, platform, signal }: ScreenContext): void {
     const shownGroups = groupsShown(searchIndex, query);
     groups.forEach((group, g) => {
       const groupShown = shownGroups[g] === true;
-      show(group.accordion, groupShown);
+      show(group.block, groupShown);
       // Rows of a hidden group are brought up to date when it shows again.
       if (!groupShown || !group.rows) return;
       const shown = entriesShown(searchIndex, g, query);
@@ -119,17 +113,15 @@ function setup({ root, platform, signal }: ScreenContext): void {
     },
     { signal },
   );
-  accordions.addEventListener(
-    'ionChange',
+  // The click comes before the block's own toggle (keys on the heading click it too): a
+  // toggle event would come a task later, after a frame of the group open and empty.
+  blocks.addEventListener(
+    'click',
     (event) => {
-      if (event.target !== accordions) return;
-      const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-      const open = Array.isArray(value) ? value : value ? [value] : [];
-      groups.forEach((group, g) => {
-        const expanded = open.includes('group' + g);
-        group.heading.setAttribute('aria-expanded', String(expanded));
-        if (expanded && !group.rows) buildRows(group, g, query);
-      });
+      const heading = (event.target as Element).closest('.directory-heading');
+      const g = groups.findIndex((group) => group.block === heading?.parentElement);
+      const group = groups[g];
+      if (group && !group.rows) buildRows(group, g, query);
     },
     { signal },
   );
