@@ -213,8 +213,10 @@ function numbersOf(sizes: readonly number[]): number[][] {
 describe('directory screen', () => {
   it('shows the 14 groups closed, and opened they hold 166 entries of the agency sizes, numbered through', async () => {
     const { page } = await openScreen('Direktori TOV');
-    const searchbar = page.locator('#txtSearch.hydrated');
+    const searchbar = page.locator('#txtSearch');
     expect(await searchbar.locator('input').getAttribute('placeholder')).toBe('[Carian...]');
+    // The clear button comes with text to clear.
+    expect(await searchbar.locator('.search-clear').isVisible()).toBe(false);
     const headings = Object.keys(GROUP_SIZES);
     await expect.poll(() => visibleDirectory(page)).toEqual(headings.map((heading) => ({ heading, entries: [] })));
     expect(await page.locator('#directoryGroups .directory-group:not([open])').count()).toBe(14);
@@ -241,7 +243,7 @@ describe('directory screen', () => {
   it('filters on every keystroke, groups opened later included, and neither opens nor closes groups; clearing shows everything again', async () => {
     const { page } = await openScreen('Direktori TOV');
     await openGroup(page, 'Johor');
-    const input = page.locator('#txtSearch.hydrated input');
+    const input = page.locator('#txtSearch input');
     await input.pressSequentially('kuan');
     const pahang = directory.findIndex((g) => g.heading === 'Pahang');
     const before = directory.slice(0, pahang).reduce((n, g) => n + g.offices.length, 0);
@@ -264,8 +266,13 @@ describe('directory screen', () => {
     await input.fill('johor pontian');
     await expect.poll(() => visibleDirectory(page)).toEqual([]);
 
-    await page.locator('#txtSearch .searchbar-clear-button').click();
+    const clear = page.locator('#txtSearch .search-clear');
+    await clear.click();
     await expect.poll(() => visibleDirectory(page).then((groups) => groups.length)).toBe(14);
+    // Emptied, with the typing left in the field, and its clear button gone with the text.
+    expect(await input.inputValue()).toBe('');
+    expect(await input.evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(await clear.isVisible()).toBe(false);
     const shown = await visibleDirectory(page);
     expect(shown.filter((g) => g.entries.length > 0)).toEqual([
       { heading: 'Johor', entries: numbersOf([11])[0] },

@@ -103,7 +103,7 @@ describe('the nearest offices', () => {
 
     await finder(page).click();
     await expect.poll(() => nearestRows(page).then((rows) => rows.length)).toBe(5);
-    await page.locator('#txtSearch.hydrated input').pressSequentially('kuantan');
+    await page.locator('#txtSearch input').pressSequentially('kuantan');
     await expect.poll(() => nearestRows(page)).toEqual([]);
     await expect.poll(() => finder(page).isVisible()).toBe(true);
     // The filter works as before.

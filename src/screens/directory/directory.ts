@@ -1,22 +1,32 @@
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { closeCircle, closeSharp, searchOutline, searchSharp } from 'ionicons/icons';
 import type { Screen, ScreenContext } from '../screen';
 import { buildSearchIndex, entriesShown, groupsShown } from '../../data/directorySearch';
 import { directory, entryLabel } from '../../data/directory';
+import { iconMarkup } from '../../ui/icons';
 import { openDialogOnTap } from '../dialogs/dialogTaps';
 import { nearestMarkup, setupNearest } from './nearest';
 import './directory.css';
 
-defineSearchbar();
-
 // Built once per app run: the directory is fixed, and every keystroke only compares against these texts.
 const searchIndex = buildSearchIndex(directory);
 
+/**
+ * The search field, a plain input drawn as the toolkit's searchbar in each mode
+ * (its icons are the toolkit's own): ion-searchbar rendered itself inside the
+ * menu tap, a seventh of it on a slowed phone, and again on every keystroke.
+ */
+const searchMarkup = `
+  <div id="txtSearch" class="search-field" role="search">
+    <input type="search" class="search-input" placeholder="[Carian...]" aria-label="Carian" autocomplete="off" spellcheck="false" enterkeyhint="search" />
+    <span class="search-icon search-md">${iconMarkup(searchSharp)}</span><span class="search-icon search-ios">${iconMarkup(searchOutline)}</span>
+    <button type="button" class="search-clear" aria-label="Kosongkan carian" hidden>
+      <span class="search-md">${iconMarkup(closeSharp)}</span><span class="search-ios">${iconMarkup(closeCircle)}</span>
+    </button>
+  </div>`;
+
 // Static markup only: groups and entries come from the directory in setup.
-// No debounce on the field: with one, ion-searchbar sends each change from a timer,
-// so the filtered list only reached the screen a frame after the typed letter.
 const markup = `
-<div id="directoryPage" class="directory-page">
-  <ion-searchbar id="txtSearch" placeholder="[Carian...]" show-clear-button="always"></ion-searchbar>
+<div id="directoryPage" class="directory-page">${searchMarkup}
   ${nearestMarkup}
   <div id="directoryGroups"></div>
 </div>`;
@@ -105,11 +115,23 @@ function setup({ root, platform, signal }: ScreenContext): void {
     });
   }
 
-  root.querySelector('#txtSearch')!.addEventListener(
-    'ionInput',
-    (event) => {
-      nearest.reset();
-      applyFilter((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  const field = root.querySelector<HTMLInputElement>('#txtSearch input')!;
+  const clear = root.querySelector<HTMLElement>('#txtSearch .search-clear')!;
+  // Every keystroke filters at once, in the frame that shows the typed letter.
+  function typed(): void {
+    show(clear, field.value !== '');
+    nearest.reset();
+    applyFilter(field.value);
+  }
+  field.addEventListener('input', typed, { signal });
+  // Held down, the clear button leaves the focus (and the keyboard) in the field.
+  clear.addEventListener('pointerdown', (event) => event.preventDefault(), { signal });
+  clear.addEventListener(
+    'click',
+    () => {
+      field.value = '';
+      typed();
+      field.focus();
     },
     { signal },
   );
