@@ -173,7 +173,10 @@ const groupBlock = (page: Page, heading: string) =>
 
 const expandedHeadings = (page: Page) => page.locator('#directoryGroups .directory-group[open] > summary').allTextContents();
 
-/** Taps a group's heading and waits until the group has finished opening or closing (it slides both ways). */
+/**
+ * Taps a group's heading and waits until the group has finished opening or closing: the heading's
+ * chevron turns for as long as the block slides (the slide itself is not among the page's animations).
+ */
 async function toggleGroup(page: Page, heading: string, open: boolean): Promise<void> {
   const block = groupBlock(page, heading);
   await block.locator('summary').click();
