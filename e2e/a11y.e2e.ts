@@ -130,11 +130,15 @@ describe.each(LOOKS)('%s', (_name, look) => {
     await context.setOffline(false);
     const client = await page.waitForFunction(() => localStorage.getItem('push.clientId')).then((handle) => handle.jsonValue());
     // The stream reconnects after the network comes back; a notification sent before then would not reach the app.
+    // The browser's own retry can take seconds on a loaded machine: the poll waits as long as the push tests' does.
     await expect
-      .poll(async () => {
-        const state = (await (await fetch(`${serviceUrl()}/__demo/push`)).json()) as { clients: { client: string; streams: number }[] };
-        return state.clients.find((c) => c.client === client)?.streams;
-      })
+      .poll(
+        async () => {
+          const state = (await (await fetch(`${serviceUrl()}/__demo/push`)).json()) as { clients: { client: string; streams: number }[] };
+          return state.clients.find((c) => c.client === client)?.streams;
+        },
+        { timeout: 10_000 },
+      )
       .toBe(1);
     const sent = await fetch(`${serviceUrl()}/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ message: 'Amaran banjir di Kuantan.' }) });
     expect(sent.status).toBe(200);
