@@ -16,9 +16,9 @@ const DIRECTORY_TITLE = 'Direktori TOV';
 /** A district name narrows the list step by step; deleting it widens it back to all 166 offices. */
 const QUERY = 'kuantan';
 const KEYS = [...QUERY, ...Array.from(QUERY, () => 'Backspace')];
-const FIELD = '#content > .screen [role="search"] input, #content > .screen input';
+const FIELD = '#content > .screen [role="search"] input';
 const FLOOR_FIELD = '#floorSearch input';
-/** Changes to the field itself (its clear button showing, say) are not the list being filtered. */
+/** Changes to the field itself (its clear button showing, say) are not the list being filtered: the app's field, or the floor page's searchbar. */
 const FIELD_PARTS = 'ion-searchbar, [role="search"], input';
 /** A keystroke that changed nothing within this long left the list as it was. */
 const QUIET_MS = 500;
