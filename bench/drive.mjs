@@ -58,7 +58,7 @@ async function menuSettled(page, open) {
 
 /**
  * Taps `target` with the page's probe watching for the screen titled `title`:
- * the time from the tap's click to the frame that shows it, or null with how far
+ * the time from the touch (the click's time stamp) to the frame that shows it, or null with how far
  * the screen got ("empty": a screen with no markup yet).
  * @param {Page} page
  * @param {import('playwright-core').Locator} target
@@ -74,7 +74,13 @@ export async function timedTap(page, target, title, { acceptEmpty = false, needs
     },
     { title, acceptEmpty, needs },
   );
-  await target.tap();
+  // Playwright's checks (visible, still, not covered) run before the timed touch. Done by target.tap(), they would run
+  // inside it: a listener on the touch's first event hit-tests the page again, some 10 ms of the app's tap at 4x and
+  // next to nothing of the jQuery Mobile page's, whose tree is shallower.
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`nothing to tap for "${title}"`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const result = await page.evaluate(() => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).__benchTap);
   return result ?? { ms: null, state: 'lost' };
 }
