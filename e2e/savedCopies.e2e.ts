@@ -243,6 +243,34 @@ describe('saved copies of the feeds', () => {
     await expect.poll(headlines, { timeout: 10_000 }).toEqual(['- baru 1', '- baru 2']);
     expect((await serviceRequests()).filter((r) => r.method === 'GET' && r.path === TIPS_PATH)).toHaveLength(1);
   });
+
+  it('the ticker moves at one pace whatever its length, and a home made again with the same headlines has that pace as it goes in', async () => {
+    await overrideFeed('tips', items(3, 'Lama'));
+    const { page } = await open();
+    const track = page.locator('#marqueeContent .marquee-track');
+    await expect.poll(() => page.locator('.marquee-headline').count(), { timeout: 10_000 }).toBe(3);
+    const pace = () =>
+      track.evaluate((el: HTMLElement) => ({ set: el.style.getPropertyValue('--marquee-duration'), width: el.getBoundingClientRect().width }));
+    await expect.poll(async () => {
+      const { set, width } = await pace();
+      return set === `${Math.max(1, width / 60).toFixed(1)}s`;
+    }).toBe(true);
+    const { set: before } = await pace();
+
+    await openFromMenu(page, 'Hotline TOV');
+    // Read as the new band goes into the page, before any frame could lay it out.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        const made = document.querySelector<HTMLElement>('#content #marqueeContent .marquee-track');
+        if (!made?.querySelector('.marquee-headline')) return;
+        seen.disconnect();
+        document.documentElement.dataset.paceOnArrival = made.style.getPropertyValue('--marquee-duration');
+      });
+      seen.observe(document.getElementById('content')!, { childList: true, subtree: true });
+    });
+    await openFromMenu(page, 'Laman Utama');
+    expect(await page.evaluate(() => document.documentElement.dataset.paceOnArrival)).toBe(before);
+  });
 });
 
 describe('saved copies with no network', () => {

@@ -22,16 +22,24 @@ export interface TickerContext {
 }
 
 /**
+ * The band's last duration and the headlines it was measured with: home is made
+ * again on every visit, most often with the same headlines, and the duration then
+ * goes in with them rather than in a second style pass once the frame is laid out.
+ */
+let lastPace: { headlines: string; duration: string } | undefined;
+
+/**
  * From now on, keeps the band's speed as headlines make it longer: the animation
  * runs over the track's whole width. The width comes from a resize observer, which
  * the browser calls once its frame is laid out: read right after the headlines go in
  * (home's saved ones go in with the screen), it would lay the whole new screen out an extra time.
  */
-function pace(track: HTMLElement, signal: AbortSignal): void {
+function pace(track: HTMLElement, headlines: () => string, signal: AbortSignal): void {
   const observer = new ResizeObserver(([entry]) => {
     const width = entry?.borderBoxSize[0]?.inlineSize ?? 0;
-    const seconds = Math.max(1, width / MARQUEE_SPEED_PX_PER_S);
-    track.style.setProperty('--marquee-duration', `${seconds.toFixed(1)}s`);
+    const duration = `${Math.max(1, width / MARQUEE_SPEED_PX_PER_S).toFixed(1)}s`;
+    lastPace = { headlines: headlines(), duration };
+    if (track.style.getPropertyValue('--marquee-duration') !== duration) track.style.setProperty('--marquee-duration', duration);
   });
   observer.observe(track, { box: 'border-box' });
   signal.addEventListener('abort', () => observer.disconnect(), { once: true });
@@ -60,8 +68,10 @@ export function startTicker({ root, platform, signal }: TickerContext): void {
       headlines.append(headline);
     }
     for (const old of track!.querySelectorAll('.marquee-headline')) old.remove();
+    const key = texts.join('\n');
+    if (lastPace?.headlines === key) track!.style.setProperty('--marquee-duration', lastPace.duration);
     track!.append(headlines);
-    if (!paced) pace(track!, signal);
+    if (!paced) pace(track!, () => shown.join('\n'), signal);
     paced = true;
   }
 
