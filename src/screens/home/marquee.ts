@@ -50,16 +50,17 @@ export function startTicker({ root, platform, signal }: TickerContext): void {
   const track = root.querySelector<HTMLElement>('#marqueeContent .marquee-track');
   if (!track) return;
 
-  /** The headlines on the band, as their texts. */
-  let shown: string[] = [];
+  /** The headlines on the band, a line each: what a later load is held against, and what the band's pace is kept for. */
+  let shown = '';
   let paced = false;
 
   /** The first headlines of `entries` in place of those on the band, unless they are the same. */
   function showHeadlines(entries: readonly FeedEntry[]): void {
     // Lower case in the text itself, so it reads the same wherever it is copied or spoken.
     const texts = entries.slice(0, marqueeLength).map((entry) => '- ' + entry.title.toLowerCase());
-    if (texts.length === 0 || (texts.length === shown.length && texts.every((text, i) => text === shown[i]))) return;
-    shown = texts;
+    const key = texts.join('\n');
+    if (texts.length === 0 || key === shown) return;
+    shown = key;
     const headlines = document.createDocumentFragment();
     for (const text of texts) {
       const headline = document.createElement('span');
@@ -68,17 +69,16 @@ export function startTicker({ root, platform, signal }: TickerContext): void {
       headlines.append(headline);
     }
     for (const old of track!.querySelectorAll('.marquee-headline')) old.remove();
-    const key = texts.join('\n');
     if (lastPace?.headlines === key) track!.style.setProperty('--marquee-duration', lastPace.duration);
     track!.append(headlines);
-    if (!paced) pace(track!, () => shown.join('\n'), signal);
+    if (!paced) pace(track!, () => shown, signal);
     paced = true;
   }
 
   // The saved headlines at once, or as soon as the copies have been read at start; the band's own load comes later.
   const showSaved = (): void => {
     const copy = savedCopies.feed('tips');
-    if (copy && shown.length === 0 && !signal.aborted) showHeadlines(copy.content);
+    if (copy && shown === '' && !signal.aborted) showHeadlines(copy.content);
   };
   showSaved();
   void savedCopies.whenRead().then(showSaved);
