@@ -245,8 +245,8 @@ describe('motion', () => {
     const track = page.locator('#marqueeContent .marquee-track');
     await track.waitFor();
     await page.locator('#marqueeContent').tap();
-    expect(await track.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('paused');
+    await expect.poll(() => track.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('paused');
     await page.locator('#marqueeContent').tap();
-    expect(await track.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('running');
+    await expect.poll(() => track.evaluate((el) => getComputedStyle(el).animationPlayState)).toBe('running');
   });
 });

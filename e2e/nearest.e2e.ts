@@ -98,7 +98,7 @@ describe('the nearest offices', () => {
     expect((await nearestRows(page)).every((r) => / \d{3,} km$/.test(r.text!))).toBe(true);
 
     await page.locator('#nearestOffices').getByRole('button', { name: 'Tutup', exact: true }).click();
-    expect(await nearestRows(page)).toEqual([]);
+    await expect.poll(() => nearestRows(page)).toEqual([]);
     await expect.poll(() => finder(page).isVisible()).toBe(true);
 
     await finder(page).click();

@@ -70,7 +70,7 @@ async function setNotifications(page: Page, on: boolean): Promise<void> {
   await expect.poll(() => page.locator('#pushflag').getAttribute('aria-disabled')).toBe(null);
   expect(await page.locator('#pushflag').getAttribute('aria-checked')).toBe(String(!on));
   await page.locator('#pushflag').click();
-  expect(await page.evaluate(() => localStorage.getItem('setting.pushflag'))).toBe(on ? '1' : '0');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('setting.pushflag'))).toBe(on ? '1' : '0');
 }
 
 describe('push notifications in the browser build', () => {

@@ -81,25 +81,20 @@ async function storedCopy(page: Page, name: string): Promise<StoredCopy> {
   return JSON.parse(String((await storedCopies(page))[name])) as StoredCopy;
 }
 
-/** "Salinan tersimpan: D/M/YYYY HH:MM" of `at` in the harness's zone, worked out here rather than by the app's own code. */
-function lineFor(at: number): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Kuala_Lumpur',
-    day: 'numeric',
-    month: 'numeric',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(at));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value;
-  return `Salinan tersimpan: ${part('day')}/${part('month')}/${part('year')} ${part('hour')}:${part('minute')}`;
-}
+/**
+ * The page's clock set to `instant` before the app starts; it runs on from there.
+ * Every test that reads the saved-copy line sets it: the line's form depends on the
+ * day, month and hour (in the harness's zone, Asia/Kuala_Lumpur, UTC+8).
+ */
+const clockAt =
+  (instant: string): OpenAppOptions['beforeLoad'] =>
+  (context) =>
+    context.clock.setSystemTime(new Date(instant));
 
 describe('saved copies of the feeds', () => {
   it('a second visit shows the saved rows and their line in the frame the screen is shown in, then a changed reply in their place', async () => {
     await overrideFeed('tips', items(3, 'Lama'));
-    const { page } = await open({ query: '?screen=tips' });
+    const { page } = await open({ query: '?screen=tips', beforeLoad: clockAt('2027-01-03T02:05:00Z') });
     await expect.poll(() => rowTitles(page)).toEqual(['Lama 1', 'Lama 2', 'Lama 3']);
     expect(await status(page).count()).toBe(0);
     const copy = await storedCopy(page, 'feed.tips');
@@ -114,8 +109,7 @@ describe('saved copies of the feeds', () => {
       line: document.querySelector('#feedStatus')?.textContent,
       cloud: document.querySelectorAll('.feed-loading').length,
     }));
-    expect(first).toEqual({ rows: ['Lama 1', 'Lama 2', 'Lama 3'], line: lineFor(copy.fetchedAt), cloud: 0 });
-    expect(lineFor(copy.fetchedAt)).toMatch(/^Salinan tersimpan: \d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/);
+    expect(first).toEqual({ rows: ['Lama 1', 'Lama 2', 'Lama 3'], line: 'Salinan tersimpan: 3/1/2027 10:05', cloud: 0 });
 
     await expect.poll(() => rowTitles(page), { timeout: 10_000 }).toEqual(['Baru 1', 'Baru 2']);
     expect(await status(page).count()).toBe(0);
@@ -124,15 +118,31 @@ describe('saved copies of the feeds', () => {
     await expect.poll(() => page.locator('#articleTips1 .detail-title').textContent()).toBe('Baru 1');
   });
 
+  it.each([
+    { title: 'the first minute of the year in the device\'s zone', instant: '2026-12-31T16:00:00Z', line: 'Salinan tersimpan: 1/1/2027 00:00' },
+    { title: 'a two-digit day and month', instant: '2026-11-10T04:07:00Z', line: 'Salinan tersimpan: 10/11/2026 12:07' },
+    { title: 'a one-digit day and month, after 20:00 UTC', instant: '2027-02-08T21:30:00Z', line: 'Salinan tersimpan: 9/2/2027 05:30' },
+  ])('a copy fetched at $instant shows its line as $line ($title)', async ({ instant, line }) => {
+    await overrideFeed('tips', items(1, 'Tersimpan'));
+    const { page } = await open({ query: '?screen=tips', beforeLoad: clockAt(instant) });
+    await storedCopy(page, 'feed.tips');
+    await overrideService({ path: TIPS_PATH, status: 503, body: 'down' });
+    await visitAgain(page);
+    await openFromMenu(page, 'Tips Kecemasan');
+    await expect.poll(() => status(page).textContent()).toBe(line);
+  });
+
   it('the refresh asks the service whether the copy changed; its 304 renders nothing again, the rows and their line staying', async () => {
     await overrideFeed('tips', items(3, 'Sama'));
-    const { page } = await open({ query: '?screen=tips' });
+    const { page, context } = await open({ query: '?screen=tips', beforeLoad: clockAt('2026-12-31T15:59:00Z') });
     await expect.poll(() => rowTitles(page)).toHaveLength(3);
     const copy = await storedCopy(page, 'feed.tips');
     const { validators } = copy;
 
     // The same body, so the same validators: the service answers 304, held back long enough to mark a row first.
     await overrideFeed('tips', items(3, 'Sama'), { delayMs: 1500 });
+    // The second visit is in the new year in the device's zone: the line still names the copy's own time.
+    await context.clock.setSystemTime(new Date('2026-12-31T16:10:00Z'));
     await visitAgain(page);
     const reply = page.waitForResponse((response) => new URL(response.url()).pathname === TIPS_PATH && response.request().method() === 'GET');
     await openFromMenu(page, 'Tips Kecemasan');
@@ -140,8 +150,8 @@ describe('saved copies of the feeds', () => {
     expect(await status(page).textContent()).toMatch(/^Salinan tersimpan: /);
     expect((await reply).status()).toBe(304);
     // Renewed: the copy counts as fetched now.
-    await expect.poll(async () => (await storedCopy(page, 'feed.tips')).fetchedAt).toBeGreaterThan(copy.fetchedAt);
-    expect(await status(page).textContent()).toBe(lineFor(copy.fetchedAt));
+    await expect.poll(async () => (await storedCopy(page, 'feed.tips')).fetchedAt).toBeGreaterThanOrEqual(Date.parse('2026-12-31T16:10:00Z'));
+    expect(await status(page).textContent()).toBe('Salinan tersimpan: 31/12/2026 23:59');
     expect(await page.locator('#articleList .feed-row').first().getAttribute('data-e2e-mark')).toBe('copy');
     expect(await rowTitles(page)).toEqual(['Sama 1', 'Sama 2', 'Sama 3']);
 
@@ -191,7 +201,7 @@ describe('saved copies of the feeds', () => {
 
     await overrideFeed('tips', items(2, 'Semula'), { delayMs: 1000 });
     await page.locator('#btnRetry').click();
-    expect(await page.locator('.feed-loading').isVisible()).toBe(true);
+    await page.locator('.feed-loading').waitFor();
     expect(await status(page).count()).toBe(0);
     await expect.poll(() => rowTitles(page)).toEqual(['Semula 1', 'Semula 2']);
     expect(await page.locator('.feed-loading').count()).toBe(0);
@@ -275,7 +285,7 @@ describe('saved copies of the feeds', () => {
 
 describe('saved copies with no network', () => {
   it('restarted offline after a first visit, the app shows the saved tips, news, media and information, each with its line', async () => {
-    const { page, context } = await open({ serviceWorkers: 'allow' });
+    const { page, context } = await open({ serviceWorkers: 'allow', beforeLoad: clockAt('2027-01-02T20:05:00Z') });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const seen: Record<string, string[]> = {};
     for (const label of ['Tips Kecemasan', 'Berita Semasa', 'WebTV TOV']) {
@@ -297,13 +307,12 @@ describe('saved copies with no network', () => {
     for (const label of ['Tips Kecemasan', 'Berita Semasa', 'WebTV TOV']) {
       await openFromMenu(page, label);
       expect(await rowTitles(page)).toEqual(seen[label]);
-      await expect.poll(() => status(page).textContent()).toMatch(/^Salinan tersimpan: /);
+      await expect.poll(() => status(page).textContent()).toBe('Salinan tersimpan: 3/1/2027 04:05');
     }
     await openFromMenu(page, 'Info TOV');
     await expect.poll(() => page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts()).toEqual(texts);
-    const { fetchedAt } = await storedCopy(page, 'info.INFRASTRUCTURE_INFO');
-    const member = await storedCopy(page, 'info.MEMBER_INFO');
-    await expect.poll(() => page.locator('#infoStatus').textContent()).toBe(lineFor(Math.min(fetchedAt, member.fetchedAt)));
+    // 20:05 UTC is already the next day in the device's zone.
+    await expect.poll(() => page.locator('#infoStatus').textContent()).toBe('Salinan tersimpan: 3/1/2027 04:05');
     expect(await page.locator('#infoStatus').isVisible()).toBe(true);
   });
 });

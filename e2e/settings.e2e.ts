@@ -119,27 +119,27 @@ describe('settings screen', () => {
     await openSettings(page);
     await checked(page, false);
     await page.locator('#extLauncher').click();
-    expect(await stored(page, 'extLauncher')).toBe('0');
-    expect(await sideLabel(page, 'extLauncher')).toBe('"O"');
+    await expect.poll(() => stored(page, 'extLauncher')).toBe('0');
+    await expect.poll(() => sideLabel(page, 'extLauncher')).toBe('"O"');
     await page.locator('#dragMenu').click();
-    expect(await stored(page, 'dragMenu')).toBe('1');
+    await expect.poll(() => stored(page, 'dragMenu')).toBe('1');
     await page.locator('#dragMenu').click();
-    expect(await stored(page, 'dragMenu')).toBe('0');
-    expect(await shownLength(page)).toBe('10');
+    await expect.poll(() => stored(page, 'dragMenu')).toBe('0');
+    await expect.poll(() => shownLength(page)).toBe('10');
     await moveSlider(page, 2);
-    expect(await stored(page, 'newsLength')).toBe('20');
-    expect(await shownLength(page)).toBe('20');
+    await expect.poll(() => stored(page, 'newsLength')).toBe('20');
+    await expect.poll(() => shownLength(page)).toBe('20');
     await moveSlider(page, 3, 'ArrowLeft');
-    expect(await stored(page, 'newsLength')).toBe('5');
+    await expect.poll(() => stored(page, 'newsLength')).toBe('5');
     // The slider ends at its marks.
     await moveSlider(page, 1, 'ArrowLeft');
-    expect(await stored(page, 'newsLength')).toBe('5');
+    await expect.poll(() => stored(page, 'newsLength')).toBe('5');
 
     await page.locator('#btnSetting').click();
     await page.locator('#mainPage').waitFor();
     await openSettings(page);
     expect(await positions(page)).toEqual({ extLauncher: false, dragMenu: false, pushflag: true, newsLength: 5 });
-    expect(await shownLength(page)).toBe('5');
+    await expect.poll(() => shownLength(page)).toBe('5');
   });
 
   it('"Berita" at 25: the news screen then shows up to 25 of 30 entries', async () => {
@@ -147,7 +147,7 @@ describe('settings screen', () => {
     const { page } = await start();
     await openSettings(page);
     await moveSlider(page, 3);
-    expect(await stored(page, 'newsLength')).toBe('25');
+    await expect.poll(() => stored(page, 'newsLength')).toBe('25');
     await openNews(page);
     await expect.poll(() => page.locator('#articleList .feed-row').count()).toBe(25);
     expect(await page.locator('#articleList .feed-row').last().textContent()).toContain('Kandungan 25');
@@ -162,7 +162,7 @@ describe('settings screen', () => {
     const values = async () => Promise.all(['extLauncher', 'dragMenu', 'newsLength', 'pushflag'].map((name) => stored(page, name)));
     expect(await values()).toEqual(['2', '2', '12', 'ya']);
     await moveSlider(page, 1);
-    expect(await values()).toEqual(['2', '2', '15', 'ya']);
+    await expect.poll(values).toEqual(['2', '2', '15', 'ya']);
   });
 
   it.each([
@@ -176,8 +176,8 @@ describe('settings screen', () => {
     const { page } = await start({ storage: { 'setting.newsLength': value } });
     await openSettings(page);
     expect((await positions(page)).newsLength).toBe(position);
-    expect(await shownLength(page)).toBe(String(position));
-    expect(await stored(page, 'newsLength')).toBe(value);
+    await expect.poll(() => shownLength(page)).toBe(String(position));
+    await expect.poll(() => stored(page, 'newsLength')).toBe(value);
     await openNews(page);
     const rows = page.locator('#articleList .feed-row');
     // Rows past the first screenful are added when the page is idle: wait for them, then for any stray more.
@@ -196,11 +196,11 @@ describe('the notification switch and the connection', () => {
     expect(await page.locator('#newsLength').evaluate((range: HTMLIonRangeElement) => range.disabled)).toBe(false);
     await page.locator('#pushflag').click({ force: true });
     expect(await isOn(page, 'pushflag')).toBe(true);
-    expect(await stored(page, 'pushflag')).toBe('1');
+    await expect.poll(() => stored(page, 'pushflag')).toBe('1');
     await page.locator('#dragMenu').click();
-    expect(await stored(page, 'dragMenu')).toBe('1');
+    await expect.poll(() => stored(page, 'dragMenu')).toBe('1');
     await moveSlider(page, 1);
-    expect(await stored(page, 'newsLength')).toBe('15');
+    await expect.poll(() => stored(page, 'newsLength')).toBe('15');
   }
 
   it('in flight mode it cannot be moved; the other three work', async () => {
@@ -240,7 +240,7 @@ describe('the notification switch and the connection', () => {
     expect(await heldReason(page)).toBeNull();
     expect(await page.locator('#pushflagHeld').isVisible()).toBe(false);
     await page.locator('#pushflag').click();
-    expect(await stored(page, 'pushflag')).toBe('0');
+    await expect.poll(() => stored(page, 'pushflag')).toBe('0');
   });
 
   it('the check is made when the screen opens: a later change of connection does not hold the switch', async () => {
@@ -249,6 +249,6 @@ describe('the notification switch and the connection', () => {
     await checked(page, false);
     await context.setOffline(true);
     await page.locator('ion-alert.tov-alert').getByRole('button', { name: 'Tutup' }).click();
-    expect(await isDisabled(page, 'pushflag')).toBe(false);
+    await expect.poll(() => isDisabled(page, 'pushflag')).toBe(false);
   });
 });

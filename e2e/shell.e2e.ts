@@ -286,6 +286,24 @@ describe('back key', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  it('pressed while a tapped screen\'s code is still arriving shows home and stays in the app', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page } = await start({
+      // The information screen's code arrives only once the back key has been pressed.
+      beforeLoad: (context) => context.route('**/assets/info-*.js', async (route) => (await held, route.continue())),
+    });
+    await deviceReady(page);
+    await page.getByRole('button', { name: 'Info TOV' }).click();
+    await expect.poll(() => title(page)).toBe('Info TOV');
+    await pressBack(page);
+    await expect.poll(() => title(page)).toBe('TOV Mobile');
+    release();
+    await page.locator('#mainPage').waitFor();
+    expect(await page.evaluate(() => history.state)).toEqual({ tov: 'guard' });
+    expect(await title(page)).toBe('TOV Mobile');
+  });
+
   it('with a detail view open closes it and shows home titled "TOV Mobile"', async () => {
     const { page } = await start({ query: '/?screen=tips' });
     await deviceReady(page);

@@ -194,6 +194,24 @@ describe('prepare', () => {
   });
 });
 
+describe('the screen shown while its code is still arriving', () => {
+  it('is the one the back key and the gear see, not the home root still in the content area', async () => {
+    const { host: h, content, gates } = host();
+    h.loadContent('partials/main', 'Laman Utama');
+    await settle();
+    h.loadContent('partials/rssNews', 'Berita Semasa');
+    await settle();
+    expect(content.querySelector('#mainPage')).not.toBeNull();
+    expect(h.isHome()).toBe(false);
+    h.show('settings');
+    h.gotoSetting();
+    expect(h.isHome()).toBe(true);
+    gates.news!();
+    await settle();
+    expect(content.querySelector('#news')).toBeNull();
+  });
+});
+
 describe('gotoSetting', () => {
   it('opens the settings screen, and from there goes home titled "Laman Utama"', async () => {
     const { host: h, title } = host();

@@ -11,7 +11,11 @@ export interface ScreenHost {
   show(id: ScreenId): void;
   /** The gear: home from the settings screen, the settings screen from anywhere else. */
   gotoSetting(): void;
-  /** Whether the content area holds the home screen (its `mainPage` root). */
+  /**
+   * Whether home is the screen shown: the latest load's, even while another
+   * screen's code is still arriving under its title (the content area then still
+   * holds home's root, and a back press there must not leave the app).
+   */
   isHome(): boolean;
   /**
    * Makes screen `id`'s root the content area's now, before its load: the root the
@@ -51,6 +55,8 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
   // Screens whose code has arrived: the next visit shows in the same frame as its title.
   const loaded = new Map<ScreenId, Screen>();
   let prepared: { id: ScreenId; root: HTMLElement } | undefined;
+  // The screen the latest load or prepare is for; before either, the page's own first frame.
+  let shown: ScreenId | undefined;
 
   async function fetchAndShow(id: ScreenId, controller: AbortController): Promise<void> {
     let screen: Screen;
@@ -101,6 +107,7 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     const screen = loaded.get(id);
     if (screen) toTop();
     title.textContent = text;
+    shown = id;
     // Whatever the old screen started (timers, loads, listeners, views over it) stops here:
     // a view left open by a screen opened from a launch address would hide the new screen.
     current?.abort();
@@ -115,7 +122,7 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     load(id, screens[id].title);
   }
 
-  const has = (id: string): boolean => content.querySelector('#' + id) !== null;
+  const isShown = (id: ScreenId, rootId: string): boolean => (shown ? shown === id : content.querySelector('#' + rootId) !== null);
 
   return {
     loadContent(page, text) {
@@ -126,11 +133,12 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     show,
     gotoSetting() {
       // Home gets its own title back rather than keeping "Tetapan" above it.
-      show(has('settingPage') ? 'home' : 'settings');
+      show(isShown('settings', 'settingPage') ? 'home' : 'settings');
     },
-    isHome: () => has('mainPage'),
+    isHome: () => isShown('home', 'mainPage'),
     prepare(id, screen) {
       loaded.set(id, screen);
+      shown = id;
       prepared = { id, root: heldRoot(id) ?? render(id, screen) };
     },
     prefetch(idle) {
