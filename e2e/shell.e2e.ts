@@ -291,7 +291,9 @@ describe('back key', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const { page } = await start({
       // The information screen's code arrives only once the back key has been pressed.
-      beforeLoad: (context) => context.route('**/assets/info-*.js', async (route) => (await held, route.continue())),
+      beforeLoad: async (context) => {
+        await context.route('**/assets/info-*.js', async (route) => (await held, route.continue()));
+      },
     });
     await deviceReady(page);
     await page.getByRole('button', { name: 'Info TOV' }).click();
