@@ -3,6 +3,9 @@ import type { DevicePosition } from './platform';
 /** Whose map an address opens: each phone system has its own; the browser build opens a web map. */
 export type MapSystem = 'android' | 'ios' | 'browser';
 
+/** OpenStreetMap's zoom at which streets and their names show: where to find someone. */
+const STREET_ZOOM = 16;
+
 /** The figures as an address carries them: as read, or to `decimals` places. */
 function figures(at: DevicePosition, decimals?: number): [string, string] {
   const text = (n: number): string => (decimals === undefined ? String(n) : n.toFixed(decimals));
@@ -24,6 +27,6 @@ export function mapAddress(system: MapSystem, at: DevicePosition, decimals?: num
     case 'ios':
       return `https://maps.apple.com/?ll=${lat},${lon}&q=${lat},${lon}`;
     case 'browser':
-      return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`;
+      return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}&zoom=${STREET_ZOOM}`;
   }
 }
