@@ -12,6 +12,7 @@ const SCREENS = [
   ['news', 'Berita Semasa', '#articleList .feed-row'],
   ['media', 'WebTV TOV', '#articleList .feed-row'],
   ['hotlineList', 'Hotline TOV', '#hotlineList .hotline-row'],
+  ['safe', 'Saya Selamat', '#safePage ion-toggle.hydrated'],
   ['directoryList', 'Direktori TOV', '.directory-group'],
   ['checkStatus', 'Semakan ORVI', '#txtNric'],
   ['info', 'Info TOV', '#lblInfrastructure *'],

@@ -42,10 +42,13 @@ describe('hand-offs', () => {
     const platform = createWebPlatform(noAlert, window);
     platform.openUrl('https://x.test/a', 'system');
     platform.openUrl('tel:07-2231234', 'handOff');
+    platform.openUrl('https://www.openstreetmap.org/?mlat=3.8&mlon=103.3&zoom=16', 'handOff');
     platform.openUrl('javascript:alert(1)', 'system');
     expect(open.mock.calls).toEqual([
       ['https://x.test/a', '_blank', 'noopener'],
       ['tel:07-2231234', '_self', undefined],
+      // The browser's map opens beside the app, which would otherwise be replaced by it.
+      ['https://www.openstreetmap.org/?mlat=3.8&mlon=103.3&zoom=16', '_blank', 'noopener'],
     ]);
     expect(log).toHaveBeenCalledWith('open refused: javascript:alert(1)');
   });

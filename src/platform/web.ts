@@ -71,7 +71,9 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
       log('open refused: ' + url);
       return;
     }
-    win.open(url, WINDOW_TARGET[target], target === 'handOff' ? undefined : 'noopener');
+    // A web address handed off (the browser's map) is a page like any other: `_self` would replace the app with it.
+    const windowTarget = target === 'handOff' && /^\s*https?:/i.test(url) ? 'system' : target;
+    win.open(url, WINDOW_TARGET[windowTarget], windowTarget === 'handOff' ? undefined : 'noopener');
   };
 
   return {
