@@ -302,6 +302,8 @@ describe('directory screen', () => {
     const { page } = await openScreen('Direktori TOV');
     const input = page.locator('#txtSearch input');
     const noMatch = page.locator('#directoryNoMatch[role="status"]');
+    // The menu hands the focus back to its button as it closes: type once it has.
+    await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
     await input.pressSequentially('kuantanx');
     await expect.poll(() => visibleDirectory(page)).toEqual([]);
     await expect.poll(() => noMatch.textContent()).toBe('Tiada padanan.');
