@@ -25,7 +25,7 @@ const searchMarkup = `
   </div>`;
 
 /** Said where the groups were when the search leaves none. */
-export const NO_MATCH_TEXT = 'Tiada padanan.';
+const NO_MATCH_TEXT = 'Tiada padanan.';
 
 // Static markup only: groups and entries come from the directory in setup.
 // The no-match line is a live region that is always there, so its text is read out as it comes.
