@@ -104,7 +104,7 @@ describe('"Saya Selamat"', () => {
       },
     });
     const { page } = app;
-    await page.getByText('Saya perlukan bantuan', { exact: true }).click();
+    await page.getByRole('radio', { name: 'Saya perlukan bantuan', exact: true }).check();
     await withLocation(page);
     // Switching it on asks nothing yet: only "Kongsi" does.
     expect(recorded.positionAsks).toBe(0);
