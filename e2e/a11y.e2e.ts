@@ -12,6 +12,7 @@ const SCREENS = [
   ['news', 'Berita Semasa', '#articleList .feed-row'],
   ['media', 'WebTV TOV', '#articleList .feed-row'],
   ['hotlineList', 'Hotline TOV', '#hotlineList .hotline-row'],
+  ['safe', 'Saya Selamat', '#safePage ion-toggle.hydrated'],
   ['directoryList', 'Direktori TOV', '.directory-group'],
   ['checkStatus', 'Semakan ORVI', '#txtNric'],
   ['info', 'Info TOV', '#lblInfrastructure *'],
@@ -237,7 +238,7 @@ describe('motion', () => {
     await page.locator('#menuLink').click();
     await page.locator('#appMenu.show-menu').waitFor();
     const entries = await page.locator('#menuList .menu-entry').evaluateAll((all) => all.map((entry) => entry.getAnimations().length));
-    expect(entries).toEqual(new Array(11).fill(0));
+    expect(entries).toEqual(new Array(12).fill(0));
   });
 
   it('touching the ticker pauses it', async () => {

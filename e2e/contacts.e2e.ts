@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hotline } from '../src/data/hotline';
 import { directory, person } from '../src/data/directory';
+import { readCoordinate } from '../src/data/distance';
 import { LOOKS, openApp, useBrowser } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
@@ -75,6 +76,19 @@ describe('hotline screen', () => {
     const box = await page.locator('#hotlineList').boundingBox();
     const width = page.viewportSize()!.width;
     expect(box && [box.x, box.width]).toEqual([5, width - 10]);
+  });
+
+  it('"Talian Kecemasan 999" stands first, above the states, and one tap hands tel:999 to the dialer with the call log line', async () => {
+    const app = await openScreen('Hotline TOV');
+    const { page } = app;
+    const line = page.getByRole('button', { name: 'Talian Kecemasan 999', exact: true });
+    const lineBox = await line.boundingBox();
+    const listBox = await page.locator('#hotlineList').boundingBox();
+    expect(lineBox!.y + lineBox!.height).toBeLessThan(listBox!.y);
+    await line.click();
+    await expect.poll(() => app.opened).toEqual([{ url: 'tel:999', target: '_self' }]);
+    expect(app.logs).toContain('Selected Tel. Value: 999');
+    expect(await page.locator('ion-modal').count()).toBe(0);
   });
 
   it('each row is a button named by its state in a list of 14, and Enter on it opens that state', async () => {
@@ -284,12 +298,31 @@ describe('directory screen', () => {
     expect(await expandedHeadings(page)).toEqual(['Johor', 'Pahang']);
   });
 
-  it('an entry opens its location dialog, and the navigate button hands the coordinate over unchanged', async () => {
+  it('says "Tiada padanan." where the groups were while a search leaves none, and not once the text finds some', async () => {
+    const { page } = await openScreen('Direktori TOV');
+    const input = page.locator('#txtSearch input');
+    const noMatch = page.locator('#directoryNoMatch[role="status"]');
+    // The menu hands the focus back to its button as it closes: type once it has.
+    await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
+    await input.pressSequentially('kuantanx');
+    await expect.poll(() => visibleDirectory(page)).toEqual([]);
+    await expect.poll(() => noMatch.textContent()).toBe('Tiada padanan.');
+    // Under the search field, where the groups were.
+    const field = await page.locator('#txtSearch').boundingBox();
+    expect((await noMatch.boundingBox())!.y).toBeGreaterThan(field!.y);
+    await input.press('Backspace');
+    await expect.poll(() => visibleDirectory(page).then((groups) => groups.map((g) => g.heading))).toEqual(['Pahang']);
+    await expect.poll(() => noMatch.textContent()).toBe('');
+  });
+
+  it('an entry opens its location dialog; Waze gets its coordinate as figures, "Peta" the same point on the browser\'s map', async () => {
     const app = await openScreen('Direktori TOV');
     const { page } = app;
-    // The state office of Johor has a tab after the comma: it must reach the navigation app as it is.
+    // The state office of Johor has a blank after the comma, which must not reach the navigation app.
     const office = person[0]!;
-    expect(office.coordinate).toContain('\t');
+    const at = readCoordinate(office.coordinate)!;
+    const figures = `${at.latitude},${at.longitude}`;
+    expect(office.coordinate).not.toBe(figures);
     await openGroup(page, 'Johor');
     await openEntry(page, 1);
     const view = page.locator('#directoryDetailPage');
@@ -299,7 +332,7 @@ describe('directory screen', () => {
     expect(await view.locator('.dialog-office').innerText()).toBe([...lines, 'Tel: ' + office.phone].join('\n'));
     expect(await view.locator('.dialog-office br').count()).toBe(lines.length - 1);
     expect(await view.locator('.dialog-office').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/mono/i);
-    expect(await view.locator('#hidCoordinate').inputValue()).toBe(office.coordinate);
+    expect(await view.locator('#hidCoordinate').inputValue()).toBe(figures);
     expect(await view.locator('#hidCoordinate').isVisible()).toBe(false);
 
     const navigate = page.getByRole('button', { name: 'Navigasi', exact: true });
@@ -309,24 +342,40 @@ describe('directory screen', () => {
     expect(await view.locator('#divNavigate .dialog-hint').innerText()).toBe('[Tekan pada  untuk teruskan bantuan navigasi.]');
 
     await navigate.click();
-    await expect.poll(() => app.opened).toEqual([{ url: 'waze://?ll=' + office.coordinate, target: '_self' }]);
-    expect(app.logs).toContain('Coordinate. Value: ' + office.coordinate);
+    const waze = { url: 'waze://?ll=' + figures, target: '_self' };
+    await expect.poll(() => app.opened).toEqual([waze]);
+    expect(app.logs).toContain('Coordinate. Value: ' + figures);
+
+    await view.getByRole('button', { name: 'Peta', exact: true }).click();
+    const map = { url: `https://www.openstreetmap.org/?mlat=${at.latitude}&mlon=${at.longitude}&zoom=16`, target: '_blank' };
+    await expect.poll(() => app.opened).toEqual([waze, map]);
   });
 
-  it('an office without a coordinate hands over "waze://?ll=" with nothing after it', async () => {
-    const app = await openScreen('Direktori TOV');
+  it('an office without a coordinate offers no navigation, rather than an address that leads nowhere', async () => {
+    const { page } = await openScreen('Direktori TOV');
     const k = person.findIndex((o) => o.coordinate === '') + 1;
     expect(k).toBeGreaterThan(0);
     const heading = directory.find((g) => g.offices.includes(person[k - 1]!))!.heading;
-    await openGroup(app.page, heading);
-    await openEntry(app.page, k);
-    await app.page.getByRole('button', { name: 'Navigasi', exact: true }).click();
-    await expect.poll(() => app.opened).toEqual([{ url: 'waze://?ll=', target: '_self' }]);
-    expect(app.logs).toContain('Coordinate. Value: ');
+    await openGroup(page, heading);
+    await openEntry(page, k);
+    expect(await page.locator('#directoryDetailPage .dialog-heading').textContent()).toBe(person[k - 1]!.placeName);
+    expect(await page.locator('#divNavigate').isVisible()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Navigasi', exact: true }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Peta', exact: true }).count()).toBe(0);
   });
 });
 
 describe('with "Pelancar Luaran" off ("setting.extLauncher" = "0")', () => {
+  it('the 999 line shows the number large and says to dial it, with nothing to tap', async () => {
+    const { page } = await openScreen('Hotline TOV', { storage: { 'setting.extLauncher': '0' } });
+    const line = page.locator('#emergencyLine');
+    await expect.poll(() => line.innerText()).toBe('999\nDail 999 dari telefon anda.');
+    expect(await line.getByRole('button').count()).toBe(0);
+    // As large as a dial pad's figures, well above the rows' text.
+    const size = await line.locator('.emergency-number').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(size).toBeGreaterThanOrEqual(32);
+  });
+
   it('the call dialog shows the centre and its numbers but no call section', async () => {
     const { page } = await openScreen('Hotline TOV', { storage: { 'setting.extLauncher': '0' } });
     await openHotlineRow(page, 12);

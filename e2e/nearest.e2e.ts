@@ -47,10 +47,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 describe('the nearest offices', () => {
   it('standing at an office lists it first at "0 m"; its row opens its location dialog, whose hand-off carries its coordinate', async () => {
-    // Kluang: not a state office, and a tab after the comma in its coordinate.
+    // Kluang: not a state office.
     const k = person.findIndex((o) => o.shortName === 'Kluang') + 1;
     const kluang = office(k);
-    expect(kluang.record.coordinate).toContain('\t');
     const app = await openDirectory();
     const { page } = app;
     await standAt(app.context, kluang.at);
@@ -78,7 +77,7 @@ describe('the nearest offices', () => {
     expect(await view.locator('.dialog-heading').textContent()).toBe(kluang.record.placeName);
     await page.locator('ion-modal.show-modal').waitFor();
     await view.getByRole('button', { name: 'Navigasi', exact: true }).click();
-    await expect.poll(() => app.opened).toEqual([{ url: 'waze://?ll=' + kluang.record.coordinate, target: '_self' }]);
+    await expect.poll(() => app.opened).toEqual([{ url: `waze://?ll=${kluang.at.latitude},${kluang.at.longitude}`, target: '_self' }]);
     await view.getByRole('button', { name: 'Tutup', exact: true }).click();
     await view.waitFor({ state: 'detached' });
 

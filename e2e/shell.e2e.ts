@@ -11,6 +11,7 @@ const MENU = [
   'Laman Utama',
   'Tips Kecemasan',
   'Hotline TOV',
+  'Saya Selamat',
   'Berita Semasa',
   'WebTV TOV',
   'Semakan ORVI',
@@ -111,7 +112,7 @@ describe('menu and header', () => {
     }
   });
 
-  it('lists the eleven entries in order; each entry loads its screen under its own title', async () => {
+  it('lists the twelve entries in order; each entry loads its screen under its own title', async () => {
     const { page } = await start();
     await openMenu(page);
     const labels = await page.locator('#menuList ion-item ion-label').allTextContents();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hotline } from './hotline';
 import { directory, entryLabel, person } from './directory';
+import { readCoordinate } from './distance';
 
 // The agency edits these files by hand; every rule here is one the screens rely on.
 
@@ -34,12 +35,13 @@ const PHONE = new RegExp(String.raw`^${INTERNATIONAL}(?:/(?:\d{1,4}|${INTERNATIO
 const LAT = [0.8, 7.5] as const;
 const LON = [99.5, 119.5] as const;
 
+// Empty means no known place (the dialog then offers no navigation); anything else must be
+// in the form and read by the app's own reader, which every hand-off goes through.
 function isCoordinate(coordinate: string): boolean {
   if (coordinate === '') return true;
-  const match = COORDINATE.exec(coordinate);
-  if (match === null) return false;
-  const lat = Number(match[1]);
-  const lon = Number(match[2]);
+  const at = readCoordinate(coordinate);
+  if (at === undefined || !COORDINATE.test(coordinate)) return false;
+  const { latitude: lat, longitude: lon } = at;
   return lat >= LAT[0] && lat <= LAT[1] && lon >= LON[0] && lon <= LON[1];
 }
 
@@ -111,6 +113,8 @@ describe('form checks', () => {
     { title: 'coordinate without a comma', check: isCoordinate, text: '3.8 103.3', ok: false },
     { title: 'coordinate with lat and lon swapped', check: isCoordinate, text: '103.3, 3.8', ok: false },
     { title: 'coordinate with a tab after the comma', check: isCoordinate, text: '3.8,\t103.3', ok: true },
+    { title: 'coordinate with a letter O for a zero, which the app cannot read', check: isCoordinate, text: '3.8O68, 103.3', ok: false },
+    { title: 'coordinate with a decimal comma', check: isCoordinate, text: '3,8168, 103.3', ok: false },
     { title: 'empty coordinate', check: isCoordinate, text: '', ok: true },
     { title: 'address with a script', check: isAddress, text: 'Jalan Gambut<script>alert(1)</script><br>25000 Kuantan', ok: false },
     { title: 'address with another line break tag', check: isAddress, text: 'Jalan Gambut<br/>25000 Kuantan', ok: false },

@@ -13,8 +13,12 @@ import { createNativeFetch } from './nativeHttp';
 import { createNativePush } from './nativePush';
 import { reportTo } from './report';
 import { socialShareUrl } from './socialShare';
+import { mapAddress } from './mapAddress';
 import { loadNativeStore } from './nativeStore';
 import { nativeCurrentPosition } from './nativePosition';
+
+/** The plugins' words for a share sheet closed unused (Android and iOS alike). */
+const SHARE_CANCELLED = 'Share canceled';
 
 /** Names as the phone's own runtime spells them; the exit entry is shown for "Android" only. */
 const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: 'browser' };
@@ -73,11 +77,14 @@ export async function createNativePlatform(alert: InAppAlert): Promise<Platform>
       App.exitApp().catch(report('exit'));
     },
     openUrl,
+    mapUrl: (at) => mapAddress(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android', at),
     async share(message, subject) {
       try {
         await Share.share({ title: subject, text: message, dialogTitle: subject });
+        return 'shared';
       } catch (error) {
         log('share: ' + String(error));
+        return (error as { message?: unknown } | null)?.message === SHARE_CANCELLED ? 'cancelled' : 'failed';
       }
     },
     async shareTo(service, message, url) {

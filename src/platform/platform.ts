@@ -24,10 +24,17 @@ export type UrlTarget =
   | 'system'
   /** An in-app browser. On the phone it shows the page's address: the system's own in-app browsers always do. */
   | 'inApp'
-  /** A hand-off to another app: `tel:` to the dialer, `waze:` to the navigation app. */
+  /** A hand-off to another app: `tel:` to the dialer, `waze:` to the navigation app, a map address to the system's map. */
   | 'handOff';
 
 export type SocialService = 'facebook' | 'twitter';
+
+/**
+ * How a share ended: handed to the share sheet, copied to the clipboard (a
+ * browser without a share sheet), failed, or closed by the person unused,
+ * which is their choice and not a failure.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'failed' | 'cancelled';
 
 /** A push notification as the app sees it. */
 export interface PushNotification {
@@ -144,12 +151,17 @@ export interface Platform {
   exitApp(): void;
 
   /**
-   * Hand an address to the system. Only `http:`, `https:`, `tel:` and `waze:` addresses
+   * Hand an address to the system. Only `http:`, `https:`, `tel:`, `waze:` and `geo:` addresses
    * are handed off; anything else is refused and logged. Browser: `window.open(url, target)`.
    */
   openUrl(url: string, target: UrlTarget): void;
-  /** The share sheet. Browser: `navigator.share`, else copies the message. Never rejects. */
-  share(message: string, subject: string): Promise<void>;
+  /** The system map's address for a point (mapAddress.ts): `geo:` on Android, Apple Maps on iOS. Browser: OpenStreetMap. */
+  mapUrl(at: DevicePosition): string;
+  /**
+   * The share sheet. Never rejects. Browser: `navigator.share`; without it, or where the
+   * browser will not open it now, the message is copied to the clipboard.
+   */
+  share(message: string, subject: string): Promise<ShareOutcome>;
   /** Post a message and an address to a social service. Resolves `true` when handed over. */
   shareTo(service: SocialService, message: string, url: string): Promise<boolean>;
 
@@ -185,7 +197,7 @@ export interface Platform {
 }
 
 /** Addresses the app may hand to the system; a feed's `javascript:` link is not one of them. */
-export const HANDOFF_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'waze:'];
+export const HANDOFF_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'waze:', 'geo:'];
 
 /**
  * `url` with its blanks percent-encoded, as a browser's address bar would send it:

@@ -14,6 +14,7 @@ describe('hand-offs', () => {
     ['tel:03-26881234', true],
     ['waze://?ll=3.8077, 103.3260', true],
     ['waze://?ll=', true],
+    ['geo:3.8168,103.3317?q=3.8168,103.3317', true],
     ['  HTTPS://x.test', true],
     ['javascript:alert(1)', false],
     ['JaVaScRiPt:alert(1)', false],
@@ -41,31 +42,36 @@ describe('hand-offs', () => {
     const platform = createWebPlatform(noAlert, window);
     platform.openUrl('https://x.test/a', 'system');
     platform.openUrl('tel:07-2231234', 'handOff');
+    platform.openUrl('https://www.openstreetmap.org/?mlat=3.8&mlon=103.3&zoom=16', 'handOff');
     platform.openUrl('javascript:alert(1)', 'system');
     expect(open.mock.calls).toEqual([
       ['https://x.test/a', '_blank', 'noopener'],
       ['tel:07-2231234', '_self', undefined],
+      // The browser's map opens beside the app, which would otherwise be replaced by it.
+      ['https://www.openstreetmap.org/?mlat=3.8&mlon=103.3&zoom=16', '_blank', 'noopener'],
     ]);
     expect(log).toHaveBeenCalledWith('open refused: javascript:alert(1)');
   });
 });
 
 describe('share sheet', () => {
-  it('a share sheet that rejects is logged, never thrown', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    Object.defineProperty(navigator, 'share', { configurable: true, value: vi.fn(async () => Promise.reject(new DOMException('cancelled', 'AbortError'))) });
-    await expect(createWebPlatform(noAlert, window).share('TOV: Banjir L', 'Banjir')).resolves.toBeUndefined();
-    expect(navigator.share).toHaveBeenCalledWith({ title: 'Banjir', text: 'TOV: Banjir L' });
-    expect(log.mock.calls[0]?.[0]).toMatch(/^share: /);
-  });
+  const rejecting = (name: string) => vi.fn(async () => Promise.reject(new DOMException('x', name)));
 
-  it('without a share sheet copies the message', async () => {
+  it.each([
+    { title: 'taken by the sheet', share: vi.fn(async () => undefined), clipboard: 'ok', outcome: 'shared', copied: false },
+    { title: 'the sheet closed unused is no failure', share: rejecting('AbortError'), clipboard: 'ok', outcome: 'cancelled', copied: false },
+    { title: 'the sheet refused long after the tap (a slow position fix): the clipboard takes it', share: rejecting('NotAllowedError'), clipboard: 'ok', outcome: 'copied', copied: true },
+    { title: 'the sheet broken', share: rejecting('DataError'), clipboard: 'ok', outcome: 'failed', copied: false },
+    { title: 'no sheet: copied', share: undefined, clipboard: 'ok', outcome: 'copied', copied: true },
+    { title: 'no sheet and the clipboard refused', share: undefined, clipboard: 'refused', outcome: 'failed', copied: true },
+  ] as const)('$title: $outcome, never thrown', async ({ share, clipboard, outcome, copied }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    const writeText = vi.fn(async () => (clipboard === 'ok' ? undefined : Promise.reject(new DOMException('x', 'NotAllowedError'))));
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
-    await createWebPlatform(noAlert, window).share('TOV: Banjir L', 'Banjir');
-    expect(writeText).toHaveBeenCalledWith('TOV: Banjir L');
+    await expect(createWebPlatform(noAlert, window).share('TOV: Banjir L', 'Banjir')).resolves.toBe(outcome);
+    if (share) expect(share).toHaveBeenCalledWith({ title: 'Banjir', text: 'TOV: Banjir L' });
+    expect(writeText.mock.calls).toEqual(copied ? [['TOV: Banjir L']] : []);
   });
 });
 

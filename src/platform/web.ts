@@ -1,6 +1,7 @@
 import { APP_NAME, appVersion } from '../config/config';
 import { isHandOffAllowed } from './platform';
-import type { ConnectionInfo, Platform, UrlTarget } from './platform';
+import type { ConnectionInfo, Platform, ShareOutcome, UrlTarget } from './platform';
+import { mapAddress } from './mapAddress';
 import type { InAppAlert } from './pushAlert';
 import { socialShareUrl } from './socialShare';
 import { createWebCopies } from './webCopies';
@@ -16,6 +17,35 @@ interface NetworkInformationLike {
   type?: string;
   effectiveType?: string;
   saveData?: boolean;
+}
+
+async function copyMessage(win: Window, log: (line: string) => void, message: string): Promise<ShareOutcome> {
+  try {
+    await win.navigator.clipboard.writeText(message);
+    log('share: message copied');
+    return 'copied';
+  } catch (error) {
+    log('share: ' + String(error));
+    return 'failed';
+  }
+}
+
+/**
+ * The share sheet where the browser has one. It opens only within a few seconds
+ * of a tap ("NotAllowedError" after that, as after a slow position fix): the
+ * clipboard still takes the message then. Closing the sheet unused is "AbortError".
+ */
+async function webShare(win: Window, log: (line: string) => void, message: string, subject: string): Promise<ShareOutcome> {
+  if (typeof win.navigator.share !== 'function') return copyMessage(win, log, message);
+  try {
+    await win.navigator.share({ title: subject, text: message });
+    return 'shared';
+  } catch (error) {
+    log('share: ' + String(error));
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name === 'AbortError') return 'cancelled';
+    return name === 'NotAllowedError' ? copyMessage(win, log, message) : 'failed';
+  }
 }
 
 /** The browser build: what it does for each device service is promised in docs/browser-build.md. */
@@ -41,7 +71,9 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
       log('open refused: ' + url);
       return;
     }
-    win.open(url, WINDOW_TARGET[target], target === 'handOff' ? undefined : 'noopener');
+    // A web address handed off (the browser's map) is a page like any other: `_self` would replace the app with it.
+    const windowTarget = target === 'handOff' && /^\s*https?:/i.test(url) ? 'system' : target;
+    win.open(url, WINDOW_TARGET[windowTarget], windowTarget === 'handOff' ? undefined : 'noopener');
   };
 
   return {
@@ -85,18 +117,8 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
       win.history.go(-2);
     },
     openUrl,
-    async share(message, subject) {
-      try {
-        if (typeof win.navigator.share === 'function') {
-          await win.navigator.share({ title: subject, text: message });
-        } else {
-          await win.navigator.clipboard.writeText(message);
-          log('share: message copied');
-        }
-      } catch (error) {
-        log('share: ' + String(error));
-      }
-    },
+    mapUrl: (at) => mapAddress('browser', at),
+    share: (message, subject) => webShare(win, log, message, subject),
     shareTo(service, message, url) {
       openUrl(socialShareUrl(service, message, url), 'system');
       return Promise.resolve(true);

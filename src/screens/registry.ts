@@ -1,4 +1,4 @@
-import { bulb, call, home, information, link, map, person, phonePortrait, play, tv } from 'ionicons/icons';
+import { bulb, call, home, information, link, map, person, phonePortrait, play, shieldCheckmark, tv } from 'ionicons/icons';
 import type { Screen, ScreenId } from './screen';
 
 /**
@@ -130,6 +130,15 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     load: () => import('./about/about').then((m) => m.screen),
     look: { icon: phonePortrait, colour: '#495057' },
     menu: { position: 10 },
+  },
+  safe: {
+    address: 'partials/safe',
+    title: 'Saya Selamat',
+    load: () => import('./safe/safe').then((m) => m.screen),
+    look: { icon: shieldCheckmark, colour: '#c2255c' },
+    // Beside the hotline: after a disaster, calling for help and telling family go together.
+    menu: { position: 3.5 },
+    launch: 'safe',
   },
   settings: {
     address: 'partials/setting',

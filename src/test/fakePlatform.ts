@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import type { Platform, PositionRequest, PositionResult } from '../platform/platform';
+import type { DevicePosition, Platform, PositionRequest, PositionResult, ShareOutcome } from '../platform/platform';
+import { mapAddress } from '../platform/mapAddress';
 import { memoryCopies, memoryStore } from './memoryStore';
 
 /** A platform for unit tests: records what the app asks of the device; events fire on demand. */
@@ -19,7 +20,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     connection: vi.fn(async () => ({ online: true, type: 'wifi' })),
     exitApp: vi.fn(),
     openUrl: vi.fn(),
-    share: vi.fn(async () => undefined),
+    mapUrl: vi.fn((at: DevicePosition) => mapAddress('android', at)),
+    share: vi.fn(async (_message: string, _subject: string): Promise<ShareOutcome> => 'shared'),
     shareTo: vi.fn(async () => true),
     // A device without location unless a test gives it one.
     currentPosition: vi.fn(async (_request: PositionRequest): Promise<PositionResult> => ({ failure: 'unavailable' })),

@@ -4,6 +4,7 @@ import { hotline } from '../../data/hotline';
 import type { HotlineRecord } from '../../data/hotline';
 import type { Platform } from '../../platform/platform';
 import { isExtLauncherOn } from '../../settings/store';
+import { callNumber } from '../handOff';
 import { openRecordDialog } from './recordDialog';
 import './dialog.css';
 
@@ -54,9 +55,7 @@ function fill(body: HTMLElement, record: HotlineRecord, platform: Platform, sign
     'click',
     () => {
       const tel: unknown = group.value;
-      if (typeof tel !== 'string' || tel === '') return;
-      platform.log('Selected Tel. Value: ' + tel);
-      platform.openUrl('tel:' + tel, 'handOff');
+      if (typeof tel === 'string' && tel !== '') callNumber(tel, platform);
     },
     { signal },
   );

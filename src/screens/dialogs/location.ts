@@ -1,14 +1,19 @@
+import { map } from 'ionicons/icons';
 import { renderRichText } from '../../ui/richText';
+import { iconMarkup } from '../../ui/icons';
+import { readCoordinate } from '../../data/distance';
 import { person } from '../../data/directory';
 import type { OfficeRecord } from '../../data/directory';
 import type { Platform } from '../../platform/platform';
 import { isExtLauncherOn } from '../../settings/store';
+import { wazeAddress } from '../handOff';
 import { openRecordDialog } from './recordDialog';
 import './dialog.css';
 
 const VIEW_ID = 'directoryDetailPage';
 
 // Static markup only: the record goes in through textContent, renderRichText and the hidden field.
+// "Peta" opens the phone's own map, for someone without Waze.
 const markup = `
 <h2 class="dialog-heading"></h2>
 <div class="dialog-office">
@@ -17,7 +22,10 @@ const markup = `
 </div>
 <input type="hidden" id="hidCoordinate" />
 <div id="divNavigate" class="dialog-handoff">
-  <button type="button" class="dialog-handoff-button" aria-label="Navigasi"><img src="images/waze.gif" alt="" width="50" height="50" /></button>
+  <div class="dialog-handoff-choices">
+    <button type="button" class="dialog-handoff-button" data-map="waze" aria-label="Navigasi"><img src="images/waze.gif" alt="" width="50" height="50" /></button>
+    <button type="button" class="dialog-map-button" data-map="system">${iconMarkup(map)}Peta</button>
+  </div>
   <small class="dialog-hint">[Tekan pada <img src="images/waze.gif" alt="Navigasi" width="20" height="20" class="dialog-hint-icon" /> untuk teruskan bantuan navigasi.]</small>
 </div>`;
 
@@ -26,18 +34,22 @@ function fill(body: HTMLElement, record: OfficeRecord, platform: Platform, signa
   body.querySelector('.dialog-heading')!.textContent = record.placeName;
   renderRichText(body.querySelector<HTMLElement>('.dialog-address')!, record.address, platform);
   body.querySelector('.dialog-phone')!.textContent = record.phone;
-  // A hidden field keeps its value byte for byte, tab after the comma included.
+  // Read as figures: a blank the data carries would reach the app inside the address.
+  const at = readCoordinate(record.coordinate);
   const coordinate = body.querySelector<HTMLInputElement>('#hidCoordinate')!;
-  coordinate.value = record.coordinate;
+  coordinate.value = at ? `${at.latitude},${at.longitude}` : '';
 
   const section = body.querySelector<HTMLElement>('#divNavigate')!;
-  section.hidden = !isExtLauncherOn(platform.store);
-  section.querySelector('button')!.addEventListener(
+  // With no point to go to there is nothing to navigate to: no button rather than an address that leads nowhere.
+  section.hidden = at === undefined || !isExtLauncherOn(platform.store);
+  if (at === undefined) return;
+  section.addEventListener(
     'click',
-    () => {
-      // Handed over as the record has it, even when empty: the navigation app decides what to make of it.
+    (event) => {
+      const choice = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-map]') : null;
+      if (!choice) return;
       platform.log('Coordinate. Value: ' + coordinate.value);
-      platform.openUrl('waze://?ll=' + coordinate.value, 'handOff');
+      platform.openUrl(choice.dataset.map === 'waze' ? wazeAddress(at) : platform.mapUrl(at), 'handOff');
     },
     { signal },
   );

@@ -24,11 +24,16 @@ const searchMarkup = `
     </button>
   </div>`;
 
+/** Said where the groups were when the search leaves none. */
+const NO_MATCH_TEXT = 'Tiada padanan.';
+
 // Static markup only: groups and entries come from the directory in setup.
+// The no-match line is a live region that is always there, so its text is read out as it comes.
 const markup = `
 <div id="directoryPage" class="directory-page">${searchMarkup}
   ${nearestMarkup}
   <div id="directoryGroups"></div>
+  <p id="directoryNoMatch" class="directory-no-match" role="status"></p>
 </div>`;
 
 interface Group {
@@ -97,6 +102,7 @@ function setup({ root, platform, signal }: ScreenContext): void {
   const page = root.querySelector<HTMLElement>('#directoryPage')!;
   const blocks = root.querySelector<HTMLElement>('#directoryGroups')!;
   const nearest = setupNearest(root.querySelector<HTMLElement>('#nearestOffices')!, platform, signal);
+  const noMatch = root.querySelector<HTMLElement>('#directoryNoMatch')!;
   const { fragment, groups } = buildGroups();
   blocks.append(fragment);
   let query = '';
@@ -105,6 +111,8 @@ function setup({ root, platform, signal }: ScreenContext): void {
     if (next === query) return;
     query = next;
     const shownGroups = groupsShown(searchIndex, query);
+    const text = shownGroups.includes(true) ? '' : NO_MATCH_TEXT;
+    if (noMatch.textContent !== text) noMatch.textContent = text;
     groups.forEach((group, g) => {
       const groupShown = shownGroups[g] === true;
       show(group.block, groupShown);

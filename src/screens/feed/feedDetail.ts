@@ -4,6 +4,7 @@ import type { Platform } from '../../platform/platform';
 import type { FeedEntry } from '../../remote/feed';
 import { ELLIPSIS, cutContent } from '../../remote/htmlCut';
 import type { FeedType } from '../../remote/service';
+import { shareWithNotice } from '../../ui/shareNotice';
 import type { DetailView } from '../../ui/views';
 import { richTextModule, viewsModule } from './feedCode';
 import type { RichTextModule } from './feedCode';
@@ -18,7 +19,7 @@ const CUT_NOTE = 'Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.';
 
 export function shareFunc(title: string, link: string, platform: Platform): void {
   platform.log('title: ' + title + ',link: ' + link);
-  void platform.share('TOV: ' + title + ' ' + link, title);
+  void shareWithNotice(platform, 'TOV: ' + title + ' ' + link, title, 'Pautan disalin.');
 }
 
 /** `opens`: the view has a "Buka" button. */

@@ -2,11 +2,14 @@ import type { Screen, ScreenContext } from '../screen';
 import { hotline } from '../../data/hotline';
 import { nearestHotlineRow } from '../../data/nearestState';
 import { openDialogOnTap } from '../dialogs/dialogTaps';
+import { emergencyCall } from '../emergencyCall';
 import './hotline.css';
 
-// Static markup only: the rows come from the hotline table in setup.
+// Static markup only: the rows come from the hotline table in setup. The national
+// number stands first and apart from the states, whose rows keep their numbering.
 const markup = `
 <div id="hotlinePage" class="hotline-page">
+  <div id="emergencyLine" class="hotline-emergency"></div>
   <ion-list id="hotlineList" inset="true"></ion-list>
 </div>`;
 
@@ -44,6 +47,7 @@ function buildRows(): DocumentFragment {
 }
 
 function setup({ root, platform, signal }: ScreenContext): void {
+  root.querySelector('#emergencyLine')!.append(emergencyCall('Talian Kecemasan 999', platform, signal));
   const list = root.querySelector<HTMLElement>('#hotlineList')!;
   list.append(buildRows());
 

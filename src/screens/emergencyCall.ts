@@ -1,0 +1,35 @@
+import { call } from 'ionicons/icons';
+import type { Platform } from '../platform/platform';
+import { isExtLauncherOn } from '../settings/store';
+import { iconMarkup } from '../ui/icons';
+import { EMERGENCY_NUMBER, callNumber } from './handOff';
+import './emergencyCall.css';
+
+/** Said in place of the hand-off while "Pelancar Luaran" is off. */
+export const DIAL_YOURSELF_TEXT = `Dail ${EMERGENCY_NUMBER} dari telefon anda.`;
+
+/**
+ * The 999 action, for any screen that offers it. With "Pelancar Luaran" on, a
+ * button named `label` that hands 999 to the dialer in one tap, as the call
+ * dialog hands its numbers; off, the number large with how to dial it.
+ */
+export function emergencyCall(label: string, platform: Platform, signal: AbortSignal): HTMLElement {
+  if (!isExtLauncherOn(platform.store)) {
+    const block = document.createElement('div');
+    block.className = 'emergency-call emergency-call-manual';
+    const number = document.createElement('strong');
+    number.className = 'emergency-number';
+    number.textContent = EMERGENCY_NUMBER;
+    const hint = document.createElement('span');
+    hint.textContent = DIAL_YOURSELF_TEXT;
+    block.append(number, hint);
+    return block;
+  }
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'emergency-call';
+  button.innerHTML = iconMarkup(call);
+  button.append(label);
+  button.addEventListener('click', () => callNumber(EMERGENCY_NUMBER, platform), { signal });
+  return button;
+}
