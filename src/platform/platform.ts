@@ -165,7 +165,8 @@ export interface Platform {
 
   /**
    * The HTTP stack the feeds, texts and status checks are fetched through, called
-   * as `fetch` is; GETs only. `response.url` is where the reply came from. Browser:
+   * as `fetch` is; GETs only. `response.url` is where the reply came from, and
+   * `response.redirected` whether a redirect led there. Browser:
    * `window.fetch`, which follows any redirect (the Content-Security-Policy keeps
    * it to the service). Phone: the native HTTP stack, which no such policy limits:
    * it follows a redirect only within the origin asked for and fails the request
