@@ -323,6 +323,39 @@ describe('information texts', () => {
     expect(await page.locator('#infoStatus').isVisible()).toBe(false);
   });
 
+  const MEMBER_PATH = '/mobile/global/general/MEMBER_INFO';
+  const paragraphs = JSON.stringify({ description: '<p>Perenggan panjang.</p>'.repeat(40_000) });
+  it.each([
+    { title: 'the service hanging: the saved texts and their line show at once', hang: true, body: '' },
+    ...['{"description":""}', '{}', 'null'].map((body) => ({ title: `a reply with no text (${body}): the saved text stays, with its line`, hang: false, body })),
+  ])('$title', async ({ hang, body }) => {
+    const { page } = await open();
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
+    const texts = await page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts();
+    const saved = await storedCopy(page, 'info.MEMBER_INFO');
+    await storedCopy(page, 'info.INFRASTRUCTURE_INFO');
+    const paths = hang ? [MEMBER_PATH, '/mobile/global/general/INFRASTRUCTURE_INFO'] : [MEMBER_PATH];
+    for (const path of paths) await overrideService({ path, hang, body, contentType: 'application/json' });
+    await visitAgain(page);
+    await openFromMenu(page, 'Info TOV');
+    // Well inside the request's own 30 s timeout: the copies do not wait for it.
+    await expect.poll(() => page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts(), { timeout: 5_000 }).toEqual(texts);
+    await expect.poll(() => page.locator('#infoStatus').textContent(), { timeout: 5_000 }).toMatch(/^Salinan tersimpan: \d/);
+    await expect.poll(async () => (await serviceRequests()).filter((r) => r.method === 'GET' && r.path === MEMBER_PATH).length).toBeGreaterThanOrEqual(2);
+    expect(await page.locator('#infoStatus').isVisible()).toBe(true);
+    expect((await storedCopy(page, 'info.MEMBER_INFO')).content).toBe(saved.content);
+  });
+
+  it('a huge text is cut as a feed entry\'s content is, closed with "…"', async () => {
+    await overrideService({ path: MEMBER_PATH, body: paragraphs, contentType: 'application/json' });
+    const { page } = await open();
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblMemberInfo p').count(), { timeout: 15_000 }).toBeGreaterThan(100);
+    expect(await page.locator('#lblMemberInfo p').count()).toBeLessThanOrEqual(2_001);
+    expect(await page.locator('#lblMemberInfo p').last().textContent()).toBe('…');
+  });
+
   it('the status check is never kept: no saved copy holds the identity-card number', async () => {
     const nric = '811111111234';
     const { page } = await open();

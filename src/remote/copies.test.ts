@@ -5,6 +5,7 @@ import { replyValidators } from './conditional';
 import { SNIPPET_LENGTH } from './htmlCut';
 import { MAX_INFO_REPLY_CHARS } from './info';
 import { headerSafe } from './validators';
+import type { Validators } from './validators';
 import type { FeedEntry } from './rss';
 
 const entry = (n: number): FeedEntry => ({ title: `Banjir ${n}`, link: `https://tov.example/${n}`, content: '<p>x</p>', contentSnippet: 'x', publishedDate: '' });
@@ -102,10 +103,11 @@ describe('saved copies', () => {
 });
 
 describe('validators kept from a reply', () => {
+  type Case = { title: string; headers: Record<string, string>; expected: Validators };
   const NOW = Date.parse('2027-01-03T01:00:00Z');
   const PAST = 'Sat, 02 Jan 2027 10:00:00 GMT';
   const FUTURE = 'Fri, 01 Jan 2100 00:00:00 GMT';
-  it.each([
+  it.each<Case>([
     { title: 'a Last-Modified before the reply\'s Date is kept', headers: { 'Last-Modified': PAST, Date: 'Sun, 03 Jan 2027 00:30:00 GMT' }, expected: { lastModified: PAST } },
     { title: 'a Last-Modified after the reply\'s Date is not: sent back, it would make every later version look unchanged', headers: { 'Last-Modified': FUTURE, Date: 'Sun, 03 Jan 2027 00:30:00 GMT' }, expected: {} },
     { title: 'one after the reply\'s own Date, even with the device\'s clock later still', headers: { 'Last-Modified': 'Sun, 03 Jan 2027 00:45:00 GMT', Date: 'Sun, 03 Jan 2027 00:30:00 GMT' }, expected: {} },
