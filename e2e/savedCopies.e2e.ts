@@ -227,6 +227,62 @@ describe('saved copies of the feeds', () => {
     await expect.poll(async () => (await storedCopy(page, 'feed.tips')).content).toMatchObject([{ title: 'Baru 1' }, { title: 'Baru 2' }]);
   });
 
+  it('values that cannot be copies (no text, past the bound, a time no line can show) are dropped as they are read, once, with a log line', async () => {
+    await overrideFeed('tips', items(2, 'Baik'));
+    const { page, logs } = await open({ query: '?screen=tips' });
+    await storedCopy(page, 'feed.tips');
+    await page.evaluate(
+      ({ bound }) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('tov-copies');
+          request.onsuccess = () => {
+            const db = request.result;
+            const tx = db.transaction('copies', 'readwrite');
+            const table = tx.objectStore('copies');
+            table.put(new ArrayBuffer(16 * 1024 * 1024), 'feed.news');
+            table.put(42, 'feed.media');
+            table.put(' '.repeat(bound + 1), 'info.MEMBER_INFO');
+            table.put(JSON.stringify({ version: 1, fetchedAt: 1e308, validators: {}, content: '<p>x</p>' }), 'info.INFRASTRUCTURE_INFO');
+            tx.oncomplete = () => (db.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      { bound: 2 * 1024 * 1024 },
+    );
+    await page.reload();
+    await expect.poll(() => logs).toContain('copies: feed.news dropped (not a text)');
+    expect(logs).toContain('copies: feed.media dropped (not a text)');
+    expect(logs).toContain('copies: info.MEMBER_INFO dropped (too large)');
+    expect(logs).toContain('copies: info.INFRASTRUCTURE_INFO dropped (no fetch time)');
+    await expect.poll(async () => Object.keys(await storedCopies(page))).toEqual(['feed.tips']);
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
+    expect(await page.locator('#infoStatus').textContent()).not.toContain('NaN');
+  });
+
+  it('a write the browser refuses as it commits (as a full quota is) is logged, and the copy before it stays', async () => {
+    await overrideFeed('tips', items(2, 'Lama'));
+    const refuse = () => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        const request = put.apply(this, args);
+        const tx = this.transaction;
+        // The request succeeds; its transaction then fails to commit.
+        if ((window as unknown as { refuseWrites?: boolean }).refuseWrites) request.addEventListener('success', () => tx.abort());
+        return request;
+      };
+    };
+    const { page, logs } = await open({ query: '?screen=tips', beforeLoad: (context) => context.addInitScript(refuse) });
+    const before = await storedCopy(page, 'feed.tips');
+    await page.evaluate(() => ((window as unknown as { refuseWrites: boolean }).refuseWrites = true));
+    await overrideFeed('tips', items(2, 'Baru'));
+    await openFromMenu(page, 'Hotline TOV');
+    await openFromMenu(page, 'Tips Kecemasan');
+    await expect.poll(() => rowTitles(page)).toEqual(['Baru 1', 'Baru 2']);
+    await expect.poll(() => logs.some((line) => line.startsWith('copies: writing feed.tips failed ('))).toBe(true);
+    expect((await storedCopy(page, 'feed.tips')).content).toEqual(before.content);
+  });
+
   it('the home ticker shows the saved headlines at once, and its own request still goes out after home is shown', async () => {
     await overrideFeed('tips', items(3, 'Lama'));
     const { page } = await open();

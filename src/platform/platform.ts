@@ -103,9 +103,12 @@ export interface KeyValueStore {
  * Browser: IndexedDB; phone: files in the app's own library folder.
  */
 export interface CopyStore {
-  /** Every text kept, by name; none where the store cannot be read. Never rejects. */
-  readAll(): Promise<Map<string, string>>;
-  /** Keeps `text` under `name`, in place of what was there. Never rejects: a failure is logged. */
+  /**
+   * Every text kept of at most `maxChars`, by name; none where the store cannot
+   * be read. What is longer, or no text, is removed with a log line. Never rejects.
+   */
+  readAll(maxChars: number): Promise<Map<string, string>>;
+  /** Keeps `text` under `name`, in place of what was there, done once it is on the device. Never rejects: a failure is logged, what was there stays. */
   write(name: string, text: string): Promise<void>;
   /** Forgets `name`. Never rejects. */
   remove(name: string): Promise<void>;

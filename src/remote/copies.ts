@@ -124,7 +124,7 @@ export function createSavedCopies() {
     async attach(device: CopyStore, logTo: (line: string) => void): Promise<void> {
       store = device;
       log = logTo;
-      for (const [name, text] of await device.readAll()) {
+      for (const [name, text] of await device.readAll(MAX_COPIES_CHARS)) {
         const kind = kindOf(name);
         const copy = kind ? readCopy(kind, text) : 'unknown name';
         if (typeof copy === 'string') drop(name, copy);
