@@ -272,7 +272,7 @@ describe('saved copies of the feeds', () => {
         return request;
       };
     };
-    const { page, logs } = await open({ query: '?screen=tips', beforeLoad: (context) => context.addInitScript(refuse) });
+    const { page, logs } = await open({ query: '?screen=tips', beforeLoad: async (context) => void (await context.addInitScript(refuse)) });
     const before = await storedCopy(page, 'feed.tips');
     await page.evaluate(() => ((window as unknown as { refuseWrites: boolean }).refuseWrites = true));
     await overrideFeed('tips', items(2, 'Baru'));
