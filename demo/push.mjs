@@ -118,11 +118,13 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
 
   /** Puts out the client gone longest, to make room; false when every one has a stream open. */
   function makeRoom() {
+    /** @type {string | undefined} */
     let oldest;
-    for (const [id, record] of clients) {
-      if (record.goneSince !== undefined && (oldest === undefined || record.goneSince < oldest[1])) oldest = [id, record.goneSince];
+    let oldestSince = Infinity;
+    for (const [id, { goneSince }] of clients) {
+      if (goneSince !== undefined && goneSince < oldestSince) [oldest, oldestSince] = [id, goneSince];
     }
-    if (oldest !== undefined) clients.delete(oldest[0]);
+    if (oldest !== undefined) clients.delete(oldest);
     return oldest !== undefined;
   }
 
