@@ -152,6 +152,11 @@ describe('privacy and backup', () => {
       expect(['debug', 'none', undefined]).toContain(behaviour);
     }
     expect(capacitorConfig.loggingBehavior).toBeDefined();
+    // "debug" logs where the build is a debug one: a release must not say it is (Android's debuggable flag,
+    // the CAPACITOR_DEBUG key Capacitor reads on iOS), or the bridge logs every plugin result, positions included.
+    expect(appGradle).not.toMatch(/debuggable\s+true/);
+    expect(attr(application, 'debuggable')).toBeNull();
+    expect(info.CAPACITOR_DEBUG).toBeUndefined();
     expect(capacitorConfig.android?.webContentsDebuggingEnabled).not.toBe(true);
     expect(capacitorConfig.ios?.webContentsDebuggingEnabled).not.toBe(true);
     expect(capacitorConfig.server?.cleartext).not.toBe(true);
