@@ -93,7 +93,9 @@ function lineFor(at: number): string {
     hourCycle: 'h23',
   }).formatToParts(new Date(at));
   const part = (type: string) => parts.find((p) => p.type === type)?.value;
-  return `Salinan tersimpan: ${part('day')}/${part('month')}/${part('year')} ${part('hour')}:${part('minute')}`;
+  // en-GB pads a day or month below 10 ("03"), the line does not.
+  const unpadded = (type: string) => String(Number(part(type)));
+  return `Salinan tersimpan: ${unpadded('day')}/${unpadded('month')}/${part('year')} ${part('hour')}:${part('minute')}`;
 }
 
 describe('saved copies of the feeds', () => {
@@ -250,10 +252,14 @@ describe('saved copies of the feeds', () => {
       { bound: 2 * 1024 * 1024 },
     );
     await page.reload();
-    await expect.poll(() => logs).toContain('copies: feed.news dropped (not a text)');
-    expect(logs).toContain('copies: feed.media dropped (not a text)');
-    expect(logs).toContain('copies: info.MEMBER_INFO dropped (too large)');
-    expect(logs).toContain('copies: info.INFRASTRUCTURE_INFO dropped (no fetch time)');
+    for (const line of [
+      'copies: feed.news dropped (not a text)',
+      'copies: feed.media dropped (not a text)',
+      'copies: info.MEMBER_INFO dropped (too large)',
+      'copies: info.INFRASTRUCTURE_INFO dropped (no fetch time)',
+    ]) {
+      await expect.poll(() => logs).toContain(line);
+    }
     await expect.poll(async () => Object.keys(await storedCopies(page))).toEqual(['feed.tips']);
     await openFromMenu(page, 'Info TOV');
     await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
