@@ -30,19 +30,26 @@ function hostName(host) {
 
 /**
  * Sets which pages may read the reply: any page for the service's own routes,
- * as the agency's public service allows; for a control route, only the app's.
+ * as the agency's public service allows; for a route of the app's own
+ * (`appOnly`: the push switch) and a control route, only the app's.
  * @param {IncomingMessage} req
  * @param {ServerResponse} res
- * @param {{ control: boolean, appOrigin: string | undefined }} route appOrigin: e.g. "http://127.0.0.1:8080"; undefined
- *   when no page may use the control routes
- * @returns {HttpError | undefined} the refusal of a control request that may not be made
+ * @param {{ control: boolean, appOnly?: boolean, appOrigin: string | undefined }} route appOrigin: e.g.
+ *   "http://127.0.0.1:8080"; undefined when no page may use the control routes
+ * @returns {HttpError | undefined} the refusal of a request that may not be made
  */
-export function admit(req, res, { control, appOrigin }) {
-  if (!control) {
+export function admit(req, res, { control, appOnly = false, appOrigin }) {
+  const { origin, host } = req.headers;
+  if (!control && !appOnly) {
     allowOrigin(res, '*');
     return undefined;
   }
-  const { origin, host } = req.headers;
+  // Another page could otherwise switch any app's notifications off, or make up clients by the thousand.
+  if (!control) {
+    if (origin !== undefined && origin !== appOrigin) return new HttpError(403, "this route answers no page but the app's own");
+    if (origin !== undefined) allowOrigin(res, origin);
+    return undefined;
+  }
   if (!LOOPBACK_HOSTS.has(hostName(host))) return new HttpError(403, 'control routes answer only requests to a loopback address');
   if (origin !== undefined && origin !== appOrigin) return new HttpError(403, "control routes answer no page but the app's own");
   if (origin !== undefined) allowOrigin(res, origin);

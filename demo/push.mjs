@@ -47,6 +47,12 @@ const ID = /^[A-Za-z0-9._-]{1,64}$/;
 export const CLIENT_GONE_MS = 10 * 60_000;
 /** Gone clients are looked for at most this often, so that a flood of requests does not walk every client each time. */
 const SWEEP_EVERY_MS = 60_000;
+/**
+ * The most clients the channel holds; a new one past it puts out the one gone
+ * longest, and is refused while every one has a stream open. A developer's
+ * tabs and a test run's pages are tens; 100,000 made-up ids took 67 MB.
+ */
+export const MAX_CLIENTS = 1000;
 const CONTROL_PATHS = new Set(['/push/send', '/__demo/push', '/__demo/push/restart']);
 
 /**
@@ -55,6 +61,7 @@ const CONTROL_PATHS = new Set(['/push/send', '/__demo/push', '/__demo/push/resta
  * @property {string} app
  * @property {Set<ServerResponse>} streams
  * @property {number | undefined} goneSince when its last stream closed (or it was first heard of without one)
+ * @property {number} from the first notification (by `seq`) it was subscribed for: it was on from then on
  */
 
 /**
@@ -62,7 +69,8 @@ const CONTROL_PATHS = new Set(['/push/send', '/__demo/push', '/__demo/push/resta
  * @property {string} id
  * @property {string} message
  * @property {unknown} data
- * @property {Set<string>} to the clients subscribed when it was sent
+ * @property {number} seq its place in the order of sending: the clients it went to are those subscribed since before it,
+ *   told by their `from`, so that a notification keeps no list of them
  */
 
 /** @param {unknown} value @param {string} name */
@@ -80,15 +88,18 @@ const eventText = (n) => `id: ${n.id}\nevent: notification\ndata: ${JSON.stringi
  * @property {number} [heartbeatMs]
  * @property {string} [appOrigin] the one page that may use the control routes (access.mjs)
  * @property {() => number} [now] the clock that says how long a client has been gone, in ms
+ * @property {number} [maxClients]
  */
 
 /**
  * @param {PushChannelOptions} [options]
  */
-export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_MS, appOrigin, now = Date.now } = {}) {
+export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_MS, appOrigin, now = Date.now, maxClients = MAX_CLIENTS } = {}) {
   // Ids of one run never repeat in the next: an app that saw "x.3" must not take a new "x.3" for it.
   let instance = randomBytes(4).toString('hex');
   let counter = 0;
+  /** The `seq` of the next notification sent. */
+  let nextSeq = 0;
   /** @type {Map<string, PushClientRecord>} */
   let clients = new Map();
   /** @type {SentNotification[]} */
@@ -105,12 +116,25 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     }
   }
 
+  /** Puts out the client gone longest, to make room; false when every one has a stream open. */
+  function makeRoom() {
+    /** @type {string | undefined} */
+    let oldest;
+    let oldestSince = Infinity;
+    for (const [id, { goneSince }] of clients) {
+      if (goneSince !== undefined && goneSince < oldestSince) [oldest, oldestSince] = [id, goneSince];
+    }
+    if (oldest !== undefined) clients.delete(oldest);
+    return oldest !== undefined;
+  }
+
   /** @param {string} id */
   const clientRecord = (id) => {
     let record = clients.get(id);
     if (!record) {
+      if (clients.size >= maxClients && !makeRoom()) throw new HttpError(503, `the channel holds ${maxClients} clients with streams open`);
       // A new app is subscribed until it says otherwise, as a fresh registration is.
-      record = { on: true, app: '', streams: new Set(), goneSince: now() };
+      record = { on: true, app: '', streams: new Set(), goneSince: now(), from: nextSeq };
       clients.set(id, record);
     }
     return record;
@@ -141,7 +165,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     const last = (typeof header === 'string' && header) || query.get('last');
     const from = last ? history.findIndex((n) => n.id === last) : -1;
     if (from >= 0 && record.on) {
-      for (const n of history.slice(from + 1)) if (n.to.has(client)) res.write(eventText(n));
+      for (const n of history.slice(from + 1)) if (n.seq >= record.from) res.write(eventText(n));
     }
     record.streams.add(res);
     record.goneSince = undefined;
@@ -159,7 +183,9 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     const client = checkId(body.client, 'client');
     if (typeof body.on !== 'boolean') throw new HttpError(400, 'on must be true or false');
     requests.add({ method: 'POST', path: '/push/subscription', client, on: body.on });
-    clientRecord(client).on = body.on;
+    const record = clientRecord(client);
+    if (body.on && !record.on) record.from = nextSeq;
+    record.on = body.on;
   }
 
   /** @param {Record<string, unknown>} body */
@@ -178,7 +204,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
       id: id ?? `${instance}.${++counter}`,
       message,
       data,
-      to: new Set([...clients].filter(([, record]) => record.on).map(([id]) => id)),
+      seq: nextSeq++,
     };
     if (!again) {
       history.push(n);
@@ -197,12 +223,17 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     dropStreams();
     instance = randomBytes(4).toString('hex');
     counter = 0;
+    nextSeq = 0;
     clients = new Map();
     history = [];
   }
 
+  /** How much the channel holds: what bounds its memory, whatever is sent to it. */
+  const counts = () => ({ clients: clients.size, notifications: history.length, requests: requests.entries().length });
+
   const state = () => ({
     clients: [...clients].map(([client, { on, app, streams }]) => ({ client, app, on, streams: streams.size })),
+    counts: counts(),
     requests: requests.entries(),
   });
 
@@ -212,7 +243,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
    */
   async function route(req, res) {
     const url = new URL(req.url ?? '/', 'http://channel');
-    const refusal = admit(req, res, { control: CONTROL_PATHS.has(url.pathname), appOrigin });
+    const refusal = admit(req, res, { control: CONTROL_PATHS.has(url.pathname), appOnly: url.pathname === '/push/subscription', appOrigin });
     if (refusal) throw refusal;
     forgetGone();
     const method = req.method ?? 'GET';

@@ -1,7 +1,8 @@
 import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { APP_ORIGIN, OTHER_ORIGIN, rawRequest } from './rawRequest';
-import { CLIENT_GONE_MS, RETRY_MS } from './push.mjs';
+import { CLIENT_GONE_MS, MAX_CLIENTS, RETRY_MS, createPushChannel } from './push.mjs';
+import { listen, stopServer } from './listen.mjs';
 import type { RunningServer } from './listen.mjs';
 import { startDemoService } from './service.mjs';
 
@@ -21,12 +22,12 @@ interface Received {
 }
 
 /** A stream as a browser holds it: its events parsed, until closed. */
-function openStream(query: string, headers: Record<string, string> = {}) {
+function openStream(query: string, headers: Record<string, string> = {}, base = service.url) {
   const events: Received[] = [];
   const raw: string[] = [];
   let request: http.ClientRequest | undefined;
   const opened = new Promise<http.IncomingMessage>((resolve, reject) => {
-    request = http.get(`${service.url}/push/events?${query}`, { headers, agent: false }, (res) => {
+    request = http.get(`${base}/push/events?${query}`, { headers, agent: false }, (res) => {
       let buffer = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
@@ -241,5 +242,102 @@ describe('push channel', () => {
     const reply = await rawRequest(service.url, path, { method, headers: { 'Content-Type': 'application/json' }, ...(body === undefined ? {} : { body }) });
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.body)).toEqual({ error: expect.any(String) });
+  });
+
+  it('takes the switch only from the app\'s page (or a tool, with no Origin), never from another page', async () => {
+    const { client } = await connect();
+    const ask = (headers: Record<string, string>, on: boolean, method = 'POST') =>
+      rawRequest(service.url, '/push/subscription', { method, headers: { 'Content-Type': 'application/json', ...headers }, body: method === 'POST' ? JSON.stringify({ client, on }) : undefined });
+    const replies = [
+      await ask({ Origin: OTHER_ORIGIN }, false),
+      await ask({ Origin: OTHER_ORIGIN, 'Access-Control-Request-Method': 'POST' }, false, 'OPTIONS'),
+      await ask({ Origin: APP_ORIGIN }, true),
+      await ask({}, true),
+    ];
+    expect(replies.map((r) => [r.status, r.headers['access-control-allow-origin']])).toEqual([
+      [403, undefined],
+      [403, undefined],
+      [204, APP_ORIGIN],
+      [204, undefined],
+    ]);
+    expect((await state()).clients.find((c) => c.client === client)?.on).toBe(true);
+    expect((await state()).requests.filter((r) => r.path === '/push/subscription' && r.client === client).map((r) => r.on)).toEqual([true, true]);
+  });
+});
+
+describe('push channel: bounded', () => {
+  /** A channel of its own, holding at most `maxClients`. */
+  async function channel(maxClients?: number) {
+    const made = createPushChannel({ appOrigin: APP_ORIGIN, now: () => clock, maxClients });
+    const server = http.createServer((req, res) => made.handle(req, res));
+    const { url } = await listen(server, '127.0.0.1', 0);
+    const json = (path: string, body: unknown) => rawRequest(url, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const shown = async () => JSON.parse((await rawRequest(url, '/__demo/push')).body) as { clients: { client: string; streams: number }[]; counts: Record<string, number> };
+    return { url, json, shown, close: () => (made.close(), stopServer(server)) };
+  }
+
+  it('past its cap a new client puts out the one gone longest, never one with a stream open; with every one connected it is refused', async () => {
+    const small = await channel(3);
+    try {
+      const subscribe = async (client: string) => {
+        clock += 1000;
+        return (await small.json('/push/subscription', { client, on: true })).status;
+      };
+      await subscribe('a');
+      const live = openStream('client=b', {}, small.url);
+      streams.push(live);
+      await live.opened;
+      await subscribe('c');
+      expect(await subscribe('d')).toBe(204);
+      expect((await small.shown()).clients.map((c) => c.client)).toEqual(['b', 'c', 'd']);
+      expect(await subscribe('e')).toBe(204);
+      expect((await small.shown()).clients.map((c) => c.client)).toEqual(['b', 'd', 'e']);
+      for (const client of ['d', 'e']) {
+        const stream = openStream(`client=${client}`, {}, small.url);
+        streams.push(stream);
+        await stream.opened;
+      }
+      expect(await subscribe('f')).toBe(503);
+      expect((await small.shown()).clients.map((c) => c.client)).toEqual(['b', 'd', 'e']);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it(`after 1,000 sends to clients past the cap of ${MAX_CLIENTS}, it holds no more than its bounds`, async () => {
+    const full = await channel();
+    try {
+      for (let i = 0; i < MAX_CLIENTS + 200; i++) await full.json('/push/subscription', { client: `c${i}`, on: true });
+      for (let i = 0; i < 1000; i++) await full.json('/push/send', { message: `Amaran ${i}` });
+      // The last hundred notifications for replay, the last thousand requests for the tests.
+      expect((await full.shown()).counts).toEqual({ clients: MAX_CLIENTS, notifications: 100, requests: 1000 });
+    } finally {
+      await full.close();
+    }
+  });
+
+  it('replays to a client only what was sent while it was subscribed', async () => {
+    const small = await channel();
+    try {
+      const sent = async (message: string) => JSON.parse((await small.json('/push/send', { message })).body) as { id: string };
+      await small.json('/push/subscription', { client: 'lama', on: true });
+      const first = await sent('Satu');
+      await small.json('/push/subscription', { client: 'baru', on: true });
+      await small.json('/push/subscription', { client: 'lama', on: false });
+      await sent('Dua');
+      await small.json('/push/subscription', { client: 'lama', on: true });
+      await sent('Tiga');
+      const replayed = async (client: string) => {
+        const stream = openStream(`client=${client}&last=${encodeURIComponent(first.id)}`, {}, small.url);
+        streams.push(stream);
+        await stream.opened;
+        await expect.poll(() => stream.events.length).toBeGreaterThan(0);
+        return stream.events.map((e) => (e.data as { message: string }).message);
+      };
+      expect(await replayed('baru')).toEqual(['Dua', 'Tiga']);
+      expect(await replayed('lama')).toEqual(['Tiga']);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -243,6 +243,8 @@ describe('validators', () => {
       [{ 'If-None-Match': etag.slice(0, -2) + '"' }, 200],
       [{ 'If-Modified-Since': before }, 200],
       [{ 'If-Modified-Since': 'not a date' }, 200],
+      // A date past the service's clock is no copy's: taken at its word, every later change would go unseen.
+      [{ 'If-Modified-Since': new Date(NOW + 86_400_000).toUTCString() }, 200],
     ];
     const statuses = await Promise.all(cases.map(([conditions]) => conditional(FEED, conditions)));
     expect(statuses).toEqual(cases.map(([, status]) => status));

@@ -19,11 +19,13 @@ const CACHE_CONTROL = 'no-cache';
 
 /**
  * Whether the client's copy is current (RFC 9110, 13.2.2): If-None-Match
- * decides when it is there, by weak comparison; If-Modified-Since only without it.
+ * decides when it is there, by weak comparison; If-Modified-Since only without
+ * it, and only a date that has been (13.1.3: one later than the service's clock is invalid).
  * @param {IncomingMessage} req
  * @param {Validators} current
+ * @param {number} now the service's clock, in ms
  */
-export function isNotModified(req, { etag, lastModifiedS }) {
+export function isNotModified(req, { etag, lastModifiedS }, now) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const ifNoneMatch = req.headers['if-none-match'];
   if (ifNoneMatch !== undefined) {
@@ -31,7 +33,7 @@ export function isNotModified(req, { etag, lastModifiedS }) {
     return (ifNoneMatch.match(/(?:W\/)?"[^"]*"/g) ?? []).some((tag) => tag.replace(/^W\//, '') === etag);
   }
   const since = Date.parse(req.headers['if-modified-since'] ?? '');
-  return Number.isFinite(since) && lastModifiedS * 1000 <= since;
+  return Number.isFinite(since) && since <= now && lastModifiedS * 1000 <= since;
 }
 
 /**
@@ -65,7 +67,7 @@ export function createValidators({ now = Date.now } = {}) {
      */
     send(req, res, path, body, contentType) {
       const current = validatorsOf(path, body);
-      send(res, isNotModified(req, current) ? 304 : 200, body, contentType, {
+      send(res, isNotModified(req, current, now()) ? 304 : 200, body, contentType, {
         ETag: current.etag,
         'Last-Modified': new Date(current.lastModifiedS * 1000).toUTCString(),
         'Cache-Control': CACHE_CONTROL,

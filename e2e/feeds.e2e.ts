@@ -216,6 +216,22 @@ describe('rows and detail views', () => {
     expect(await page.locator('#articleList .feed-media .feed-snippet').textContent()).toBe('Ringkasan video');
   });
 
+  it('a player from a host not on the list is never framed: the entry\'s title and "Buka" take its place', async () => {
+    const elsewhere = 'https://tv.elsewhere.example/v/1';
+    await overrideFeed('media', [
+      { title: 'Video luar', link: elsewhere, content: '<p>Luar</p>', pubDate: 'x' },
+      { title: 'Video TOV', link: `${serviceUrl()}/demo/video/2`, content: '<p>TOV</p>', pubDate: 'x' },
+    ]);
+    const { page, opened } = await open('?screen=media');
+    const [outside, own] = [page.locator('#articleList .feed-media').first(), page.locator('#articleList .feed-media').last()];
+    await own.locator('iframe').waitFor();
+    expect(await outside.locator('iframe, .feed-frame-place').count()).toBe(0);
+    expect(await outside.locator('.video-fallback-title').textContent()).toBe('Video luar');
+    await outside.locator('.video-fallback-open', { hasText: 'Buka' }).click();
+    await expect.poll(() => opened).toEqual([{ url: elsewhere, target: '_blank' }]);
+    expect(await page.locator('#pageTitle').textContent()).toBe('WebTV TOV');
+  });
+
   it('a player below the screen is made only once its row scrolls near, in a place of its size', async () => {
     await overrideFeed('media', Array.from({ length: 8 }, (_, i) => ({ title: `Video ${i + 1}`, link: `${serviceUrl()}/demo/video/${i + 1}`, content: '<p>Video</p>', pubDate: 'x' })));
     const { page } = await open('?screen=media');

@@ -237,6 +237,66 @@ describe('saved copies of the feeds', () => {
     await expect.poll(async () => (await storedCopy(page, 'feed.tips')).content).toMatchObject([{ title: 'Baru 1' }, { title: 'Baru 2' }]);
   });
 
+  it('values that cannot be copies (no text, past the bound, a time no line can show) are dropped as they are read, once, with a log line', async () => {
+    await overrideFeed('tips', items(2, 'Baik'));
+    const { page, logs } = await open({ query: '?screen=tips' });
+    await storedCopy(page, 'feed.tips');
+    await page.evaluate(
+      ({ bound }) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('tov-copies');
+          request.onsuccess = () => {
+            const db = request.result;
+            const tx = db.transaction('copies', 'readwrite');
+            const table = tx.objectStore('copies');
+            table.put(new ArrayBuffer(16 * 1024 * 1024), 'feed.news');
+            table.put(42, 'feed.media');
+            table.put(' '.repeat(bound + 1), 'info.MEMBER_INFO');
+            table.put(JSON.stringify({ version: 1, fetchedAt: 1e308, validators: {}, content: '<p>x</p>' }), 'info.INFRASTRUCTURE_INFO');
+            tx.oncomplete = () => (db.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      { bound: 2 * 1024 * 1024 },
+    );
+    await page.reload();
+    for (const line of [
+      'copies: feed.news dropped (not a text)',
+      'copies: feed.media dropped (not a text)',
+      'copies: info.MEMBER_INFO dropped (too large)',
+      'copies: info.INFRASTRUCTURE_INFO dropped (no fetch time)',
+    ]) {
+      await expect.poll(() => logs).toContain(line);
+    }
+    await expect.poll(async () => Object.keys(await storedCopies(page))).toEqual(['feed.tips']);
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
+    expect(await page.locator('#infoStatus').textContent()).not.toContain('NaN');
+  });
+
+  it('a write the browser refuses as it commits (as a full quota is) is logged, and the copy before it stays', async () => {
+    await overrideFeed('tips', items(2, 'Lama'));
+    const refuse = () => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        const request = put.apply(this, args);
+        const tx = this.transaction;
+        // The request succeeds; its transaction then fails to commit.
+        if ((window as unknown as { refuseWrites?: boolean }).refuseWrites) request.addEventListener('success', () => tx.abort());
+        return request;
+      };
+    };
+    const { page, logs } = await open({ query: '?screen=tips', beforeLoad: async (context) => void (await context.addInitScript(refuse)) });
+    const before = await storedCopy(page, 'feed.tips');
+    await page.evaluate(() => ((window as unknown as { refuseWrites: boolean }).refuseWrites = true));
+    await overrideFeed('tips', items(2, 'Baru'));
+    await openFromMenu(page, 'Hotline TOV');
+    await openFromMenu(page, 'Tips Kecemasan');
+    await expect.poll(() => rowTitles(page)).toEqual(['Baru 1', 'Baru 2']);
+    await expect.poll(() => logs.some((line) => line.startsWith('copies: writing feed.tips failed ('))).toBe(true);
+    expect((await storedCopy(page, 'feed.tips')).content).toEqual(before.content);
+  });
+
   it('the home ticker shows the saved headlines at once, and its own request still goes out after home is shown', async () => {
     await overrideFeed('tips', items(3, 'Lama'));
     const { page } = await open();
@@ -330,6 +390,39 @@ describe('information texts', () => {
     const asked = (await serviceRequests()).filter((r) => r.method === 'GET' && r.path === '/mobile/global/general/MEMBER_INFO');
     expect(asked.map((r) => r.headers['if-none-match'])).toEqual([undefined, saved.validators.etag]);
     expect(await page.locator('#infoStatus').isVisible()).toBe(false);
+  });
+
+  const MEMBER_PATH = '/mobile/global/general/MEMBER_INFO';
+  const paragraphs = JSON.stringify({ description: '<p>Perenggan panjang.</p>'.repeat(40_000) });
+  it.each([
+    { title: 'the service hanging: the saved texts and their line show at once', hang: true, body: '' },
+    ...['{"description":""}', '{}', 'null'].map((body) => ({ title: `a reply with no text (${body}): the saved text stays, with its line`, hang: false, body })),
+  ])('$title', async ({ hang, body }) => {
+    const { page } = await open();
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
+    const texts = await page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts();
+    const saved = await storedCopy(page, 'info.MEMBER_INFO');
+    await storedCopy(page, 'info.INFRASTRUCTURE_INFO');
+    const paths = hang ? [MEMBER_PATH, '/mobile/global/general/INFRASTRUCTURE_INFO'] : [MEMBER_PATH];
+    for (const path of paths) await overrideService({ path, hang, body, contentType: 'application/json' });
+    await visitAgain(page);
+    await openFromMenu(page, 'Info TOV');
+    // Well inside the request's own 30 s timeout: the copies do not wait for it.
+    await expect.poll(() => page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts(), { timeout: 5_000 }).toEqual(texts);
+    await expect.poll(() => page.locator('#infoStatus').textContent(), { timeout: 5_000 }).toMatch(/^Salinan tersimpan: \d/);
+    await expect.poll(async () => (await serviceRequests()).filter((r) => r.method === 'GET' && r.path === MEMBER_PATH).length).toBeGreaterThanOrEqual(2);
+    expect(await page.locator('#infoStatus').isVisible()).toBe(true);
+    expect((await storedCopy(page, 'info.MEMBER_INFO')).content).toBe(saved.content);
+  });
+
+  it('a huge text is cut as a feed entry\'s content is, closed with "…"', async () => {
+    await overrideService({ path: MEMBER_PATH, body: paragraphs, contentType: 'application/json' });
+    const { page } = await open();
+    await openFromMenu(page, 'Info TOV');
+    await expect.poll(() => page.locator('#lblMemberInfo p').count(), { timeout: 15_000 }).toBeGreaterThan(100);
+    expect(await page.locator('#lblMemberInfo p').count()).toBeLessThanOrEqual(2_001);
+    expect(await page.locator('#lblMemberInfo p').last().textContent()).toBe('…');
   });
 
   it('the status check is never kept: no saved copy holds the identity-card number', async () => {

@@ -34,6 +34,8 @@ describe('content security', () => {
     expect(policy).not.toContain('unsafe-eval');
     // The build lists no picture hosts: pictures from the app, data: and the service only.
     expect(policy?.split('; ')).toContain(`img-src 'self' data: ${serviceUrl()}`);
+    // Frames from the service and the build's video host (the default), no other https host.
+    expect(policy?.split('; ')).toContain(`frame-src ${serviceUrl()} https://www.youtube.com`);
     const ran = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.__inline = true';

@@ -126,6 +126,13 @@ describe('privacy and backup', () => {
     }
   });
 
+  it('Android: the file provider hands out the app\'s cache folder only, never the shared storage or the app\'s own files', () => {
+    const provider = named(application, 'provider', 'androidx.core.content.FileProvider');
+    const meta = provider && named(provider, 'meta-data', 'android.support.FILE_PROVIDER_PATHS');
+    const paths = xml(resourceFile(attr(meta, 'resource'), 'xml'));
+    expect(Array.from(paths.querySelector('paths')?.children ?? [], (e) => e.tagName)).toEqual(['cache-path']);
+  });
+
   it('Android: cleartext nowhere in release, and in debug builds only to the loopback demo', () => {
     expect(attr(application, 'usesCleartextTraffic')).toBe('false');
     const config = resourceFile(attr(application, 'networkSecurityConfig'), 'xml');
@@ -145,6 +152,11 @@ describe('privacy and backup', () => {
       expect(['debug', 'none', undefined]).toContain(behaviour);
     }
     expect(capacitorConfig.loggingBehavior).toBeDefined();
+    // "debug" logs where the build is a debug one: a release must not say it is (Android's debuggable flag,
+    // the CAPACITOR_DEBUG key Capacitor reads on iOS), or the bridge logs every plugin result, positions included.
+    expect(appGradle).not.toMatch(/debuggable\s+true/);
+    expect(attr(application, 'debuggable')).toBeNull();
+    expect(info.CAPACITOR_DEBUG).toBeUndefined();
     expect(capacitorConfig.android?.webContentsDebuggingEnabled).not.toBe(true);
     expect(capacitorConfig.ios?.webContentsDebuggingEnabled).not.toBe(true);
     expect(capacitorConfig.server?.cleartext).not.toBe(true);

@@ -7,9 +7,11 @@ const PUSH_SENDER_ID = 'TOV_PUSH_SENDER_ID';
 describe('readConfig', () => {
   it('with nothing set, every setting is its default and the defaults pass their own checks', () => {
     const config = readConfig({});
-    const { imageHosts, ...addresses } = CONFIG_VARIABLES;
+    const { imageHosts, videoHosts, ...addresses } = CONFIG_VARIABLES;
     for (const [key, { fallback }] of Object.entries(addresses)) expect(config[key as keyof typeof addresses]).toBe(fallback);
     expect([imageHosts.fallback, config.imageHosts]).toEqual(['', []]);
+    // The agency's web-TV player.
+    expect([videoHosts.fallback, config.videoHosts]).toEqual(['www.youtube.com', ['www.youtube.com']]);
   });
 
   it('takes a given value, trimmed, and drops trailing slashes of the service base', () => {
@@ -48,8 +50,11 @@ describe('readConfig', () => {
     expect(() => readConfig({ [PUSH_SENDER_ID]: value })).toThrow(`TOV_PUSH_SENDER_ID must be 11 decimal digits, got "${value}"`);
   });
 
-  it('reads the picture hosts as a list, trimmed and as addresses spell them', () => {
-    expect(readConfig({ TOV_IMAGE_HOSTS: ' CDN.Velmora.gov , gambar.example:8443,gambar.example:443 ' }).imageHosts).toEqual([
+  it.each([
+    { variable: 'TOV_IMAGE_HOSTS', key: 'imageHosts' },
+    { variable: 'TOV_VIDEO_HOSTS', key: 'videoHosts' },
+  ] as const)('reads $variable as a list, trimmed and as addresses spell them', ({ variable, key }) => {
+    expect(readConfig({ [variable]: ' CDN.Velmora.gov , gambar.example:8443,gambar.example:443 ' })[key]).toEqual([
       'cdn.velmora.gov',
       'gambar.example:8443',
       'gambar.example',
@@ -64,10 +69,12 @@ describe('readConfig', () => {
     { title: 'an empty entry between commas', value: 'cdn.velmora.gov,,gambar.example', entry: '' },
     { title: 'a port beyond 65535', value: 'cdn.velmora.gov:70000' },
     { title: 'hosts separated by blanks', value: 'cdn.velmora.gov gambar.example' },
-  ])('refuses $title among the picture hosts', ({ value, entry = value }) => {
-    expect(() => readConfig({ TOV_IMAGE_HOSTS: value })).toThrow(
-      `TOV_IMAGE_HOSTS must be host names separated by commas (like cdn.example.gov or cdn.example.gov:8443), got "${entry}"`,
-    );
+  ])('refuses $title among the picture or video hosts', ({ value, entry = value }) => {
+    for (const variable of ['TOV_IMAGE_HOSTS', 'TOV_VIDEO_HOSTS']) {
+      expect(() => readConfig({ [variable]: value })).toThrow(
+        `${variable} must be host names separated by commas (like cdn.example.gov or cdn.example.gov:8443), got "${entry}"`,
+      );
+    }
   });
 
   it('names every bad value in one error', () => {

@@ -26,6 +26,8 @@ export interface Config {
   linkPublicWorks: string;
   /** Hosts, besides the service's, that pictures in rich text may come from (over https); none by default. */
   imageHosts: readonly string[];
+  /** Hosts, besides the service's, that a web-TV entry's player may be framed from (over https). */
+  videoHosts: readonly string[];
 }
 
 /** Environment variable of each setting, with its default. */
@@ -47,6 +49,8 @@ export const CONFIG_VARIABLES: Readonly<Record<keyof Config, { env: string; fall
   linkPublicWorks: { env: 'TOV_LINK_PUBLIC_WORKS', fallback: 'https://www.jkr.gov.my' },
   // Empty: a feed that names any other host for a picture would tell that host who reads it.
   imageHosts: { env: 'TOV_IMAGE_HOSTS', fallback: '' },
+  // The agency's web-TV player; a frame from anywhere else would run that host's page inside the app.
+  videoHosts: { env: 'TOV_VIDEO_HOSTS', fallback: 'www.youtube.com' },
 };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -54,7 +58,7 @@ const SENDER_ID = /^\d{11}$/;
 /** A host name with an optional port: no scheme, path, user name or wildcard, which would widen the list unseen. */
 const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
 /** Settings that are not web addresses. */
-const NOT_ADDRESSES: readonly (keyof Config)[] = ['pushAppId', 'pushSenderId', 'imageHosts'];
+const NOT_ADDRESSES: readonly (keyof Config)[] = ['pushAppId', 'pushSenderId', 'imageHosts', 'videoHosts'];
 
 function checkWebAddress(name: string, value: string): string | undefined {
   let url: URL;
@@ -67,8 +71,8 @@ function checkWebAddress(name: string, value: string): string | undefined {
   return undefined;
 }
 
-/** The hosts of a comma-separated list, normalised as addresses name them (lower case, no :443). */
-function readHosts(list: string, problems: string[]): string[] {
+/** The hosts of `variable`'s comma-separated list, normalised as addresses name them (lower case, no :443). */
+function readHosts(variable: string, list: string, problems: string[]): string[] {
   if (list === '') return [];
   return list.split(',').flatMap((entry) => {
     const host = entry.trim();
@@ -79,7 +83,7 @@ function readHosts(list: string, problems: string[]): string[] {
         // A port beyond 65535: reported below.
       }
     }
-    problems.push(`TOV_IMAGE_HOSTS must be host names separated by commas (like cdn.example.gov or cdn.example.gov:8443), got "${host}"`);
+    problems.push(`${variable} must be host names separated by commas (like cdn.example.gov or cdn.example.gov:8443), got "${host}"`);
     return [];
   });
 }
@@ -104,7 +108,8 @@ export function readConfig(env: Readonly<Record<string, string | undefined>>): C
     const problem = checkWebAddress(name, text[key as keyof Config]);
     if (problem) problems.push(problem);
   }
-  const imageHosts = readHosts(text.imageHosts, problems);
+  const imageHosts = readHosts(CONFIG_VARIABLES.imageHosts.env, text.imageHosts, problems);
+  const videoHosts = readHosts(CONFIG_VARIABLES.videoHosts.env, text.videoHosts, problems);
   if (problems.length > 0) throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
-  return { ...text, serviceBase: text.serviceBase.replace(/\/+$/, ''), imageHosts };
+  return { ...text, serviceBase: text.serviceBase.replace(/\/+$/, ''), imageHosts, videoHosts };
 }

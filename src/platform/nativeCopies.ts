@@ -3,7 +3,7 @@ import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { CopyStore } from './platform';
 
 /** What the store uses of the plugin. */
-export type FilesApi = Pick<FilesystemPlugin, 'readdir' | 'readFile' | 'writeFile' | 'deleteFile'>;
+export type FilesApi = Pick<FilesystemPlugin, 'readdir' | 'readFile' | 'writeFile' | 'rename' | 'deleteFile'>;
 
 /**
  * The app's private library folder without cloud backup: the copies can always
@@ -16,25 +16,37 @@ const PATH = 'copies';
 
 /** Names are the app's own ("feed.tips"); kept to file-safe characters all the same. */
 const fileOf = (name: string): string => `${PATH}/${encodeURIComponent(name)}.json`;
+/** Where a copy is written before it takes the place of the one before: a write cut short leaves that one whole. */
+const draftOf = (name: string): string => `${fileOf(name)}.draft`;
+
+/** UTF-8 takes at most 3 bytes for a UTF-16 unit: a file larger than this holds more than `maxChars`, unread. */
+const MAX_BYTES_PER_CHAR = 3;
 
 /** The phone's copies: one file each, read whole at start, a few megabytes at most (the preferences store is for small values). */
 export function createNativeCopies(log: (line: string) => void, files: FilesApi = Filesystem): CopyStore {
   const report = (error: unknown): void => log('copies: ' + String(error));
   return {
-    async readAll() {
+    async readAll(maxChars) {
       const texts = new Map<string, string>();
-      let names: string[];
+      let found: { name: string; size: number }[];
       try {
-        names = (await files.readdir({ path: PATH, ...FOLDER })).files.filter((f) => f.type === 'file').map((f) => f.name);
+        found = (await files.readdir({ path: PATH, ...FOLDER })).files.filter((f) => f.type === 'file' && f.name.endsWith('.json'));
       } catch {
         return texts; // no folder yet: nothing kept
       }
       await Promise.all(
-        names.map(async (file) => {
-          if (!file.endsWith('.json')) return;
+        found.map(async ({ name: file, size }) => {
+          const path = `${PATH}/${file}`;
+          const drop = (why: string): void => {
+            log(`copies: ${file} dropped (${why})`);
+            void files.deleteFile({ path, ...FOLDER }).catch(report);
+          };
+          if (size > maxChars * MAX_BYTES_PER_CHAR) return drop('too large');
           try {
-            const { data } = await files.readFile({ path: `${PATH}/${file}`, encoding: Encoding.UTF8, ...FOLDER });
-            if (typeof data === 'string') texts.set(decodeURIComponent(file.slice(0, -'.json'.length)), data);
+            const { data } = await files.readFile({ path, encoding: Encoding.UTF8, ...FOLDER });
+            if (typeof data !== 'string') drop('not a text');
+            else if (data.length > maxChars) drop('too large');
+            else texts.set(decodeURIComponent(file.slice(0, -'.json'.length)), data);
           } catch (error) {
             report(error);
           }
@@ -44,9 +56,10 @@ export function createNativeCopies(log: (line: string) => void, files: FilesApi 
     },
     async write(name, text) {
       try {
-        await files.writeFile({ path: fileOf(name), data: text, encoding: Encoding.UTF8, recursive: true, ...FOLDER });
+        await files.writeFile({ path: draftOf(name), data: text, encoding: Encoding.UTF8, recursive: true, ...FOLDER });
+        await files.rename({ from: draftOf(name), to: fileOf(name), directory: FOLDER.directory, toDirectory: FOLDER.directory });
       } catch (error) {
-        report(error);
+        log(`copies: writing ${name} failed (${String(error)})`);
       }
     },
     async remove(name) {

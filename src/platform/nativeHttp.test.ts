@@ -81,6 +81,12 @@ describe('the native stack: redirects within the service', () => {
     expect(stack.asked()).toHaveLength(MAX_REDIRECTS + 1);
   });
 
+  it('a 304 at the end of a redirect is no answer for the address asked, and says it came after one', async () => {
+    const moved = `${config.serviceBase}/mobile/rss/news2`;
+    nativeStack({ [SERVICE]: redirect(moved, 301), [moved]: { status: 304, headers: { ETag: '"v1"' }, url: '', data: '' } });
+    await expect(httpGet(SERVICE, { headers: { 'If-None-Match': '"v1"' } })).resolves.toEqual({ kind: 'failure', message: 'a 304 from another address, after a redirect' });
+  });
+
   it('a 304 or a 3xx without a Location is a reply like any other', async () => {
     nativeStack({ [SERVICE]: { status: 304, headers: {}, url: '', data: '' } });
     await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'reply', status: 304, body: '' });

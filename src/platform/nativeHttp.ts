@@ -51,12 +51,12 @@ function bodyBytes(reply: NativeReply, contentType: string): Uint8Array<ArrayBuf
   return base64Bytes(data);
 }
 
-function toResponse(reply: NativeReply, url: string): Response {
+function toResponse(reply: NativeReply, url: string, redirected: boolean): Response {
   const headers = new Headers(reply.headers);
   const body = NULL_BODY_STATUSES.has(reply.status) ? null : bodyBytes(reply, headers.get('Content-Type') ?? '');
   const response = new Response(body, { status: reply.status, headers });
-  // A made Response has an empty `url`; the caller judges the reply by it.
-  Object.defineProperty(response, 'url', { value: url });
+  // A made Response has an empty `url` and is never `redirected`; the caller judges the reply by both.
+  Object.defineProperties(response, { url: { value: url }, redirected: { value: redirected } });
   return response;
 }
 
@@ -94,7 +94,7 @@ export function createNativeFetch(plugin: NativeHttpPlugin = CapacitorHttp): Pla
       const reply: NativeReply = await untilAborted(request, signal);
       const at = reply.url || address;
       const next = redirectTarget(reply, at, origin);
-      if (next === undefined) return toResponse(reply, at);
+      if (next === undefined) return toResponse(reply, at, hops > 0);
       if (hops === MAX_REDIRECTS) throw new TypeError(`refused: more than ${MAX_REDIRECTS} redirects`);
       address = next;
     }

@@ -110,9 +110,12 @@ export interface KeyValueStore {
  * Browser: IndexedDB; phone: files in the app's own library folder.
  */
 export interface CopyStore {
-  /** Every text kept, by name; none where the store cannot be read. Never rejects. */
-  readAll(): Promise<Map<string, string>>;
-  /** Keeps `text` under `name`, in place of what was there. Never rejects: a failure is logged. */
+  /**
+   * Every text kept of at most `maxChars`, by name; none where the store cannot
+   * be read. What is longer, or no text, is removed with a log line. Never rejects.
+   */
+  readAll(maxChars: number): Promise<Map<string, string>>;
+  /** Keeps `text` under `name`, in place of what was there, done once it is on the device. Never rejects: a failure is logged, what was there stays. */
   write(name: string, text: string): Promise<void>;
   /** Forgets `name`. Never rejects. */
   remove(name: string): Promise<void>;
@@ -177,7 +180,8 @@ export interface Platform {
 
   /**
    * The HTTP stack the feeds, texts and status checks are fetched through, called
-   * as `fetch` is; GETs only. `response.url` is where the reply came from. Browser:
+   * as `fetch` is; GETs only. `response.url` is where the reply came from, and
+   * `response.redirected` whether a redirect led there. Browser:
    * `window.fetch`, which follows any redirect (the Content-Security-Policy keeps
    * it to the service). Phone: the native HTTP stack, which no such policy limits:
    * it follows a redirect only within the origin asked for and fails the request

@@ -1,5 +1,5 @@
-import { headerSafe, readValidators } from './copies';
-import type { Validators } from './copies';
+import { headerSafe, readValidators } from './validators';
+import type { Validators } from './validators';
 import type { HttpBytes, HttpOutcome } from './http';
 
 /** The headers that ask whether a copy with `validators` is still current; none for a value that is no header. */
@@ -12,9 +12,15 @@ export function conditionalHeaders(validators: Validators | undefined): Record<s
 /** Whether a load with `validators` asks a question: only then may its answer be a 304. */
 export const asks = (validators: Validators | undefined): boolean => Object.keys(conditionalHeaders(validators)).length > 0;
 
-/** What a reply says about itself, as far as it can be sent back next time. */
-export const replyValidators = (headers: Headers): Validators =>
-  readValidators({ etag: headers.get('ETag'), lastModified: headers.get('Last-Modified') });
+/**
+ * What a reply says about itself, as far as it can be sent back next time: a
+ * Last-Modified no later than the reply's own Date, or, without one (a page
+ * cannot read it from another origin), than the device's clock.
+ */
+export function replyValidators(headers: Headers): Validators {
+  const date = Date.parse(headers.get('Date') ?? '');
+  return readValidators({ etag: headers.get('ETag'), lastModified: headers.get('Last-Modified') }, Number.isNaN(date) ? Date.now() : date);
+}
 
 export interface Asked<T> {
   outcome: T;

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryCopies } from '../test/memoryStore';
-import { MAX_COPIES_CHARS, createSavedCopies, headerSafe, readCopy } from './copies';
+import { MAX_COPIES_CHARS, createSavedCopies, readCopy } from './copies';
+import { replyValidators } from './conditional';
+import { SNIPPET_LENGTH } from './htmlCut';
+import { MAX_INFO_REPLY_CHARS } from './info';
+import { headerSafe } from './validators';
+import type { Validators } from './validators';
 import type { FeedEntry } from './rss';
 
 const entry = (n: number): FeedEntry => ({ title: `Banjir ${n}`, link: `https://tov.example/${n}`, content: '<p>x</p>', contentSnippet: 'x', publishedDate: '' });
@@ -23,8 +28,8 @@ describe('readCopy', () => {
   });
 
   it('keeps only validators that can be sent back as a header', () => {
-    const copy = readCopy('info', stored({ version: 1, fetchedAt: 1, validators: { etag: '"a\r\nX-Evil: 1"', lastModified: 'Fri, 25 Dec 2026 14:05:00 GMT' }, content: '<p>ok</p>' }));
-    expect(copy).toEqual({ fetchedAt: 1, validators: { lastModified: 'Fri, 25 Dec 2026 14:05:00 GMT' }, content: '<p>ok</p>' });
+    const copy = readCopy('info', stored({ version: 1, fetchedAt: good.fetchedAt, validators: { etag: '"a\r\nX-Evil: 1"', lastModified: 'Wed, 24 Dec 2025 14:05:00 GMT' }, content: '<p>ok</p>' }));
+    expect(copy).toEqual({ fetchedAt: good.fetchedAt, validators: { lastModified: 'Wed, 24 Dec 2025 14:05:00 GMT' }, content: '<p>ok</p>' });
     expect(headerSafe('W/"caf\u00e9"')).toBeUndefined();
     expect(headerSafe('')).toBeUndefined();
   });
@@ -43,12 +48,12 @@ describe('saved copies', () => {
     expect([...device.texts.keys()]).toEqual(['feed.tips']);
 
     copies.saveInfo('MEMBER_INFO', '<p>Anggota</p>', { etag: '"m"' }, 5);
-    copies.renew('feed.tips', { etag: '"v2"' }, 9);
+    copies.renew('feed.tips', { etag: '"v1"' }, 9);
     await Promise.resolve();
     const again = createSavedCopies();
     await again.attach(device, () => undefined);
     expect(again.info('MEMBER_INFO')).toEqual({ fetchedAt: 5, validators: { etag: '"m"' }, content: '<p>Anggota</p>' });
-    expect(again.feed('tips')).toMatchObject({ fetchedAt: 9, validators: { etag: '"v2"' } });
+    expect(again.feed('tips')).toMatchObject({ fetchedAt: 9, validators: { etag: '"v1"' } });
   });
 
   it('keeps at most a screenful of entries, and all copies within their bound, the oldest going first', async () => {
@@ -94,5 +99,88 @@ describe('saved copies', () => {
     await copies.attach(memoryCopies({ 'info.MEMBER_INFO': stored({ ...good, content: '<p>x</p>' }) }), () => undefined);
     await vi.waitFor(() => expect(read).toHaveBeenCalled());
     expect(copies.info('MEMBER_INFO')?.content).toBe('<p>x</p>');
+  });
+});
+
+describe('validators kept from a reply', () => {
+  type Case = { title: string; headers: Record<string, string>; expected: Validators };
+  const NOW = Date.parse('2027-01-03T01:00:00Z');
+  const PAST = 'Sat, 02 Jan 2027 10:00:00 GMT';
+  const FUTURE = 'Fri, 01 Jan 2100 00:00:00 GMT';
+  it.each<Case>([
+    { title: 'a Last-Modified before the reply\'s Date is kept', headers: { 'Last-Modified': PAST, Date: 'Sun, 03 Jan 2027 00:30:00 GMT' }, expected: { lastModified: PAST } },
+    { title: 'a Last-Modified after the reply\'s Date is not: sent back, it would make every later version look unchanged', headers: { 'Last-Modified': FUTURE, Date: 'Sun, 03 Jan 2027 00:30:00 GMT' }, expected: {} },
+    { title: 'one after the reply\'s own Date, even with the device\'s clock later still', headers: { 'Last-Modified': 'Sun, 03 Jan 2027 00:45:00 GMT', Date: 'Sun, 03 Jan 2027 00:30:00 GMT' }, expected: {} },
+    { title: 'with no Date, a Last-Modified after the device\'s clock is not kept', headers: { 'Last-Modified': FUTURE, ETag: '"v1"' }, expected: { etag: '"v1"' } },
+    { title: 'with no Date, one before the device\'s clock is', headers: { 'Last-Modified': PAST }, expected: { lastModified: PAST } },
+    { title: 'with an unreadable Date, the device\'s clock decides', headers: { 'Last-Modified': FUTURE, Date: 'soon' }, expected: {} },
+    { title: 'a Last-Modified that is no date is not kept', headers: { 'Last-Modified': 'yesterday' }, expected: {} },
+  ])('$title', ({ headers, expected }) => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    try {
+      expect(replyValidators(new Headers(headers))).toEqual(expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a kept copy whose Last-Modified is after its own fetch time asks with its ETag only', () => {
+    const copy = readCopy('info', stored({ version: 1, fetchedAt: Date.parse('2027-01-02T00:00:00Z'), validators: { etag: '"a"', lastModified: 'Fri, 01 Jan 2100 00:00:00 GMT' }, content: 'x' }));
+    expect(copy).toMatchObject({ validators: { etag: '"a"' } });
+    expect(typeof copy !== 'string' && copy.validators.lastModified).toBeUndefined();
+  });
+});
+
+describe('renew: a 304 renews only the copy it answers for', () => {
+  const LM = 'Sat, 02 Jan 2027 10:00:00 GMT';
+  it.each([
+    { title: 'the same ETag', kept: { etag: '"v1"' }, answered: { etag: '"v1"' }, renewed: true },
+    { title: 'the same ETag, weakly', kept: { etag: '"v1"' }, answered: { etag: 'W/"v1"' }, renewed: true },
+    { title: 'another ETag: the 304 speaks of another version', kept: { etag: '"v1"' }, answered: { etag: '"v2"' }, renewed: false },
+    { title: 'an ETag where the copy holds only a date, and the date another', kept: { lastModified: LM }, answered: { etag: '"v2"', lastModified: 'Sun, 03 Jan 2027 00:00:00 GMT' }, renewed: false },
+    { title: 'the same Last-Modified', kept: { lastModified: LM }, answered: { lastModified: LM }, renewed: true },
+    { title: 'another Last-Modified', kept: { lastModified: LM }, answered: { lastModified: 'Sun, 03 Jan 2027 00:00:00 GMT' }, renewed: false },
+    { title: 'no validators, asked with the copy\'s', kept: { etag: '"v1"' }, answered: {}, asked: { etag: '"v1"' }, renewed: true },
+    { title: 'no validators, asked with another copy\'s (replaced while the request was out)', kept: { etag: '"v2"' }, answered: {}, asked: { etag: '"v1"' }, renewed: false },
+    { title: 'no validators and nothing known of what was asked', kept: { etag: '"v1"' }, answered: {}, renewed: false },
+  ])('$title', async ({ kept, answered, asked, renewed }) => {
+    const copies = createSavedCopies();
+    await copies.attach(memoryCopies(), () => undefined);
+    copies.saveInfo('MEMBER_INFO', '<p>Lama</p>', kept, 5);
+    expect(copies.renew('info.MEMBER_INFO', answered, 9, asked)).toBe(renewed);
+    // Renewed or not, the copy keeps its own validators: a 304's are never merged into it.
+    expect(copies.info('MEMBER_INFO')).toEqual({ fetchedAt: renewed ? 9 : 5, validators: kept, content: '<p>Lama</p>' });
+  });
+});
+
+describe('bad kept values are dropped when read', () => {
+  const info = (fields: Record<string, unknown>) => stored({ version: 1, fetchedAt: 5, validators: {}, content: '<p>x</p>', ...fields });
+  it.each([
+    { title: 'a fetch time too large for a date', text: info({ fetchedAt: 1e308 }), why: 'no fetch time' },
+    { title: 'a negative fetch time', text: info({ fetchedAt: -1 }), why: 'no fetch time' },
+    { title: 'a fetch time that is no number', text: info({ fetchedAt: null }), why: 'no fetch time' },
+    { title: 'a text longer than any reply gives', text: info({ content: 'x'.repeat(MAX_INFO_REPLY_CHARS + 1) }), why: 'unreadable content' },
+  ])('$title', ({ text, why }) => {
+    expect(readCopy('info', text)).toBe(why);
+  });
+
+  it('a snippet longer than a reply makes drops the feed copy', () => {
+    const long = { ...entry(1), contentSnippet: 'x'.repeat(SNIPPET_LENGTH + 2) };
+    expect(readCopy('feed', stored({ ...good, content: [long] }))).toBe('unreadable content');
+    expect(typeof readCopy('feed', stored({ ...good, content: [{ ...entry(1), contentSnippet: 'x'.repeat(SNIPPET_LENGTH) + '…' }] }))).toBe('object');
+  });
+
+  it('copies over the bound together are dropped as they are read, the oldest first, with a log line', async () => {
+    const half = (fetchedAt: number) => stored({ version: 1, fetchedAt, validators: {}, content: 'x'.repeat(MAX_COPIES_CHARS / 2 - 100) });
+    const device = memoryCopies({ 'info.MEMBER_INFO': half(3), 'info.INFRASTRUCTURE_INFO': half(1), 'feed.tips': stored(good) });
+    const logs: string[] = [];
+    const copies = createSavedCopies();
+    await copies.attach(device, (line) => logs.push(line));
+    expect(copies.info('INFRASTRUCTURE_INFO')).toBeUndefined();
+    expect(copies.info('MEMBER_INFO')).toBeDefined();
+    expect(copies.feed('tips')).toBeDefined();
+    expect(logs).toEqual(['copies: info.INFRASTRUCTURE_INFO dropped (no room)']);
+    await Promise.resolve();
+    expect(device.texts.has('info.INFRASTRUCTURE_INFO')).toBe(false);
   });
 });

@@ -1,6 +1,10 @@
 import type { CopyStore } from '../platform/platform';
+import { ELLIPSIS, SNIPPET_LENGTH } from './htmlCut';
+import { MAX_INFO_REPLY_CHARS } from './info';
 import type { FeedEntry } from './rss';
 import type { FeedType, InfoKey } from './service';
+import { confirms, readValidators } from './validators';
+import type { Validators } from './validators';
 
 /** A copy holds what a screen can show: no feed screen shows more entries than this. */
 export const MAX_COPY_ENTRIES = 25;
@@ -9,11 +13,7 @@ export const MAX_COPIES_CHARS = 2 * 1024 * 1024;
 /** Copies written by another version of their layout are dropped, not guessed at. */
 const VERSION = 1;
 
-/** What a reply said about itself, for asking next time whether it changed. */
-export interface Validators {
-  etag?: string;
-  lastModified?: string;
-}
+export type { Validators } from './validators';
 
 export interface SavedCopy<T> {
   /** When the reply was fetched (or last confirmed unchanged), in ms since the epoch. */
@@ -32,32 +32,23 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 /** Every field of an entry, each a text. */
 export const ENTRY_FIELDS = ['title', 'link', 'content', 'contentSnippet', 'publishedDate'] as const satisfies readonly (keyof FeedEntry)[];
 
+/** The longest snippet a reply makes (snippetOf): longer, the copy was made by something else. */
+const MAX_SNIPPET = SNIPPET_LENGTH + ELLIPSIS.length;
+
 function isEntry(value: unknown): value is FeedEntry {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
-  return ENTRY_FIELDS.every((field) => isText(entry[field]));
+  return ENTRY_FIELDS.every((field) => isText(entry[field])) && (entry.contentSnippet as string).length <= MAX_SNIPPET;
 }
 
 const CONTENT_CHECKS: { [K in Kind]: (value: unknown) => value is Kinds[K] } = {
   feed: (value): value is FeedEntry[] => Array.isArray(value) && value.length <= MAX_COPY_ENTRIES && value.every(isEntry),
-  info: isText,
+  // No reply longer than this is read as a text.
+  info: (value): value is string => isText(value) && value.length <= MAX_INFO_REPLY_CHARS,
 };
 
-/**
- * A validator is sent back as a header: anything but visible ASCII (a line break,
- * say) would make the request itself fail, so such a value is not kept.
- */
-export function headerSafe(value: string | null | undefined): string | undefined {
-  return value && value.length <= 512 && /^[\x20-\x7e]+$/.test(value) ? value : undefined;
-}
-
-/** The validators in `value` (a stored copy's, a reply's headers) that can be sent back; none where it holds none. */
-export function readValidators(value: unknown): Validators {
-  const given = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  const etag = headerSafe(isText(given.etag) ? given.etag : undefined);
-  const lastModified = headerSafe(isText(given.lastModified) ? given.lastModified : undefined);
-  return { ...(etag ? { etag } : {}), ...(lastModified ? { lastModified } : {}) };
-}
+/** Whether `at` is a time a status line can show: a date, not before 1970. */
+const isShowableTime = (at: unknown): at is number => typeof at === 'number' && at >= 0 && !Number.isNaN(new Date(at).getTime());
 
 /** A stored text read back as a copy of `kind`, or why it cannot be. */
 export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds[K]> | string {
@@ -71,9 +62,10 @@ export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds
   if (typeof value !== 'object' || value === null) return 'not a copy';
   const { version, fetchedAt, validators, content } = value as Record<string, unknown>;
   if (version !== VERSION) return 'from another version';
-  if (typeof fetchedAt !== 'number' || !Number.isFinite(fetchedAt)) return 'no fetch time';
+  if (!isShowableTime(fetchedAt)) return 'no fetch time';
   if (!CONTENT_CHECKS[kind](content)) return 'unreadable content';
-  return { fetchedAt, validators: readValidators(validators), content };
+  // Kept before dates in the future were refused: such a one is dropped here.
+  return { fetchedAt, validators: readValidators(validators, fetchedAt), content };
 }
 
 /**
@@ -95,8 +87,8 @@ export function createSavedCopies() {
     void store?.remove(name);
   }
 
-  /** Keeps the total under its bound, the oldest copies going first. */
-  function makeRoom(keep: CopyName): void {
+  /** Keeps the total under its bound, the oldest copies (but `keep`) going first. */
+  function makeRoom(keep?: CopyName): void {
     let total = [...texts.values()].reduce((sum, text) => sum + text.length, 0);
     const oldestFirst = [...copies].filter(([name]) => name !== keep).sort(([, a], [, b]) => a.fetchedAt - b.fetchedAt);
     for (const [name] of oldestFirst) {
@@ -132,7 +124,7 @@ export function createSavedCopies() {
     async attach(device: CopyStore, logTo: (line: string) => void): Promise<void> {
       store = device;
       log = logTo;
-      for (const [name, text] of await device.readAll()) {
+      for (const [name, text] of await device.readAll(MAX_COPIES_CHARS)) {
         const kind = kindOf(name);
         const copy = kind ? readCopy(kind, text) : 'unknown name';
         if (typeof copy === 'string') drop(name, copy);
@@ -142,6 +134,8 @@ export function createSavedCopies() {
           copies.set(name as CopyName, copy);
         }
       }
+      // Each copy was within its bound when written, but the whole can be past it (written by another version, or by hand).
+      makeRoom();
       markRead();
     },
     /** Resolves once `attach` has read the device's copies: a screen set up before then looks again. */
@@ -154,10 +148,17 @@ export function createSavedCopies() {
     saveInfo(key: InfoKey, html: string, validators: Validators, fetchedAt = Date.now()): void {
       put<'info'>(`info.${key}`, { fetchedAt, validators, content: html });
     },
-    /** A reply said the copy is unchanged: it counts as fetched now, with the validators the reply gave, if any. */
-    renew(name: CopyName, validators: Validators, fetchedAt = Date.now()): void {
+    /**
+     * A 304 carrying `answered` (to a request asked with `asked`, when known)
+     * said the copy is unchanged: when it speaks of the copy kept now
+     * (`confirms`), that copy counts as fetched at `fetchedAt`, its own
+     * validators unchanged. Whether it did.
+     */
+    renew(name: CopyName, answered: Validators, fetchedAt = Date.now(), asked?: Validators): boolean {
       const copy = copies.get(name);
-      if (copy) put(name, { ...copy, fetchedAt, validators: { ...copy.validators, ...validators } });
+      if (!copy || !confirms(copy.validators, answered, asked)) return false;
+      put(name, { ...copy, fetchedAt });
+      return true;
     },
   };
 }

@@ -95,6 +95,8 @@ export async function httpGetBytes(url: string, { headers, signal, timeoutMs = R
     const response = await transport(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
     const refused = replyRefusal(response);
     if (refused) return { kind: 'failure', message: refused };
+    // The question was asked of the address it was sent to: a 304 from where a redirect led says nothing of that one's copy.
+    if (response.status === 304 && response.redirected) return { kind: 'failure', message: 'a 304 from another address, after a redirect' };
     const bytes = await readBody(response, MAX_BODY_BYTES);
     if (!bytes) return { kind: 'tooLarge', status: response.status };
     return { kind: 'reply', status: response.status, headers: response.headers, bytes };

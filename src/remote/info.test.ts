@@ -9,8 +9,11 @@ const failure: InfoResult = { kind: 'failure', notFound: false };
 
 const CASES: { title: string; outcome: HttpOutcome; expected: InfoResult }[] = [
   { title: 'a description comes through untouched for the sanitizer', outcome: json({ description: '<ul><li>a</li></ul><script>x()</script>' }), expected: { kind: 'text', html: '<ul><li>a</li></ul><script>x()</script>', validators: {} } },
-  { title: 'no description: an empty body, not a failure', outcome: json({ title: 'x' }), expected: { kind: 'text', html: '', validators: {} } },
-  { title: 'description null: an empty body', outcome: json({ description: null }), expected: { kind: 'text', html: '', validators: {} } },
+  { title: 'no description: no text, a failure (a blank would pass for what the service says)', outcome: json({ title: 'x' }), expected: failure },
+  { title: 'description null', outcome: json({ description: null }), expected: failure },
+  { title: 'description empty', outcome: json({ description: '' }), expected: failure },
+  { title: 'description only blanks', outcome: json({ description: ' \n\t' }), expected: failure },
+  { title: 'reply null', outcome: json(null), expected: failure },
   {
     title: "the reply's validators come with its text, those that cannot go back as a header left out",
     outcome: ok('{"description":"x"}', new Headers({ ETag: '"v1"', 'Last-Modified': 'caf\u00e9' })),

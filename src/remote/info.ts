@@ -6,7 +6,7 @@ import type { ServiceFailure } from './jsonReply';
 
 /** What the information screen makes of one reply. */
 export type InfoResult =
-  /** `html` is the service's fragment, still to be sanitized; "" when the reply has no `description`. */
+  /** `html` is the service's fragment, still to be sanitized; never blank. */
   | { kind: 'text'; html: string; validators: Validators }
   /** Anything unreadable. */
   | ServiceFailure;
@@ -24,7 +24,8 @@ export function readInfoReply(outcome: HttpOutcome): InfoResult {
   if (reply.kind === 'failure') return reply;
   if (!isRecord(reply.value)) return FAILURE;
   const description = reply.value.description;
-  // A number or an object here means the service is broken, not that it has nothing to say.
-  if (description !== undefined && description !== null && typeof description !== 'string') return FAILURE;
-  return { kind: 'text', html: description ?? '', validators: replyValidators(outcome.headers) };
+  // No text, or a number or an object in its place, means the service is broken, not that the agency has
+  // nothing to say: shown, a blank would pass for the current text and put the saved one out.
+  if (typeof description !== 'string' || description.trim() === '') return FAILURE;
+  return { kind: 'text', html: description, validators: replyValidators(outcome.headers) };
 }

@@ -49,12 +49,12 @@ describe('refreshFeed: the saved copy follows the service', () => {
     expect(copy).toMatchObject({ fetchedAt: 1000, validators: { etag: '"v1"' } });
   });
 
-  it('a 304 keeps the entries, renewed: the time it came, and a changed ETag taken on', async () => {
-    const { result, copy, headers: sent } = await refresh(new Response(null, { status: 304, headers: { ETag: '"v1b"' } }), [entry('Lama')]);
+  it('a 304 keeps the entries, renewed: the time it came, its own validators kept', async () => {
+    const { result, copy, headers: sent } = await refresh(new Response(null, { status: 304, headers: { ETag: 'W/"v1"' } }), [entry('Lama')]);
     expect(sent).toMatchObject({ headers: { 'If-None-Match': '"v1"' } });
-    expect(result).toEqual({ kind: 'notModified', validators: { etag: '"v1b"' } });
+    expect(result).toEqual({ kind: 'notModified', validators: { etag: 'W/"v1"' } });
     expect(copy?.content.map((e) => e.title)).toEqual(['Lama']);
-    expect(copy?.validators).toEqual({ etag: '"v1b"' });
+    expect(copy?.validators).toEqual({ etag: '"v1"' });
     expect(copy?.fetchedAt).toBeGreaterThan(1000);
   });
 

@@ -24,6 +24,21 @@ const CASES: { title: string; saved?: Validators; reply: () => Promise<Response>
   { title: 'no network: the copy stands in, with when it was fetched', saved: { etag: '"v1"' }, reply: async () => Promise.reject(new TypeError('Failed to fetch')), expected: { kind: 'saved', html: '<p>Lama</p>', fetchedAt: SAVED_AT, notFound: false } },
   { title: 'a 404: the copy stands in, and the 404 is told', saved: { etag: '"v1"' }, reply: async () => json({ error: 'x' }, 404), expected: { kind: 'saved', html: '<p>Lama</p>', fetchedAt: SAVED_AT, notFound: true } },
   { title: 'a failure with no copy is the failure', reply: async () => json({ error: 'x' }, 503), expected: { kind: 'failure', notFound: false } },
+  {
+    title: 'a 304 naming another ETag speaks of another version: a failure, the copy standing in unrenewed',
+    saved: { etag: '"v1"' },
+    reply: async () => new Response(null, { status: 304, headers: { ETag: '"v9"' } }),
+    expected: { kind: 'saved', html: '<p>Lama</p>', fetchedAt: SAVED_AT, notFound: false },
+    kept: { html: '<p>Lama</p>', etag: '"v1"', renewed: false },
+    logged: ['info MEMBER_INFO: a 304 that is not for the copy kept'],
+  },
+  ...[{ description: '' }, { description: '  \n ' }, {}, null].map((value) => ({
+    title: `a reply with no text (${JSON.stringify(value)}) is a failure: the copy stays, with its line`,
+    saved: { etag: '"v1"' },
+    reply: async () => json(value),
+    expected: { kind: 'saved', html: '<p>Lama</p>', fetchedAt: SAVED_AT, notFound: false } as const,
+    kept: { html: '<p>Lama</p>', etag: '"v1"', renewed: false },
+  })),
   { title: 'a 304 with no copy is a failure', reply: async () => new Response(null, { status: 304 }), expected: { kind: 'failure', notFound: false }, logged: ['info MEMBER_INFO: a 304 to a request that asked with no validators'] },
 ];
 
@@ -45,5 +60,18 @@ describe('loadInfo', () => {
     expect(copy?.content).toBe(kept.html);
     expect(copy?.validators.etag).toBe(kept.etag);
     expect(copy!.fetchedAt > SAVED_AT).toBe(kept.renewed);
+  });
+
+  it('a 304 reached by a redirect answers for another address: asked again plainly, its text becomes the copy', async () => {
+    const copies = createSavedCopies();
+    await copies.attach(memoryCopies(), () => undefined);
+    copies.saveInfo('MEMBER_INFO', '<p>Lama</p>', { etag: '"v1"' }, SAVED_AT);
+    const redirected = new Response(null, { status: 304, headers: { ETag: '"v1"' } });
+    Object.defineProperty(redirected, 'redirected', { value: true });
+    const fetch = vi.fn().mockResolvedValueOnce(redirected).mockResolvedValueOnce(json({ description: '<p>Baru</p>' }));
+    vi.stubGlobal('fetch', fetch);
+    expect(await loadInfo('MEMBER_INFO', {}, copies)).toEqual({ kind: 'text', html: '<p>Baru</p>' });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(copies.info('MEMBER_INFO')).toMatchObject({ content: '<p>Baru</p>', validators: { etag: '"v2"' } });
   });
 });

@@ -28,14 +28,12 @@ export interface InfoOptions {
  */
 export async function loadInfo(key: InfoKey, { signal, log }: InfoOptions = {}, copies: SavedCopies = savedCopies): Promise<InfoLoad> {
   const get = (headers: Record<string, string> | undefined) => httpGet(infoUrl(key), { headers: { ...JSON_HEADERS, ...headers }, signal });
-  const { outcome, conditional } = await askIfChanged(copies.info(key)?.validators, get, { signal, log });
+  const asked = copies.info(key)?.validators;
+  const { outcome, conditional } = await askIfChanged(asked, get, { signal, log });
   const copy = copies.info(key);
   if (outcome.kind === 'reply' && outcome.status === 304) {
-    if (conditional && copy) {
-      copies.renew(`info.${key}`, replyValidators(outcome.headers));
-      return { kind: 'text', html: copy.content };
-    }
-    log?.(`info ${key}: a 304 ${conditional ? 'with no copy kept any more' : 'to a request that asked with no validators'}`);
+    if (conditional && copy && copies.renew(`info.${key}`, replyValidators(outcome.headers), Date.now(), asked)) return { kind: 'text', html: copy.content };
+    log?.(`info ${key}: a 304 ${!conditional ? 'to a request that asked with no validators' : copy ? 'that is not for the copy kept' : 'with no copy kept any more'}`);
   }
   // A 304 here is no text: readInfoReply takes only a 200 for one.
   const result = readInfoReply(outcome);

@@ -11,7 +11,7 @@ export function memoryCopies(initial: Record<string, string> = {}): CopyStore & 
   const texts = new Map(Object.entries(initial));
   return {
     texts,
-    readAll: async () => new Map(texts),
+    readAll: async (maxChars) => new Map([...texts].filter(([, text]) => text.length <= maxChars)),
     write: async (name, text) => void texts.set(name, text),
     remove: async (name) => void texts.delete(name),
   };

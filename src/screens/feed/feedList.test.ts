@@ -11,7 +11,6 @@ import { fakePlatform } from '../../test/fakePlatform';
 import { memoryCopies } from '../../test/memoryStore';
 import { LOAD_FAILED_TEXT, savedCopyLine } from '../copyStatus';
 import { LOADING_MARKUP, createFeedScreen } from './feedList';
-import { frameAddress } from './feedRows';
 
 // The detail views are the toolkit's modal; these tests are about the rows.
 vi.mock('../../ui/views', () => ({ openView: vi.fn(() => Promise.resolve()) }));
@@ -92,22 +91,6 @@ describe('detail views: a content too large to lay out is cut', () => {
     expect(shown?.querySelector('.detail-cut')?.textContent).toBe(note);
     expect((shown?.textContent ?? '').replace(note ?? '', '').length).toBeLessThanOrEqual(CONTENT_CAP);
     if (!note) expect(shown?.innerHTML).toBe(content);
-  });
-});
-
-describe('frameAddress: which links a media row may frame', () => {
-  it.each([
-    { link: 'https://www.youtube.com/embed/abc', framed: 'https://www.youtube.com/embed/abc?rel=0' },
-    { link: 'http://tv.tov.example/v/1?t=5', framed: 'http://tv.tov.example/v/1?t=5?rel=0' },
-    // The app's own origin: with scripts and same-origin allowed, such a frame could lift its sandbox.
-    { link: `${window.location.origin}/index.html`, framed: undefined },
-    { link: `${window.location.origin.toUpperCase()}/x`, framed: undefined },
-    { link: 'javascript:alert(1)', framed: undefined },
-    { link: 'data:text/html,<script>1</script>', framed: undefined },
-    { link: '/relative', framed: undefined },
-    { link: '', framed: undefined },
-  ])('$link → $framed', ({ link, framed }) => {
-    expect(frameAddress(link)).toBe(framed);
   });
 });
 

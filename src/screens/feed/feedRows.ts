@@ -1,6 +1,7 @@
 import type { FeedEntry } from '../../remote/feed';
 import type { FeedType } from '../../remote/service';
 import { afterNextPaint, whenIdle } from '../../ui/idle';
+import { frameAddress, frameFallback } from '../media/videoFrame';
 import { formatFeedDate } from './feedDate';
 
 /**
@@ -68,23 +69,6 @@ function richBox(className: string, html: string, richText: RichText): HTMLEleme
   const box = element('div', className);
   box.append(richText(html));
   return box;
-}
-
-/**
- * Only a web page may be framed, and never one of the app's own origin: with
- * scripts and same-origin allowed, such a frame could lift its own sandbox.
- */
-export function frameAddress(link: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  if (url.origin === window.location.origin) return undefined;
-  // Appended as it stands, even after an existing query: the player reads its own parameters.
-  return link + '?rel=0';
 }
 
 /**
@@ -161,7 +145,7 @@ export function appendRows(list: DocumentFragment, entry: FeedEntry, n: number, 
     list.append(openingRow(n, entry.title));
   } else {
     const media = element('div', 'feed-media');
-    const place = framePlace(entry);
+    const place = framePlace(entry) ?? frameFallback(entry);
     if (place) media.append(place);
     media.append(richBox('feed-snippet', entry.contentSnippet, richText));
     list.append(openingRow(n, entry.title), media);
