@@ -134,7 +134,8 @@ describe('saved copies of the feeds', () => {
 
   it('the refresh asks the service whether the copy changed; its 304 renders nothing again, the rows and their line staying', async () => {
     await overrideFeed('tips', items(3, 'Sama'));
-    const { page, context } = await open({ query: '?screen=tips', beforeLoad: clockAt('2026-12-31T15:59:00Z') });
+    // Later than the demo service's own clock: its Last-Modified then stays a validator (a date past the device's is not kept).
+    const { page, context } = await open({ query: '?screen=tips', beforeLoad: clockAt('2099-12-31T15:59:00Z') });
     await expect.poll(() => rowTitles(page)).toHaveLength(3);
     const copy = await storedCopy(page, 'feed.tips');
     const { validators } = copy;
@@ -142,7 +143,7 @@ describe('saved copies of the feeds', () => {
     // The same body, so the same validators: the service answers 304, held back long enough to mark a row first.
     await overrideFeed('tips', items(3, 'Sama'), { delayMs: 1500 });
     // The second visit is in the new year in the device's zone: the line still names the copy's own time.
-    await context.clock.setSystemTime(new Date('2026-12-31T16:10:00Z'));
+    await context.clock.setSystemTime(new Date('2099-12-31T16:10:00Z'));
     await visitAgain(page);
     const reply = page.waitForResponse((response) => new URL(response.url()).pathname === TIPS_PATH && response.request().method() === 'GET');
     await openFromMenu(page, 'Tips Kecemasan');
@@ -150,8 +151,8 @@ describe('saved copies of the feeds', () => {
     expect(await status(page).textContent()).toMatch(/^Salinan tersimpan: /);
     expect((await reply).status()).toBe(304);
     // Renewed: the copy counts as fetched now.
-    await expect.poll(async () => (await storedCopy(page, 'feed.tips')).fetchedAt).toBeGreaterThanOrEqual(Date.parse('2026-12-31T16:10:00Z'));
-    expect(await status(page).textContent()).toBe('Salinan tersimpan: 31/12/2026 23:59');
+    await expect.poll(async () => (await storedCopy(page, 'feed.tips')).fetchedAt).toBeGreaterThanOrEqual(Date.parse('2099-12-31T16:10:00Z'));
+    expect(await status(page).textContent()).toBe('Salinan tersimpan: 31/12/2099 23:59');
     expect(await page.locator('#articleList .feed-row').first().getAttribute('data-e2e-mark')).toBe('copy');
     expect(await rowTitles(page)).toEqual(['Sama 1', 'Sama 2', 'Sama 3']);
 
