@@ -10,7 +10,7 @@ import { SCREENS } from './screens/registry';
 import { screen as home } from './screens/home/home';
 import { buildShell, HEADER_COMPONENTS, START_COMPONENTS } from './shell/shell';
 import { cachedImport } from './ui/cachedImport';
-import { afterFirstPaint, afterFirstScreen, taskByTask, whenIdle } from './ui/idle';
+import { afterFirstPaint, afterFirstScreen, taskByTask, whenIdle } from './lib/idle';
 import { prefetchWanted } from './shell/prefetch';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';

@@ -2,7 +2,7 @@ import { savedCopyLine } from '../copyStatus';
 import { FAILURE_TEXT, NOT_FOUND_TEXT } from '../failureTexts';
 import type { Screen, ScreenContext } from '../screen';
 import { reportTo } from '../../platform/report';
-import { afterNextPaint } from '../../ui/idle';
+import { afterNextPaint } from '../../lib/idle';
 import { renderRichText } from '../../ui/richText';
 import { loadInfo } from '../../remote/savedInfo';
 import type { InfoKey } from '../../remote/service';
