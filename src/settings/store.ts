@@ -56,13 +56,13 @@ export function isExtLauncherOn(store: KeyValueStore): boolean {
 }
 
 /**
- * "Notifikasi", as the switch shows it and as the push client acts on it: off
- * only for a value that reads as 0. Missing (a first run, before its default
- * "1" is written) is on, and so is a number the app never writes ("2"): the
- * device stays subscribed then, and the switch says so.
+ * "Notifikasi", as the switch shows it and as the push client acts on it: on
+ * only for a value that reads as 1, an opt-in the person made (or the default
+ * "1"). Missing is that default not yet written (a first run before device-ready),
+ * so on too; a value the app never writes ("2", "ya") is no opt-in, so off.
  */
 export function isPushflagOn(value: string | null): boolean {
-  return readsAsNumber(value) !== 0;
+  return value === null || readsAsNumber(value) === 1;
 }
 
 /** The swipe opens the menu only when the value reads as 1; missing means off. */

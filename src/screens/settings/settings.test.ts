@@ -46,8 +46,8 @@ describe('"Notifikasi": the switch and the push client read the stored value ali
   it.each([
     { stored: '0', on: false },
     { stored: '1', on: true },
-    // Never written by the app: the client keeps the device subscribed, and the switch says so.
-    { stored: '2', on: true },
+    // Never written by the app: no opt-in, so the device is not subscribed at start, and the switch says so.
+    { stored: '2', on: false },
     // Before the first device-ready writes the default: the client subscribes, as the default "1" says.
     { stored: null, on: true },
   ])('stored $stored: switch and subscription both $on', async ({ stored, on }) => {
