@@ -33,6 +33,68 @@ function idleAfterPaint(task: () => void): void {
   requestAnimationFrame(() => whenIdle(task));
 }
 
+function rowFrom(event: Event): HTMLElement | null {
+  const target = event.target instanceof Element ? event.target : null;
+  // A link inside a snippet goes to the browser (routeLinks), not to the detail view.
+  if (!target || target.closest('a')) return null;
+  return target.closest<HTMLElement>('[data-n]');
+}
+
+/** A tap on a row of `list`, or Enter or Space on one, opens entry `n` of its render. */
+function openRowsOnTap(list: HTMLElement, signal: AbortSignal, open: (n: number) => void): void {
+  list.addEventListener(
+    'click',
+    (event) => {
+      const row = rowFrom(event);
+      if (row) open(Number(row.dataset.n));
+    },
+    { signal },
+  );
+  list.addEventListener(
+    'keydown',
+    (event) => {
+      const row = rowFrom(event);
+      if (!row || row instanceof HTMLButtonElement || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      row.click();
+    },
+    { signal },
+  );
+}
+
+/**
+ * Media players are made as their places come within a frame's height of the
+ * screen: enough to have one ready as it scrolls in, few enough that leaving
+ * the screen does not have a whole feed of live frames to tear down.
+ */
+function frameWatcher(list: HTMLElement, signal: AbortSignal): (places: Iterable<Element>) => void {
+  let frames: IntersectionObserver | undefined;
+  return (places) => {
+    if (!frames) {
+      const observer = new IntersectionObserver(
+        (seen) => {
+          for (const { isIntersecting, target } of seen) {
+            if (!isIntersecting) continue;
+            observer.unobserve(target);
+            showFrame(target as HTMLElement);
+          }
+        },
+        { rootMargin: `${FRAME_HEIGHT}px 0px` },
+      );
+      signal.addEventListener(
+        'abort',
+        () => {
+          observer.disconnect();
+          retireFrames(list);
+        },
+        { once: true },
+      );
+      frames = observer;
+    }
+    for (const place of places) frames.observe(place);
+  };
+}
+
 export interface PaintContext {
   root: HTMLElement;
   list: HTMLElement;
@@ -73,62 +135,9 @@ export function createRowPainter({ root, list, platform, signal, touch }: PaintC
       .finally(() => (opening = false));
   }
 
-  function rowFrom(event: Event): HTMLElement | null {
-    const target = event.target instanceof Element ? event.target : null;
-    // A link inside a snippet goes to the browser (routeLinks), not to the detail view.
-    if (!target || target.closest('a')) return null;
-    return target.closest<HTMLElement>('[data-n]');
-  }
+  openRowsOnTap(list, signal, openDetail);
 
-  list.addEventListener(
-    'click',
-    (event) => {
-      const row = rowFrom(event);
-      if (row) openDetail(Number(row.dataset.n));
-    },
-    { signal },
-  );
-  list.addEventListener(
-    'keydown',
-    (event) => {
-      const row = rowFrom(event);
-      if (!row || row instanceof HTMLButtonElement || (event.key !== 'Enter' && event.key !== ' ')) return;
-      event.preventDefault();
-      row.click();
-    },
-    { signal },
-  );
-
-  /**
-   * Media players are made as their places come within a frame's height of the
-   * screen: enough to have one ready as it scrolls in, few enough that leaving
-   * the screen does not have a whole feed of live frames to tear down.
-   */
-  let frames: IntersectionObserver | undefined;
-  function watchFrames(places: Iterable<Element>): void {
-    if (!frames) {
-      const observer = new IntersectionObserver(
-        (seen) => {
-          for (const { isIntersecting, target } of seen) {
-            if (!isIntersecting) continue;
-            observer.unobserve(target);
-            showFrame(target as HTMLElement);
-          }
-        },
-        { rootMargin: `${FRAME_HEIGHT}px 0px` },
-      );
-      signal.addEventListener(
-        'abort',
-        () => {
-          observer.disconnect();
-          retireFrames(list);
-        },
-        { once: true },
-      );
-      frames = observer;
-    }
-    for (const place of places) frames.observe(place);
-  }
+  const watchFrames = frameWatcher(list, signal);
 
   /** Puts the rows of `entries`, the first being entry `from` + 1 of the render, after what is there or in place of it. */
   function insert(entries: readonly FeedEntry[], from: number, kind: FeedKind, richText: RichText, how: 'append' | 'replaceChildren'): void {
