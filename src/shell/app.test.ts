@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../test/fakePlatform';
+import { appInfo } from '../data/appInfo';
 import { createApp } from './app';
 import type { Boxes } from './app';
 
@@ -16,7 +17,7 @@ function setup(platformName = 'Android', answer = false) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start sequence', () => {
-  it('on device-ready logs the event, takes the back key, writes defaults, starts push', async () => {
+  it('on device-ready logs the event, takes the back key, writes defaults, asks name and version, starts push', async () => {
     const { platform, deviceReady, logs, data, backKey } = setup();
     expect(platform.onBackButton).not.toHaveBeenCalled();
     deviceReady();
@@ -24,6 +25,7 @@ describe('start sequence', () => {
     expect(logs[0]).toBe('Receive event: "deviceready"');
     expect(platform.onBackButton).toHaveBeenCalledWith(backKey);
     expect(Object.fromEntries(data)).toEqual({ 'setting.extLauncher': '1', 'setting.pushflag': '1', 'setting.newsLength': '10' });
+    expect(appInfo).toEqual({ appAppName: 'TOV Mobile', appAppVersion: '1.0.0' });
     expect(platform.push.initialise).toHaveBeenCalledWith(expect.stringMatching(/^[0-9a-f-]{36}$/), { senderId: expect.stringMatching(/^\d{11}$/) }, expect.any(Function));
     expect(platform.push.enableInAppAlerts).toHaveBeenCalledWith(true);
     // The stored preference is not pushed to the client at start.

@@ -2,6 +2,7 @@ import { config } from '../config/config';
 import type { Platform, PushNotification } from '../platform/platform';
 import { reportTo } from '../platform/report';
 import { setDefaultExtLauncher, setDefaultNewsLength, setDefaultPushflag } from '../settings/store';
+import { appInfo } from '../data/appInfo';
 
 /** The themed boxes, loaded on first use: most runs never show one. */
 export interface Boxes {
@@ -61,6 +62,8 @@ export function createApp({ platform, boxes, backKey, hideExit }: AppDeps): App 
     },
     onDeviceReady() {
       app.receivedEvent('deviceready');
+      platform.appName().then((name) => (appInfo.appAppName = name), report('appName'));
+      platform.appVersion().then((version) => (appInfo.appAppVersion = version), report('appVersion'));
       platform.push.initialise(config.pushAppId, { senderId: config.pushSenderId }, onOpenedNotification);
       platform.push.enableInAppAlerts(true);
       platform.platformName().then((name) => {

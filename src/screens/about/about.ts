@@ -1,9 +1,9 @@
 import { logoFacebook, logoTwitter } from 'ionicons/icons';
+import { appInfo } from '../../data/appInfo';
 import { iconMarkup } from '../../ui/icons';
 import type { Screen, ScreenContext } from '../screen';
 import { config } from '../../config/config';
 import type { SocialService } from '../../platform/platform';
-import { reportTo } from '../../platform/report';
 import '../panel.css';
 import './about.css';
 
@@ -12,7 +12,7 @@ const POSTS: Readonly<Record<SocialService, { message: string; done: string }>> 
   twitter: { message: 'Message and link via Twitter', done: 'TW Post Done )' },
 };
 
-// Static markup only: the name and version are filled in as the platform tells them. The icons are inline, so the
+// Static markup only: the name and version are filled in by setup. The icons are inline, so the
 // screen needs no ion-icon, which would fetch, check and draw each picture in renders of its own.
 const markup = `
 <div id="aboutPage" class="panel">
@@ -38,14 +38,9 @@ const markup = `
 </div>`;
 
 function setup({ root, platform, signal }: ScreenContext): void {
-  // A platform that never answers leaves the fields empty; the labels stand either way.
-  const report = reportTo((line) => platform.log(line));
-  const fill = (selector: string, what: 'appName' | 'appVersion'): void =>
-    void platform[what]().then((text) => {
-      if (!signal.aborted) root.querySelector(selector)!.textContent = text;
-    }, report(what));
-  fill('#lblAppName', 'appName');
-  fill('#lblAppVersion', 'appVersion');
+  // Read once: a name or version that arrives later shows on the next visit, not on this one.
+  root.querySelector('#lblAppName')!.textContent = appInfo.appAppName ?? '';
+  root.querySelector('#lblAppVersion')!.textContent = appInfo.appAppVersion ?? '';
 
   root.addEventListener(
     'click',
