@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { SettingError } from '../demo/settings.mjs';
+import { OptionError } from '../demo/commandOptions.mjs';
 
 export const FIGURES = ['start', 'firstpaint', 'lighthouse', 'menu', 'directory', 'nearest', 'feed', 'bigfeed', 'saved', 'memory'];
 
@@ -31,14 +31,14 @@ export function readBenchOptions(args) {
   try {
     values = parseOptions(args);
   } catch (error) {
-    throw new SettingError(`${/** @type {Error} */ (error).message} (options: --quick, --markdown, --only=NAMES, --save)`);
+    throw new OptionError(`${/** @type {Error} */ (error).message} (options: --quick, --markdown, --only=NAMES, --save)`);
   }
   const only = values.only === undefined ? FIGURES : values.only.split(',');
   const unknown = only.filter((name) => !FIGURES.includes(name));
-  if (unknown.length > 0) throw new SettingError(`--only must name figures among ${FIGURES.join(', ')}, not "${unknown.join(',')}"`);
+  if (unknown.length > 0) throw new OptionError(`--only must name figures among ${FIGURES.join(', ')}, not "${unknown.join(',')}"`);
   const save = values.save ?? false;
   if (save && (values.quick || values.only !== undefined)) {
-    throw new SettingError('--save writes the committed figures, so it takes the full set of runs: leave out --quick and --only');
+    throw new OptionError('--save writes the committed figures, so it takes the full set of runs: leave out --quick and --only');
   }
   return { quick: values.quick ?? false, markdown: values.markdown ?? false, only, save };
 }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SettingError } from '../demo/settings.mjs';
+import { OptionError } from '../demo/commandOptions.mjs';
 import { FIGURES, LATEST_FILE, RESULTS_DIR, readBenchOptions, reportFiles } from './options.mjs';
 
 const DATE = '2026-12-21T03:00:00.000Z';
@@ -24,7 +24,7 @@ describe('bench options', () => {
     [['--fast'], /Unknown option '--fast'/],
     [['latest'], /Unexpected argument 'latest'/],
   ])('%j is refused as a bad setting', (args, message) => {
-    expect(() => readBenchOptions(args)).toThrow(SettingError);
+    expect(() => readBenchOptions(args)).toThrow(OptionError);
     expect(() => readBenchOptions(args)).toThrow(message);
   });
 });

@@ -18,7 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { REPO_ROOT } from '../demo/build.mjs';
 import { startDemoService } from '../demo/service.mjs';
-import { reportFailure } from '../demo/settings.mjs';
+import { reportFailure } from '../demo/commandOptions.mjs';
 import { serveStatic } from '../demo/static.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { APP_OUT_DIR, BARE_OUT_DIR, FLOORS_OUT_DIR, JQM_OUT_DIR, buildBarePages, buildBenchApp, buildJqmPage } from './build.mjs';

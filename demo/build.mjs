@@ -6,7 +6,7 @@ import { constants } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadConfigFromFile } from 'vite';
-import { SettingError } from './settings.mjs';
+import { OptionError } from './commandOptions.mjs';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -25,7 +25,7 @@ const BAD_SETTINGS_HEADING = 'Invalid build settings:';
 /**
  * Runs the build's own check of the TOV_* settings (vite.config.ts reads them
  * through src/config/settings.ts) ahead of the build, so that a bad value is
- * reported as a SettingError, one line a setting, and not as Vite's stack trace.
+ * reported as an OptionError, one line a setting, and not as Vite's stack trace.
  * @param {string} serviceBase what the build will be given as TOV_SERVICE_BASE
  */
 async function checkBuildSettings(serviceBase) {
@@ -38,7 +38,7 @@ async function checkBuildSettings(serviceBase) {
     const message = error instanceof Error ? error.message : '';
     if (!message.startsWith(BAD_SETTINGS_HEADING)) throw error;
     const problems = message.slice(BAD_SETTINGS_HEADING.length).split('\n').map((line) => line.trim());
-    throw new SettingError(problems.filter(Boolean).join('\n'));
+    throw new OptionError(problems.filter(Boolean).join('\n'));
   } finally {
     if (given === undefined) delete process.env.TOV_SERVICE_BASE;
     else process.env.TOV_SERVICE_BASE = given;

@@ -14,7 +14,7 @@ import { MAX_URL_LENGTH, listen, stopServer } from './listen.mjs';
 import { createPushChannel } from './push.mjs';
 import { HttpError, preflight, sendError, sendText } from './reply.mjs';
 import { agencyRoutes } from './routes.mjs';
-import { portSetting, reportFailure } from './settings.mjs';
+import { portOption, reportFailure } from './commandOptions.mjs';
 import { createValidators } from './validators.mjs';
 
 /** @typedef {import('./routes.mjs').Route} Route */
@@ -121,7 +121,7 @@ const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileUR
 if (isMain) {
   try {
     const index = process.argv.indexOf('--port');
-    const port = index < 0 ? 0 : portSetting('--port', process.argv[index + 1] ?? '', { min: 0 });
+    const port = index < 0 ? 0 : portOption('--port', process.argv[index + 1] ?? '', { min: 0 });
     const service = await startDemoService({ port });
     console.log(`Demo agency service at ${service.url}`);
     const stop = () => void service.close().then(() => process.exit(0));

@@ -3,25 +3,28 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { IONIC_MODES, LOOKS, openApp, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions } from './harness';
+import { MENU_SCREENS, SCREENS } from '../src/screens/registry';
+import type { ScreenId } from '../src/screens/screen';
 
 useBrowser();
 
-const SCREENS = [
-  ['main', 'Laman Utama', '#mainPage .home-tile'],
-  ['tips', 'Tips Kecemasan', '#articleList .feed-row'],
-  ['news', 'Berita Semasa', '#articleList .feed-row'],
-  ['media', 'WebTV TOV', '#articleList .feed-row'],
-  ['hotlineList', 'Hotline TOV', '#hotlineList .hotline-row'],
-  ['safe', 'Saya Selamat', '#safePage ion-toggle.hydrated'],
-  ['directoryList', 'Direktori TOV', '.directory-group'],
-  ['checkStatus', 'Semakan ORVI', '#txtNric'],
-  ['info', 'Info TOV', '#lblInfrastructure *'],
-  ['link', 'Pautan Bencana', '#linkPage .link-button'],
-  ['about', 'Mengenai Saya', '.panel'],
-  ['setting', 'Tetapan', '#settingPage ion-toggle'],
-] as const;
+/** What shows each screen's real content is there, by the registry's id: a screen added there needs its line here. */
+const READY: Readonly<Record<ScreenId, string>> = {
+  home: '#mainPage .home-tile',
+  tips: '#articleList .feed-row',
+  news: '#articleList .feed-row',
+  media: '#articleList .feed-row',
+  hotline: '#hotlineList .hotline-row',
+  safe: '#safePage ion-toggle.hydrated',
+  directory: '.directory-group',
+  status: '#txtNric',
+  info: '#lblInfrastructure *',
+  links: '#linkPage .link-button',
+  about: '.panel',
+  settings: '#settingPage ion-toggle',
+};
 
-const LAUNCH: Record<string, string> = { main: 'main', tips: 'tips', news: 'news', media: 'media' };
+const ALL_SCREENS = Object.keys(SCREENS) as ScreenId[];
 
 /** Serious and critical violations, one line each, so a failure names what to mend. */
 async function violations(page: Page, rules?: string[]): Promise<string[]> {
@@ -33,13 +36,13 @@ async function violations(page: Page, rules?: string[]): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** Opens a screen through the menu (or a launch address) and waits for its real content. */
-async function openScreen(name: string, title: string, ready: string, options: OpenAppOptions = {}): Promise<Page> {
-  const launch = LAUNCH[name];
+/** Opens a screen by its launch address, or else through the menu, or else the gear, and waits for its real content. */
+async function openScreen(id: ScreenId, options: OpenAppOptions = {}): Promise<Page> {
+  const { launch, menu, title } = SCREENS[id];
   const app = await openApp({ storage: { 'setting.newsLength': '10' }, ...options, query: launch ? `/?screen=${launch}` : '/' });
   const { page } = app;
   await page.locator('#menuLink.hydrated').waitFor();
-  if (name === 'setting') {
+  if (!launch && !menu) {
     await page.locator('#btnSetting').click();
   } else if (!launch) {
     await page.locator('#menuLink').click();
@@ -48,7 +51,7 @@ async function openScreen(name: string, title: string, ready: string, options: O
     await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
   }
   await expect.poll(() => page.locator('#pageTitle').textContent()).toBe(title);
-  await page.locator(ready).first().waitFor();
+  await page.locator(READY[id]).first().waitFor();
   return page;
 }
 
@@ -58,13 +61,13 @@ async function shownWhole(box: Locator): Promise<void> {
 }
 
 describe.each(LOOKS)('%s', (_name, look) => {
-  it.each(SCREENS)('%s has no serious accessibility violation', async (name, title, ready) => {
-    const page = await openScreen(name, title, ready, look);
+  it.each(ALL_SCREENS)('%s has no serious accessibility violation', async (id) => {
+    const page = await openScreen(id, look);
     expect(await violations(page)).toEqual([]);
   });
 
   it('the menu, a detail view and both dialogs have no serious violation; focus moves in and back', async () => {
-    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList .hotline-row', look);
+    const page = await openScreen('hotline', look);
     const row = page.locator('#hotlineList .hotline-row', { hasText: 'Johor' });
     await row.click();
     const dialog = page.locator('#hotlineDetailPage');
@@ -84,7 +87,7 @@ describe.each(LOOKS)('%s', (_name, look) => {
   });
 
   it('the location dialog has no serious violation', async () => {
-    const page = await openScreen('directoryList', 'Direktori TOV', '.directory-group', look);
+    const page = await openScreen('directory', look);
     await page.locator('.directory-group summary').first().click();
     await page.locator('.directory-group .directory-row').first().click();
     await page.locator('#directoryDetailPage').waitFor();
@@ -93,7 +96,7 @@ describe.each(LOOKS)('%s', (_name, look) => {
   });
 
   it('a feed detail view has no serious violation', async () => {
-    const page = await openScreen('tips', 'Tips Kecemasan', '#articleList .feed-row', look);
+    const page = await openScreen('tips', look);
     await page.locator('#articleList .feed-row').first().click();
     await page.locator('#articleTips1').waitFor();
     await page.locator('ion-modal.show-modal').waitFor();
@@ -101,7 +104,7 @@ describe.each(LOOKS)('%s', (_name, look) => {
   });
 
   it("the status check's result, headings included, has no serious violation", async () => {
-    const page = await openScreen('checkStatus', 'Semakan ORVI', '#txtNric', look);
+    const page = await openScreen('status', look);
     await page.locator('#txtNric').fill('811111111234');
     await page.locator('#btnCheck').click();
     await expect.poll(() => page.locator('#lblStatus').textContent()).toBe('LULUS');
@@ -183,8 +186,8 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 describe.each(IONIC_MODES)('touch targets, %s mode', (mode) => {
-  it.each(SCREENS)('%s: every control is at least 44 × 44 px', async (name, title, ready) => {
-    const page = await openScreen(name, title, ready, { mode });
+  it.each(ALL_SCREENS)('%s: every control is at least 44 × 44 px', async (id) => {
+    const page = await openScreen(id, { mode });
     expect(await smallTargets(page)).toEqual([]);
   });
 });
@@ -212,8 +215,8 @@ function clippedText(page: Page): Promise<string[]> {
 
 describe.each(IONIC_MODES)('large system text, %s mode', (mode) => {
   // The phone's font-size setting scales every text, whatever its unit, as text-size-adjust does.
-  it.each(SCREENS)('%s at twice the text size cuts nothing off', async (name, title, ready) => {
-    const page = await openScreen(name, title, ready, { mode });
+  it.each(ALL_SCREENS)('%s at twice the text size cuts nothing off', async (id) => {
+    const page = await openScreen(id, { mode });
     await page.addStyleTag({ content: 'html, body { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }' });
     await expect.poll(() => clippedText(page)).toEqual([]);
   });
@@ -229,7 +232,7 @@ describe('motion', () => {
   });
 
   it('with reduced motion dialogs and the menu open without flipping, sliding or dropping in', async () => {
-    const page = await openScreen('hotlineList', 'Hotline TOV', '#hotlineList .hotline-row', { reducedMotion: 'reduce' });
+    const page = await openScreen('hotline', { reducedMotion: 'reduce' });
     await page.locator('#hotlineList .hotline-row', { hasText: 'Johor' }).click();
     await page.locator('#hotlineDetailPage').waitFor();
     expect(await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.animated)).toBe(false);
@@ -238,7 +241,8 @@ describe('motion', () => {
     await page.locator('#menuLink').click();
     await page.locator('#appMenu.show-menu').waitFor();
     const entries = await page.locator('#menuList .menu-entry').evaluateAll((all) => all.map((entry) => entry.getAnimations().length));
-    expect(entries).toEqual(new Array(12).fill(0));
+    // Every screen's entry and the exit.
+    expect(entries).toEqual(new Array(MENU_SCREENS.length + 1).fill(0));
   });
 
   it('touching the ticker pauses it', async () => {

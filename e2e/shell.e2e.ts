@@ -4,23 +4,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './harness';
 import type { OpenAppOptions } from './harness';
+import { MENU_SCREENS } from '../src/screens/registry';
 
 useBrowser();
 
-const MENU = [
-  'Laman Utama',
-  'Tips Kecemasan',
-  'Hotline TOV',
-  'Saya Selamat',
-  'Berita Semasa',
-  'WebTV TOV',
-  'Semakan ORVI',
-  'Pautan Bencana',
-  'Direktori TOV',
-  'Info TOV',
-  'Mengenai Saya',
-  'Keluar',
-];
+/** The menu's entries: the registry's, in its order, then the exit. */
+const MENU = [...MENU_SCREENS.map(({ title }) => title), 'Keluar'];
 
 /** Opens the app and waits until the home screen is up and the menu button is usable. */
 async function start(options: OpenAppOptions = {}) {

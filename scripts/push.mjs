@@ -6,7 +6,7 @@
  * unless --service or TOV_DEMO_SERVICE names another.
  */
 import { parseArgs } from 'node:util';
-import { portFromEnv, reportFailure, serviceUrlSetting } from '../demo/settings.mjs';
+import { portFromEnv, reportFailure, serviceUrlOption } from '../demo/commandOptions.mjs';
 
 const COMMAND = 'npm run push';
 const DEFAULT_PORT = 8787;
@@ -26,9 +26,9 @@ function fail(message) {
  * @param {string | undefined} option
  */
 function serviceAddress(option) {
-  if (option !== undefined) return serviceUrlSetting('--service', option);
+  if (option !== undefined) return serviceUrlOption('--service', option);
   const fromEnv = process.env.TOV_DEMO_SERVICE;
-  if (fromEnv) return serviceUrlSetting('TOV_DEMO_SERVICE', fromEnv);
+  if (fromEnv) return serviceUrlOption('TOV_DEMO_SERVICE', fromEnv);
   return `http://127.0.0.1:${portFromEnv('TOV_DEMO_PORT', DEFAULT_PORT, { min: 1 })}`;
 }
 

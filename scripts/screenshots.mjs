@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
 import { REPO_ROOT, buildApp } from '../demo/build.mjs';
 import { startDemoService } from '../demo/service.mjs';
 import { serveStatic } from '../demo/static.mjs';
@@ -41,20 +42,46 @@ const tap = (selector) => async (page) => {
   await page.locator(selector).first().click();
 };
 
+/** @typedef {import('../src/screens/screen').ScreenId} ScreenId */
+/** @typedef {{ title: string, launch?: string, menu?: object }} Entry */
+
+/** @type {{ SCREENS: Record<ScreenId, Entry> }} */
+const { SCREENS } = (await runnerImport(path.join(REPO_ROOT, 'src/screens/registry.ts'), { configFile: false, root: REPO_ROOT, logLevel: 'error' })).module;
+
+/**
+ * What must be on each screen before its picture, by the registry's id: a screen
+ * added there needs its line here.
+ * @type {Readonly<Record<ScreenId, string>>}
+ */
+const READY = {
+  // The ticker's headlines come three seconds after the screen shows.
+  home: '#marqueeContent .marquee-headline',
+  tips: '#articleList .feed-row',
+  hotline: '#hotlineList .hotline-row',
+  news: '#wrapper.in-view .feed-row',
+  media: '#articleList .feed-frame',
+  status: '#txtNric',
+  links: '#linkPage .link-button',
+  directory: '.directory-group',
+  info: '#lblInfrastructure *',
+  about: '.panel',
+  settings: '#settingPage ion-range.hydrated',
+};
+
+/**
+ * A screen's picture, opened as a person would: by its launch address, else through the menu, else the gear.
+ * @param {[string, Entry]} entry
+ * @returns {Shot}
+ */
+function screenShot([id, { title, launch, menu }]) {
+  const ready = READY[/** @type {ScreenId} */ (id)];
+  if (launch) return { name: id, launch, ready };
+  return menu ? { name: id, menu: title, ready } : { name: id, ready, then: tap('#btnSetting') };
+}
+
 /** @type {readonly Shot[]} */
 export const SHOTS = [
-  // The ticker's headlines come three seconds after the screen shows.
-  { name: 'home', launch: 'main', ready: '#marqueeContent .marquee-headline' },
-  { name: 'tips', launch: 'tips', ready: '#articleList .feed-row' },
-  { name: 'hotline', menu: 'Hotline TOV', ready: '#hotlineList .hotline-row' },
-  { name: 'news', launch: 'news', ready: '#wrapper.in-view .feed-row' },
-  { name: 'media', launch: 'media', ready: '#articleList .feed-frame' },
-  { name: 'status', menu: 'Semakan ORVI', ready: '#txtNric' },
-  { name: 'links', menu: 'Pautan Bencana', ready: '#linkPage .link-button' },
-  { name: 'directory', menu: 'Direktori TOV', ready: '.directory-group' },
-  { name: 'info', menu: 'Info TOV', ready: '#lblInfrastructure *' },
-  { name: 'about', menu: 'Mengenai Saya', ready: '.panel' },
-  { name: 'settings', ready: '#settingPage ion-range.hydrated', then: tap('#btnSetting') },
+  ...Object.entries(SCREENS).map(screenShot),
   // The news list slides in once laid out: a tap before that lands beside it.
   { name: 'news-detail', launch: 'news', ready: '#articleNews1', then: tap('#wrapper.in-view .feed-row') },
   {

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { BuildError, buildApp } from '../demo/build.mjs';
 import { startOnPreferredPort } from '../demo/listen.mjs';
 import { startDemoService } from '../demo/service.mjs';
-import { SettingError, portFromEnv, reportFailure } from '../demo/settings.mjs';
+import { OptionError, portFromEnv, reportFailure } from '../demo/commandOptions.mjs';
 import { serveStatic } from '../demo/static.mjs';
 
 const COMMAND = 'npm start';
@@ -49,7 +49,7 @@ async function startOn(setting, port, what, start) {
     return server;
   } catch (error) {
     if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EACCES') throw error;
-    throw new SettingError(`${setting} must be a port this user may listen on (from 1024 without privileges), not ${port}`);
+    throw new OptionError(`${setting} must be a port this user may listen on (from 1024 without privileges), not ${port}`);
   }
 }
 

@@ -6,11 +6,11 @@ import { createApp } from './shell/app';
 import { createBackKeyHandler } from './shell/backKey';
 import { prefersReducedMotion } from './ui/motion';
 import { createScreenHost } from './shell/screenHost';
-import { SCREENS } from './screens/registry';
-import { screen as home } from './screens/home/home';
+import { SCREENS, TILE_SCREENS } from './screens/registry';
+import { homeScreen } from './screens/home/home';
 import { buildShell, HEADER_COMPONENTS, START_COMPONENTS } from './shell/shell';
 import { cachedImport } from './ui/cachedImport';
-import { afterFirstPaint, afterFirstScreen, taskByTask, whenIdle } from './ui/idle';
+import { afterFirstPaint, afterFirstScreen, taskByTask, whenIdle } from './lib/idle';
 import { prefetchWanted } from './shell/prefetch';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
@@ -58,7 +58,7 @@ async function start(): Promise<void> {
     scrollElement: shell.content.getScrollElement(),
   });
   // The page holds home's markup (build/firstPaint.ts): the launch address below then loads it in place.
-  host.prepare('home', home);
+  host.prepare('home', homeScreen(TILE_SCREENS));
 
   const backKey = createBackKeyHandler({
     platform,

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import type { HttpResponse } from '@capacitor/core';
-import { REQUEST_TIMEOUT_MS } from '../remote/http';
+import { REQUEST_TIMEOUT_MS } from './platform';
 import type { Platform } from './platform';
 
 /** What the phone's requests use of the plugin. */

@@ -1,4 +1,4 @@
-import { afterFirstScreen } from '../ui/idle';
+import { afterFirstScreen } from '../lib/idle';
 
 /**
  * The browser build keeps its own files for offline starts (a service worker

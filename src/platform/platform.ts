@@ -121,6 +121,9 @@ export interface CopyStore {
   remove(name: string): Promise<void>;
 }
 
+/** A hung service must not keep a load (or the status check's busy screen) open forever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** What the app's requests carry: a GET's headers and abort signal, and asked for without cookies or cache. */
 export interface HttpGetInit {
   headers?: Record<string, string>;

@@ -1,3 +1,4 @@
+import { SETTING_KEYS, isPushflagOn } from '../settings/store';
 import type { KeyValueStore } from './platform';
 
 /**
@@ -10,12 +11,12 @@ export const PERMISSION_ASKED_KEY = 'push.permissionAsked';
 
 /**
  * The "Notifikasi" preference is also the push client's own record of its
- * subscription: the switch and the client can then never disagree, and a
- * device switched off stays off across restarts without a call at start.
+ * subscription, and the client is the one that writes it: the switch and the
+ * client then never disagree, and a device switched off stays off across
+ * restarts without a call at start.
  */
-export const PUSH_FLAG_KEY = 'setting.pushflag';
+export const PUSH_FLAG_KEY = SETTING_KEYS.pushflag;
 
-/** Off only for a stored "0": missing (a first run) is on, as the default written at start says. */
-export const isSubscribed = (store: KeyValueStore): boolean => store.get(PUSH_FLAG_KEY) !== '0';
+export const isSubscribed = (store: KeyValueStore): boolean => isPushflagOn(store.get(PUSH_FLAG_KEY));
 
 export const recordSubscription = (store: KeyValueStore, on: boolean): void => store.set(PUSH_FLAG_KEY, on ? '1' : '0');

@@ -8,7 +8,7 @@ import { createWebCopies } from './webCopies';
 import { createWebPush } from './webPush';
 import { createLocalStore } from './localStore';
 import { webCurrentPosition } from './webPosition';
-import { afterFirstScreen } from '../ui/idle';
+import { afterFirstScreen } from '../lib/idle';
 
 /** `window.open` targets: pages open beside the app, hand-offs go to the system's scheme handler. */
 const WINDOW_TARGET: Readonly<Record<UrlTarget, string>> = { system: '_blank', inApp: '_blank', handOff: '_self' };

@@ -1,5 +1,5 @@
 import { config } from '../config/config';
-import { REQUEST_TIMEOUT_MS } from '../remote/http';
+import { REQUEST_TIMEOUT_MS } from './platform';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { queueAlerts } from './alertQueue';
 import { presentInApp } from './pushAlert';

@@ -1,4 +1,4 @@
-import { whenIdle } from '../ui/idle';
+import { whenIdle } from '../lib/idle';
 import type { Conversion, FeedBody } from './rss';
 
 /** The conversion of one load's body; started before the body is there. */

@@ -3,10 +3,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rssDocument } from '../../demo/rss.mjs';
-import { Feed, MAX_LOGGED_ENTRIES, entriesForLog } from './feed';
+import { memoryCopies } from '../test/memoryStore';
+import { MAX_COPIES_CHARS, createSavedCopies } from './copies';
+import type { SavedCopies, Validators } from './copies';
+import { MAX_LOGGED_ENTRIES, entriesForLog, loadFeed, rssFeed } from './feed';
+import type { FeedEntry, FeedLoad } from './feed';
 import { MAX_BODY_BYTES } from './http';
 import { feedUrl } from './service';
-import type { FeedEntry, FeedOptions, FeedResult } from './feed';
 
 const fixture = (name: string): string => readFileSync(path.join(import.meta.dirname, 'fixtures', name), 'utf8');
 
@@ -17,19 +20,38 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Loads the feed with `fetch` answering `reply`; resolves with every callback the load made, once it has settled. */
-async function load(reply: () => Promise<Response>, options: Pick<FeedOptions, 'signal' | 'validators'> = {}) {
-  const fetch = vi.fn(reply);
+const saved = (title: string): FeedEntry => ({ title, link: 'http://tov.example/1', content: '<p>x</p>', contentSnippet: '<p>x</p>', publishedDate: '' });
+
+/** Copies holding a news copy with `validators`, fetched at 1000, when given. */
+async function copiesWith(validators?: Validators): Promise<SavedCopies> {
+  const copies = createSavedCopies();
+  await copies.attach(memoryCopies(), () => undefined);
+  if (validators) copies.saveFeed('news', [saved('Lama')], validators, 1000);
+  return copies;
+}
+
+/** The log after its first line, which names the feed. */
+const after = (logs: string[]): string[] => {
+  expect(logs[0]).toBe('rssType:news');
+  return logs.slice(1);
+};
+
+/**
+ * Loads the news with `fetch` answering `reply`, a copy with `validators` kept if given;
+ * resolves with the outcome (none when aborted), the log and the copies, once the idle writes are done.
+ */
+async function load(reply: () => Promise<Response>, options: { signal?: AbortSignal; validators?: Validators; whileAsked?: (copies: SavedCopies) => void } = {}) {
+  const copies = await copiesWith(options.validators);
+  const fetch = vi.fn(() => {
+    options.whileAsked?.(copies);
+    return reply();
+  });
   vi.stubGlobal('fetch', fetch);
   const logs: string[] = [];
-  const results: FeedResult[] = [];
-  new Feed(URL_NEWS, { log: (line) => logs.push(line()), ...options }).load((result) => results.push(result));
-  await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
-  // An aborted load never calls back; any other does once its body is converted (the reader's code loads on first use).
-  if (!options.signal?.aborted) await vi.waitFor(() => expect(results.length).toBeGreaterThan(0), { timeout: 5000 });
-  // Then a little more, for any stray second callback.
+  const outcome = await loadFeed(rssFeed('news'), { log: (line) => logs.push(line), signal: options.signal }, copies);
+  // Past the idle moment the log lines and the copy are written in.
   await new Promise((resolve) => setTimeout(resolve, 20));
-  return { results, logs, fetch };
+  return { results: outcome ? [outcome] : [], logs, fetch, copy: copies.feed('news') };
 }
 
 /** Declarations of e0 … e`levels`, each ten of the one before: e`levels` is 10^`levels` characters. */
@@ -37,14 +59,14 @@ const nestedEntities = (levels: number): string =>
   Array.from({ length: levels + 1 }, (_, n) => `<!ENTITY e${n} "${n === 0 ? 'x' : `&e${n - 1};`.repeat(10)}">`).join('');
 
 const ok = (body: string) => async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/rss+xml' } });
-const entriesOf = (results: FeedResult[]): FeedEntry[] => {
+const entriesOf = (results: FeedLoad[]): readonly FeedEntry[] => {
   expect(results).toHaveLength(1);
   const [result] = results;
-  if (result?.kind !== 'feed') throw new Error('expected a feed, got ' + JSON.stringify(result));
-  return result.feed.entries;
+  if (result?.kind !== 'fresh') throw new Error('expected a feed, got ' + JSON.stringify(result));
+  return result.entries;
 };
 
-describe('Feed.load: converting the agency RSS', () => {
+describe('loadFeed: converting the agency RSS', () => {
   it('one item gives one entry, texts unescaped, prefixed elements found by local name', async () => {
     const { results, logs, fetch } = await load(ok(fixture('one-item.xml')));
     expect(entriesOf(results)).toEqual([
@@ -56,15 +78,15 @@ describe('Feed.load: converting the agency RSS', () => {
         publishedDate: 'Wed, 01 Jul 2015 10:00:00 +0800',
       },
     ]);
-    // The converted list goes to the log.
-    expect(logs.map((line) => JSON.parse(line) as unknown)).toEqual([entriesOf(results)]);
+    // The converted list goes to the log, then the result holding it.
+    expect(after(logs).map((line) => JSON.parse(line) as unknown)).toEqual([entriesOf(results), { feed: { entries: entriesOf(results) } }]);
     // A plain GET: no headers (no preflight), no credentials.
     expect(fetch.mock.calls[0]).toMatchObject([URL_NEWS, { credentials: 'omit', headers: undefined }]);
   });
 
   it('a channel without items gives an empty feed, not an error', async () => {
     const { results } = await load(ok(fixture('no-items.xml')));
-    expect(results).toEqual([{ kind: 'feed', feed: { entries: [] }, validators: {} }]);
+    expect(results).toEqual([{ kind: 'fresh', entries: [], fetchedAt: expect.any(Number) }]);
   });
 
   it('many items keep document order; CDATA, any prefix, split sections, empty elements and missing ones', async () => {
@@ -127,7 +149,7 @@ describe('Feed.load: converting the agency RSS', () => {
       ['Ada kandungan', '<p>Ada.</p>'],
       ['Hanya ringkasan', 'Ringkasan sahaja, tiada content:encoded.'],
     ]);
-    expect(logs.slice(0, -1)).toEqual(logged);
+    expect(after(logs).slice(0, -2)).toEqual(logged);
   });
 
   it('a body that starts with blank lines is still read', async () => {
@@ -142,7 +164,7 @@ describe('Feed.load: converting the agency RSS', () => {
   });
 });
 
-describe('Feed.load: failures end in one error result', () => {
+describe('loadFeed: failures end in one failed outcome', () => {
   it.each([
     {
       title: '404 with an HTML page gives the status and the page',
@@ -200,9 +222,9 @@ describe('Feed.load: failures end in one error result', () => {
     },
   ])('$title', async ({ reply, expected }) => {
     const { results, logs } = await load(reply);
-    expect(results).toEqual([{ kind: 'error', error: expected }]);
-    // Nothing converted, nothing logged as entries.
-    expect(logs).toEqual([]);
+    expect(results).toEqual([{ kind: 'failed', error: expected }]);
+    // Nothing converted, nothing logged as entries: one line of the failure.
+    expect(after(logs)).toEqual([expect.stringMatching(/^feed news failed: \d+ /)]);
   });
 
   it.each([
@@ -216,44 +238,52 @@ describe('Feed.load: failures end in one error result', () => {
         new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
     );
     vi.stubGlobal('fetch', hanging);
-    const results: FeedResult[] = [];
-    new Feed(URL_NEWS, { validators }).load((result) => results.push(result));
+    const results: FeedLoad[] = [];
+    void loadFeed(rssFeed('news'), {}, await copiesWith(validators)).then((result) => result && results.push(result));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(results).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(results).toEqual([{ kind: 'error', error: { code: 0, message: 'no reply within 30 s' } }]);
+    expect(results).toMatchObject([{ kind: 'failed', error: { code: 0, message: 'no reply within 30 s' } }]);
     expect(hanging).toHaveBeenCalledTimes(1);
   });
 
-  it('an aborted load never calls back, even when the reply was already on its way', async () => {
+  it('an aborted load has no outcome, even when the reply was already on its way', async () => {
     const controller = new AbortController();
-    let answer: (response: Response) => void = () => undefined;
+    let answer: ((response: Response) => void) | undefined;
     const pending = load(() => new Promise<Response>((resolve) => (answer = resolve)), { signal: controller.signal });
+    await vi.waitFor(() => expect(answer).toBeDefined());
     controller.abort();
-    answer(new Response(fixture('one-item.xml'), { status: 200 }));
+    answer?.(new Response(fixture('one-item.xml'), { status: 200 }));
     const { results, logs } = await pending;
     expect(results).toEqual([]);
-    expect(logs).toEqual([]);
+    expect(after(logs)).toEqual([]);
   });
 });
 
-describe('Feed.load: asking whether the saved copy is still current', () => {
+describe('loadFeed: asking whether the saved copy is still current', () => {
   const V1 = { etag: '"v1"', lastModified: 'Fri, 25 Dec 2026 06:05:00 GMT' };
   const notModified = (headers: Record<string, string> = {}) => async () => new Response(null, { status: 304, headers });
   const headersSent = (fetch: ReturnType<typeof vi.fn>, call = 0) => (fetch.mock.calls[call]?.[1] as RequestInit | undefined)?.headers;
 
-  it('sends both validators, and a 304 is its own result with whatever validators the reply gave', async () => {
-    const { results, fetch, logs } = await load(notModified({ ETag: '"v2"' }), { validators: V1 });
+  it('sends both validators, and a 304 for them is the kept entries', async () => {
+    const { results, fetch, logs } = await load(notModified({ ETag: 'W/"v1"' }), { validators: V1 });
     expect(headersSent(fetch)).toEqual({ 'If-None-Match': '"v1"', 'If-Modified-Since': V1.lastModified });
-    expect(results).toEqual([{ kind: 'notModified', validators: { etag: '"v2"' } }]);
-    expect(logs).toEqual([]);
+    expect(results).toEqual([{ kind: 'unchanged', entries: [saved('Lama')], fetchedAt: expect.any(Number) }]);
+    expect(after(logs)).toEqual([JSON.stringify({ notModified: { validators: { etag: 'W/"v1"' } } })]);
+  });
+
+  it('a 304 naming another ETag is a failure: the copy stays as it was, not renewed', async () => {
+    const { results, copy, logs } = await load(notModified({ ETag: '"v2"' }), { validators: V1 });
+    expect(results).toEqual([{ kind: 'failed', error: { code: 304, message: 'a 304 for another copy than the one kept' }, saved: copy }]);
+    expect(copy).toMatchObject({ fetchedAt: 1000, validators: V1 });
+    expect(after(logs)).toEqual(['feed news failed: 304 a 304 for another copy than the one kept']);
   });
 
   it("a new reply comes with its validators; one the app could not send back is left out", async () => {
     const headers = { 'Content-Type': 'application/rss+xml', ETag: '"v2"', 'Last-Modified': 'Fri, 25 Dec 2026 06:05:00 GMT\u00a0' };
-    const { results } = await load(async () => new Response(fixture('one-item.xml'), { status: 200, headers }), { validators: V1 });
-    expect(results).toMatchObject([{ kind: 'feed', validators: { etag: '"v2"' } }]);
-    expect(results[0]).not.toHaveProperty('validators.lastModified');
+    const { results, copy } = await load(async () => new Response(fixture('one-item.xml'), { status: 200, headers }), { validators: V1 });
+    expect(results).toMatchObject([{ kind: 'fresh' }]);
+    expect(copy?.validators).toEqual({ etag: '"v2"' });
   });
 
   it.each([
@@ -262,7 +292,7 @@ describe('Feed.load: asking whether the saved copy is still current', () => {
   ])('$title: a plain request, and a 304 to it is a failure', async ({ validators }) => {
     const { results, fetch } = await load(notModified(), { validators });
     expect(headersSent(fetch)).toBeUndefined();
-    expect(results).toEqual([{ kind: 'error', error: { code: 304, message: 'a 304 to a request that asked with no validators' } }]);
+    expect(results).toMatchObject([{ kind: 'failed', error: { code: 304, message: 'a 304 to a request that asked with no validators' } }]);
   });
 
   it('a conditional request that gets no reply is asked once more without validators (a service that refuses them)', async () => {
@@ -270,8 +300,50 @@ describe('Feed.load: asking whether the saved copy is still current', () => {
     const { results, fetch, logs } = await load(() => replies.shift()!(), { validators: V1 });
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(headersSent(fetch, 1)).toBeUndefined();
-    expect(results).toMatchObject([{ kind: 'feed' }]);
-    expect(logs[0]).toBe('conditional request failed (TypeError: Failed to fetch): asked again without validators');
+    expect(results).toMatchObject([{ kind: 'fresh' }]);
+    expect(after(logs)[0]).toBe('conditional request failed (TypeError: Failed to fetch): asked again without validators');
+  });
+});
+
+describe('loadFeed: the saved copy follows the service', () => {
+  const rss = (titles: string[]) => rssDocument(titles.map((title) => ({ title, link: 'http://tov.example/1', content: '<p>x</p>' })), { baseUrl: 'http://tov.example' });
+  const reply = (titles: string[]) => async () => new Response(rss(titles), { status: 200, headers: { 'Content-Type': 'application/rss+xml', ETag: '"v2"' } });
+  const V1 = { etag: '"v1"' };
+
+  it('a new reply with entries becomes the copy, with its validators and the time it came', async () => {
+    const { results, copy } = await load(reply(['Baru']), { validators: V1 });
+    const [fresh] = results;
+    expect(fresh).toMatchObject({ kind: 'fresh', entries: [{ title: 'Baru' }] });
+    expect(copy).toMatchObject({ validators: { etag: '"v2"' }, fetchedAt: fresh?.kind === 'fresh' ? fresh.fetchedAt : NaN });
+    expect(copy?.content.map((e) => e.title)).toEqual(['Baru']);
+  });
+
+  it('an empty feed leaves the copy before it as the one to show', async () => {
+    const { results, copy } = await load(reply([]), { validators: V1 });
+    expect(results).toMatchObject([{ kind: 'fresh', entries: [] }]);
+    expect(copy).toMatchObject({ fetchedAt: 1000, validators: V1, content: [saved('Lama')] });
+  });
+
+  it('a 304 keeps the entries, renewed: the time it came, its own validators kept', async () => {
+    const { results, copy } = await load(async () => new Response(null, { status: 304, headers: { ETag: 'W/"v1"' } }), { validators: V1 });
+    expect(results).toMatchObject([{ kind: 'unchanged', entries: [saved('Lama')] }]);
+    expect(copy).toMatchObject({ validators: V1, content: [saved('Lama')] });
+    expect(copy?.fetchedAt).toBeGreaterThan(1000);
+  });
+
+  it('a 304 that finds the copy gone (a newer one too large to keep put it out) is a failure, logged', async () => {
+    const tooLarge = (copies: SavedCopies) => copies.saveFeed('news', [{ ...saved('Besar'), content: 'x'.repeat(MAX_COPIES_CHARS) }], {});
+    const { results, copy, logs } = await load(async () => new Response(null, { status: 304 }), { validators: V1, whileAsked: tooLarge });
+    expect(results).toEqual([{ kind: 'failed', error: { code: 304, message: 'a 304, but no copy is kept any more' } }]);
+    expect(copy).toBeUndefined();
+    expect(after(logs)).toEqual(['feed news failed: 304 a 304, but no copy is kept any more']);
+  });
+
+  it('a failure hands back the copy as it was and logs no more than the start of an error page', async () => {
+    const { results, copy, logs } = await load(async () => new Response('<p>' + 'x'.repeat(10_000), { status: 500 }), { validators: V1 });
+    expect(results).toEqual([{ kind: 'failed', error: { code: 500, message: expect.any(String) }, saved: copy }]);
+    expect(copy).toMatchObject({ fetchedAt: 1000 });
+    expect(after(logs)).toEqual([`feed news failed: 500 <p>${'x'.repeat(197)}`]);
   });
 });
 

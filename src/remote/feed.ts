@@ -1,10 +1,15 @@
+import { whenIdle } from '../lib/idle';
+import { asks, askIfChanged, replyValidators } from './conditional';
+import { ENTRY_FIELDS, savedCopies } from './copies';
+import type { SavedCopies, SavedCopy, Validators } from './copies';
+import { confirms } from './validators';
+import { startConverter } from './convert';
+import type { Converter } from './convert';
 import { MAX_BODY_BYTES, httpGetBytes, utf8Text } from './http';
 import type { HttpBytes } from './http';
-import { asks, askIfChanged, replyValidators } from './conditional';
-import { ENTRY_FIELDS } from './copies';
-import type { Validators } from './copies';
-import { startConverter } from './convert';
 import type { FeedEntry } from './rss';
+import { feedUrl } from './service';
+import type { FeedType } from './service';
 
 export type { Conversion, FeedEntry } from './rss';
 
@@ -14,12 +19,36 @@ export interface FeedError {
   message: string;
 }
 
-export type FeedResult =
-  /** `validators`: what the reply said about itself, to ask with next time. */
-  | { kind: 'feed'; feed: { entries: FeedEntry[] }; validators: Validators }
-  /** The copy whose validators the load asked with is still the current one. */
-  | { kind: 'notModified'; validators: Validators }
-  | { kind: 'error'; error: FeedError };
+/**
+ * Reads a reply's body into entries. Started as the load starts, before the body
+ * is there: a reader that runs in a worker boots while the request is on its way.
+ */
+export type FeedReader = (signal?: AbortSignal) => Converter;
+
+/** One feed of the agency: where it is, how its body is read, and the name its copy and log lines go by. */
+export interface FeedSource {
+  name: FeedType;
+  address: string;
+  read: FeedReader;
+}
+
+/** One of the agency's RSS feeds. */
+export const rssFeed = (type: FeedType): FeedSource => ({ name: type, address: feedUrl(type), read: startConverter });
+
+/** How a load ended. */
+export type FeedLoad =
+  /** A new reply: its entries, possibly none, fetched at `fetchedAt`. */
+  | { kind: 'fresh'; entries: readonly FeedEntry[]; fetchedAt: number }
+  /** The service says the saved copy is current: its entries, confirmed at `fetchedAt`. */
+  | { kind: 'unchanged'; entries: readonly FeedEntry[]; fetchedAt: number }
+  /** Why it failed, and the saved copy if one is kept. */
+  | { kind: 'failed'; error: FeedError; saved?: SavedCopy<FeedEntry[]> };
+
+export interface FeedLoadOptions {
+  /** Aborting it ends the load with no outcome: nobody is waiting for it any more. */
+  signal?: AbortSignal;
+  log?: (line: string) => void;
+}
 
 /**
  * Entries written out in full to the log, as many as a screen shows at most;
@@ -27,15 +56,8 @@ export type FeedResult =
  * otherwise put megabytes into one console line, which costs the page as much as parsing it.
  */
 export const MAX_LOGGED_ENTRIES = 25;
-
-export interface FeedOptions {
-  /** Where the converted entries and the items left out are written; given as a maker, so the caller chooses when to pay for the line. */
-  log?: (line: () => string) => void;
-  /** Aborting it ends the load without a callback: nobody is waiting for it any more. */
-  signal?: AbortSignal;
-  /** The validators of the copy the caller keeps: the load then asks whether it is still current. */
-  validators?: Validators;
-}
+/** How much of a failure's message goes to the log: an error page may be megabytes. */
+const MAX_LOGGED_MESSAGE = 200;
 
 const omittedNote = (total: number): string => (total > MAX_LOGGED_ENTRIES ? ` (${total - MAX_LOGGED_ENTRIES} more entries not logged)` : '');
 
@@ -44,71 +66,84 @@ export function entriesForLog(entries: readonly FeedEntry[]): string {
   return JSON.stringify(entries.slice(0, MAX_LOGGED_ENTRIES)) + omittedNote(entries.length);
 }
 
-/** JSON of a result for the log, with the same cap as `entriesForLog`. */
-export function resultForLog(result: FeedResult): string {
-  if (result.kind === 'error') return JSON.stringify({ error: result.error });
-  if (result.kind === 'notModified') return JSON.stringify({ notModified: { validators: result.validators } });
-  const { entries } = result.feed;
-  return JSON.stringify({ feed: { entries: entries.slice(0, MAX_LOGGED_ENTRIES) } }) + omittedNote(entries.length);
-}
-
 /** Whether two lists of entries are the same, field for field and in the same order: rendered, they look alike. */
 export function sameEntries(a: readonly FeedEntry[], b: readonly FeedEntry[]): boolean {
-  return a.length === b.length && a.every((entry, i) => ENTRY_FIELDS.every((field) => entry[field] === b[i]?.[field]));
+  return a.length === b.length && a.every((entry, i) => entry === b[i] || ENTRY_FIELDS.every((field) => entry[field] === b[i]?.[field]));
 }
 
-/** One agency feed. Keeps nothing between loads: every `load` asks anew. */
-export class Feed {
-  readonly url: string;
-  private readonly options: FeedOptions;
-
-  constructor(url: string, options: FeedOptions = {}) {
-    this.url = url;
-    this.options = options;
-  }
-
-  /**
-   * Fetches and converts the feed, then calls `callback` exactly once with the
-   * result, unless the load was aborted first. A body that is no RSS feed ends
-   * in an `error` carrying the reply's status and what was wrong with it; so
-   * does a 304 to a load that asked no question.
-   */
-  load(callback: (result: FeedResult) => void): void {
-    void this.fetchResult().then((result) => {
-      if (result && !this.options.signal?.aborted) callback(result);
-    });
-  }
-
-  private async fetchResult(): Promise<FeedResult | undefined> {
-    const { log, signal, validators } = this.options;
-    // A question is mostly answered 304, which needs no reader: its worker is started only for a body.
-    const early = asks(validators) ? undefined : startConverter(signal);
-    // Without a copy, no extra headers: a plain GET needs no preflight from the web view.
-    const { outcome, conditional } = await askIfChanged(validators, (headers) => httpGetBytes(this.url, { headers, signal }), {
-      signal,
-      log: (line) => log?.(() => line),
-    });
-    if (signal?.aborted) return undefined;
-    if (outcome.kind === 'reply' && outcome.status === 304) {
-      early?.stop();
-      if (!conditional) return { kind: 'error', error: { code: 304, message: 'a 304 to a request that asked with no validators' } };
-      return { kind: 'notModified', validators: replyValidators(outcome.headers) };
-    }
-    if (outcome.kind !== 'reply' || outcome.status !== 200) {
-      early?.stop();
-      return { kind: 'error', error: failure(outcome) };
-    }
-    const converted = await (early ?? startConverter(signal)).convert({ bytes: outcome.bytes, contentType: outcome.headers.get('Content-Type') ?? '', address: this.url });
-    if (!converted) return undefined;
-    if (converted.kind === 'problem') return { kind: 'error', error: { code: outcome.status, message: converted.problem } };
-    for (const line of converted.skipped) log?.(() => line);
-    log?.(() => entriesForLog(converted.entries));
-    return { kind: 'feed', feed: { entries: converted.entries }, validators: replyValidators(outcome.headers) };
-  }
-}
+/** What the service answered, before the copy is consulted. */
+type Answer =
+  | { kind: 'entries'; entries: FeedEntry[]; validators: Validators; skipped: string[] }
+  | { kind: 'notModified'; validators: Validators }
+  | { kind: 'error'; error: FeedError };
 
 function failure(outcome: HttpBytes): FeedError {
   if (outcome.kind === 'failure') return { code: 0, message: outcome.message };
   if (outcome.kind === 'tooLarge') return { code: outcome.status, message: `the reply is larger than ${MAX_BODY_BYTES} bytes` };
   return { code: outcome.status, message: utf8Text(outcome.bytes) };
+}
+
+/** Asks for `source`, with `validators` when a copy is kept; undefined once aborted. */
+async function ask(source: FeedSource, validators: Validators | undefined, signal: AbortSignal | undefined, log: (line: string) => void): Promise<Answer | undefined> {
+  // A question is mostly answered 304, which needs no reader: one is started only for a body.
+  const early = asks(validators) ? undefined : source.read(signal);
+  // Without a copy, no extra headers: a plain GET needs no preflight from the web view.
+  const get = (headers: Record<string, string> | undefined) => httpGetBytes(source.address, { headers, signal });
+  const { outcome, conditional } = await askIfChanged(validators, get, { signal, log });
+  if (signal?.aborted) return undefined;
+  if (outcome.kind === 'reply' && outcome.status === 304) {
+    early?.stop();
+    if (!conditional) return { kind: 'error', error: { code: 304, message: 'a 304 to a request that asked with no validators' } };
+    return { kind: 'notModified', validators: replyValidators(outcome.headers) };
+  }
+  if (outcome.kind !== 'reply' || outcome.status !== 200) {
+    early?.stop();
+    return { kind: 'error', error: failure(outcome) };
+  }
+  const body = { bytes: outcome.bytes, contentType: outcome.headers.get('Content-Type') ?? '', address: source.address };
+  const converted = await (early ?? source.read(signal)).convert(body);
+  if (!converted || signal?.aborted) return undefined;
+  if (converted.kind === 'problem') return { kind: 'error', error: { code: outcome.status, message: converted.problem } };
+  return { kind: 'entries', entries: converted.entries, validators: replyValidators(outcome.headers), skipped: converted.skipped };
+}
+
+/**
+ * Loads `source`, asking only whether its saved copy is still current when
+ * there is one, and keeps what comes back: a reply with entries as the copy, a
+ * 304 as the copy renewed. A 304 with no copy left to keep (dropped for room while
+ * the request was out) is a failure. Log lines and copy writes wait until the
+ * page is idle: the outcome reaches the screen first. The entries are turned
+ * into JSON once, for both lines that carry them.
+ */
+export async function loadFeed(source: FeedSource, { signal, log = () => undefined }: FeedLoadOptions = {}, copies: SavedCopies = savedCopies): Promise<FeedLoad | undefined> {
+  log('rssType:' + source.name);
+  const later = (line: () => string): void => whenIdle(() => log(line()));
+  const asked = copies.feed(source.name)?.validators;
+  const answer = await ask(source, asked, signal, (line) => later(() => line));
+  if (!answer) return undefined;
+  const fetchedAt = Date.now();
+  const copy = copies.feed(source.name);
+  if (answer.kind === 'entries') {
+    const { entries, validators, skipped } = answer;
+    whenIdle(() => {
+      for (const line of skipped) log(line);
+      const json = JSON.stringify(entries.slice(0, MAX_LOGGED_ENTRIES));
+      const note = omittedNote(entries.length);
+      log(json + note);
+      log(`{"feed":{"entries":${json}}}${note}`);
+    });
+    // An empty feed shows nothing new: the copy before it stays the one to show.
+    if (entries.length > 0) whenIdle(() => copies.saveFeed(source.name, entries, validators, fetchedAt));
+    return { kind: 'fresh', entries, fetchedAt };
+  }
+  // A 304 speaks only for the copy it was asked about: one for another (another ETag, or a copy
+  // replaced while the request was out) would keep old entries looking current.
+  if (answer.kind === 'notModified' && copy && confirms(copy.validators, answer.validators, asked)) {
+    later(() => JSON.stringify({ notModified: { validators: answer.validators } }));
+    whenIdle(() => copies.renew(`feed.${source.name}`, answer.validators, fetchedAt, asked));
+    return { kind: 'unchanged', entries: copy.content, fetchedAt };
+  }
+  const error = answer.kind === 'error' ? answer.error : { code: 304, message: copy ? 'a 304 for another copy than the one kept' : 'a 304, but no copy is kept any more' };
+  later(() => `feed ${source.name} failed: ${error.code} ${error.message.slice(0, MAX_LOGGED_MESSAGE)}`);
+  return copy ? { kind: 'failed', error, saved: copy } : { kind: 'failed', error };
 }

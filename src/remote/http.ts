@@ -1,8 +1,6 @@
+import { REQUEST_TIMEOUT_MS } from '../platform/platform';
 import type { Platform } from '../platform/platform';
 import { isServiceAddress, replyRefusal } from './serviceAddress';
-
-/** A hung service must not keep a load (or the status check's busy screen) open forever. */
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * The most of a reply body that is read. The agency's feeds and texts are tens

@@ -1,5 +1,5 @@
 import { replyValidators } from './conditional';
-import type { Validators } from './copies';
+import type { Validators } from './validators';
 import type { HttpOutcome } from './http';
 import { FAILURE, isRecord, readJsonReply } from './jsonReply';
 import type { ServiceFailure } from './jsonReply';

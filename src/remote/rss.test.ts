@@ -152,3 +152,61 @@ describe('convertRss: one broken item does not cost the feed', () => {
     expect(entriesOf(convertRss(xml, ADDRESS)).map((e) => e.title)).toEqual(['A']);
   });
 });
+
+describe('convertRss: flaws real feeds have, read as a browser reads them', () => {
+  const feedWith = (items: string, { rss = '', channel = '' } = {}) =>
+    `<rss version="2.0"${rss} xmlns:content="http://purl.org/rss/1.0/modules/content/" xmlns:x="http://x.example/ns"><channel${channel}><title>TOV</title>${items}</channel></rss>`;
+  const item = (inner: string, attributes = '') => `<item${attributes}>${inner}</item>`;
+  const OTHER = 'http://other.example/dir/';
+
+  it.each([
+    {
+      title: "xml:base on an item is the base of its links, not the feed's address",
+      xml: feedWith(item(`<title>t</title><link>a/1</link><content:encoded><![CDATA[<a href="b/2">x</a>]]></content:encoded>`, ` xml:base="${OTHER}"`)),
+      expected: [{ title: 't', link: 'http://other.example/dir/a/1', content: '<a href="http://other.example/dir/b/2">x</a>' }],
+    },
+    {
+      title: "xml:base on the feed, and a relative one on its channel resolved against it",
+      xml: feedWith(item(`<title>t</title><link>a/1</link>${CONTENT}`), { rss: ` xml:base="${OTHER}"`, channel: ' xml:base="sub/"' }),
+      expected: [{ title: 't', link: 'http://other.example/dir/sub/a/1' }],
+    },
+    {
+      title: 'a bare < that cannot start a tag is read as itself',
+      xml: feedWith(item(`<title>a < b <3 c</title>${CONTENT}`)),
+      expected: [{ title: 'a < b <3 c' }],
+    },
+    {
+      title: 'U+0080–U+009F in the text are the windows-1252 characters they stand for',
+      xml: feedWith(item(`<title>don\u0092t \u0093x\u0094 \u0096 \u0081</title>${CONTENT}`)),
+      expected: [{ title: 'don’t “x” – \u0081' }],
+    },
+    {
+      title: "the RSS description wins over another namespace's before it",
+      xml: feedWith(item('<title>t</title><x:description>Asing</x:description><description>Sendiri</description>')),
+      expected: [{ content: 'Sendiri' }],
+    },
+    {
+      title: "content:encoded wins over another namespace's encoded before it",
+      xml: feedWith(item(`<title>t</title><x:encoded>Asing</x:encoded>${CONTENT}`)),
+      expected: [{ content: '<p>Isi</p>' }],
+    },
+    {
+      title: 'a stray end tag is dropped: the items after it stay',
+      xml: feedWith(item(`<title>Satu</title>${CONTENT}</p></br>`) + item(`<title>Dua</title>${CONTENT}`)),
+      expected: [{ title: 'Satu' }, { title: 'Dua' }],
+    },
+    {
+      title: 'end tags crossed over close what they match; the one left over is dropped',
+      xml: feedWith(item(`<title><b><i>Satu</b></i></title>${CONTENT}`) + item(`<title>Dua</title>${CONTENT}`)),
+      expected: [{ title: 'Satu' }, { title: 'Dua' }],
+    },
+  ])('$title', ({ xml, expected }) => {
+    expect(entriesOf(convertRss(xml, ADDRESS))).toMatchObject(expected);
+  });
+
+  it('character data sections and comments are left as they are', () => {
+    const html = '<p>a < b</p></div>\u0092';
+    const entry = onlyEntry(`<title>t<!-- < </x> --></title><content:encoded><![CDATA[${html}]]></content:encoded>`);
+    expect(entry).toMatchObject({ title: 't', content: '<p>a < b</p></div>’' });
+  });
+});

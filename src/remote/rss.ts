@@ -2,7 +2,10 @@ import { SaxesParser } from 'saxes';
 import { decodeBody } from './charset';
 import { ExpansionBudget, declareEntities } from './declaredEntities';
 import { repairReferences } from './references';
+import { feedScope, scopeIn } from './feedScope';
+import type { Scope } from './feedScope';
 import { ItemReader } from './rssItem';
+import { repairTags, windows1252Controls } from './tagRepair';
 import type { FeedEntry } from './rssItem';
 
 export type { FeedEntry } from './rssItem';
@@ -32,7 +35,8 @@ export const readFeed = ({ bytes, contentType, address }: FeedBody): Conversion 
 
 /**
  * The items of an RSS document, in document order; or what makes the text no
- * feed at all. Relative links resolve against `address`.
+ * feed at all. Relative links resolve against `address`, or the `xml:base`
+ * the feed or its item gives.
  *
  * A streaming reader rather than DOMParser: it runs in a worker too (where no
  * DOM exists), and it keeps only the texts of each item instead of a tree of
@@ -58,9 +62,11 @@ export function convertRss(text: string, address: string): Conversion {
   let item: ItemReader | undefined;
   const entries: FeedEntry[] = [];
   const skipped: string[] = [];
+  /** The scopes of the feed, its channel and its item, by depth: their `xml:base` and namespaces hold for the fields. */
+  const scopes: Scope[] = [feedScope(address)];
 
   const endItem = (): void => {
-    const entry = item?.entry(address);
+    const entry = item?.entry();
     if (entry) entries.push(entry);
     else if (item) skipped.push(`item ${items} skipped: it has neither content:encoded nor description`);
     item = undefined;
@@ -74,11 +80,12 @@ export function convertRss(text: string, address: string): Conversion {
   parser.on('opentag', (tag) => {
     const local = tag.name.slice(tag.name.lastIndexOf(':') + 1);
     depth += 1;
+    if (depth <= ITEM) scopes[depth] = scopeIn(scopes[depth - 1]!, tag.attributes);
     if (depth === ROOT) rootName = local;
     else if (depth === CHANNEL && local === 'channel' && rootName === 'rss') inChannel = (channels += 1) === 1;
     else if (depth === ITEM && local === 'item' && inChannel) {
       items += 1;
-      item = new ItemReader();
+      item = new ItemReader(scopes[ITEM]!);
     } else if (depth === FIELD) item?.openChild(tag);
   });
   parser.on('closetag', () => {
@@ -90,7 +97,7 @@ export function convertRss(text: string, address: string): Conversion {
 
   try {
     // Feeds from templating servers often start with a blank line, which makes the XML declaration fatal.
-    parser.write(repairReferences(text.trimStart())).close();
+    parser.write(repairReferences(repairTags(windows1252Controls(text.trimStart())))).close();
   } catch (error) {
     if (expansion.exceeded) return { kind: 'problem', problem: `not an RSS document: its entities expand to more than ${expansion.limit} characters` };
     return { kind: 'problem', problem: 'not an RSS document: ' + String(error) };

@@ -52,7 +52,7 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     address: 'partials/main',
     title: 'Laman Utama',
     // In the first screen's chunk (main.ts prepares it with the shell): this resolves at once.
-    load: () => import('./home/home').then((m) => m.screen),
+    load: () => import('./home/home').then((m) => m.homeScreen(TILE_SCREENS)),
     look: { icon: home, colour: '#e8590c' },
     menu: { position: 1 },
     launch: 'main',

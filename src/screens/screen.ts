@@ -14,6 +14,13 @@ export interface ScreenContext {
   show(id: ScreenId): void;
 }
 
+/** A shortcut on the home screen's grid: the registry's tiles, handed to home (which the registry loads). */
+export interface HomeTile {
+  id: ScreenId;
+  title: string;
+  tile: { picture: string; caption: readonly [string, string] };
+}
+
 /** A screen module: static markup, then one setup that wires behaviour. */
 export interface Screen {
   markup: string;

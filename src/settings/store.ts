@@ -1,11 +1,15 @@
-import type { KeyValueStore } from '../platform/platform';
-import { PUSH_FLAG_KEY } from '../platform/pushRecords';
+/** What the preferences need of the platform's persistent key-value store (which sits above them, and fits this). */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
 
 /** The four preferences, under the keys earlier versions of the app wrote too. */
 export const SETTING_KEYS = {
   extLauncher: 'setting.extLauncher',
   dragMenu: 'setting.dragMenu',
-  pushflag: PUSH_FLAG_KEY,
+  pushflag: 'setting.pushflag',
   newsLength: 'setting.newsLength',
 } as const;
 
@@ -49,6 +53,16 @@ export function readsAsNumber(value: string | null): number {
 /** Call and navigation hand-offs are hidden only when the value reads as 0; missing means shown. */
 export function isExtLauncherOn(store: KeyValueStore): boolean {
   return readsAsNumber(store.get(SETTING_KEYS.extLauncher)) !== 0;
+}
+
+/**
+ * "Notifikasi", as the switch shows it and as the push client acts on it: on
+ * only for a value that reads as 1, an opt-in the person made (or the default
+ * "1"). Missing is that default not yet written (a first run before device-ready),
+ * so on too; a value the app never writes ("2", "ya") is no opt-in, so off.
+ */
+export function isPushflagOn(value: string | null): boolean {
+  return value === null || readsAsNumber(value) === 1;
 }
 
 /** The swipe opens the menu only when the value reads as 1; missing means off. */

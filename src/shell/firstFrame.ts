@@ -1,6 +1,6 @@
 import { menuSharp, settings } from 'ionicons/icons';
-import { SCREENS } from '../screens/registry';
-import { HOME_CONTENT_CLASS, screen as home } from '../screens/home/home';
+import { SCREENS, TILE_SCREENS } from '../screens/registry';
+import { HOME_CONTENT_CLASS, homeScreen } from '../screens/home/home';
 import { iconMarkup } from '../ui/icons';
 import { rootMarkup } from './screenHost';
 
@@ -32,6 +32,6 @@ export function firstFrame(): FirstFrame {
     menuIcon: iconMarkup(menuSharp),
     settingIcon: iconMarkup(settings),
     contentClass: HOME_CONTENT_CLASS,
-    content: rootMarkup('home', home),
+    content: rootMarkup('home', homeScreen(TILE_SCREENS)),
   };
 }

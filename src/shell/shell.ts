@@ -10,7 +10,7 @@ import { power } from 'ionicons/icons';
 import { MENU_SCREENS } from '../screens/registry';
 import { cachedImport } from '../ui/cachedImport';
 import { iconMarkup } from '../ui/icons';
-import { whenIdle } from '../ui/idle';
+import { whenIdle } from '../lib/idle';
 import { createMenuCloser } from './menuClose';
 import { dropEntries } from './menuDrop';
 import type { ScreenId } from '../screens/screen';

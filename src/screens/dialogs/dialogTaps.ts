@@ -1,5 +1,5 @@
 import { cachedImport } from '../../ui/cachedImport';
-import { whenIdle } from '../../ui/idle';
+import { whenIdle } from '../../lib/idle';
 import type { Platform } from '../../platform/platform';
 
 type OpenDialog = (k: number, platform: Platform) => void;

@@ -1,5 +1,5 @@
 import { cachedImport } from '../../ui/cachedImport';
-import { whenIdle } from '../../ui/idle';
+import { whenIdle } from '../../lib/idle';
 
 /**
  * The sanitizer and the detail views come in chunks of their own, fetched when

@@ -3,16 +3,13 @@ import { shareSocial } from 'ionicons/icons';
 import type { Platform } from '../../platform/platform';
 import type { FeedEntry } from '../../remote/feed';
 import { ELLIPSIS, cutContent } from '../../remote/htmlCut';
-import type { FeedType } from '../../remote/service';
 import { shareWithNotice } from '../../ui/shareNotice';
 import type { DetailView } from '../../ui/views';
 import { richTextModule, viewsModule } from './feedCode';
 import type { RichTextModule } from './feedCode';
+import type { DetailKind } from './feedKinds';
 
 addIcons({ 'share-social': shareSocial });
-
-const HEADER_TITLES: Readonly<Record<FeedType, string>> = { news: 'Berita Semasa', tips: 'Tips Kecemasan', media: 'WebTV TOV' };
-const VIEW_NAMES: Readonly<Record<FeedType, string>> = { news: 'articleNews', tips: 'articleTips', media: 'articleMedia' };
 
 /** Ends a content cut short (cutContent) in a view whose "Buka" opens the whole entry. */
 const CUT_NOTE = 'Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.';
@@ -50,15 +47,15 @@ function fillDetail(body: HTMLElement, entry: FeedEntry, opens: boolean, platfor
   body.append(heading, content, share);
 }
 
-/** Opens the detail view of `entry`, entry `n` (from 1) of a `rssType` render; nothing once `signal` has aborted. */
-export async function openFeedDetail(entry: FeedEntry, n: number, rssType: FeedType, platform: Platform, signal: AbortSignal): Promise<void> {
+/** Opens the detail view of `entry`, entry `n` (from 1) of a render; nothing once `signal` has aborted. */
+export async function openFeedDetail(entry: FeedEntry, n: number, detail: DetailKind, platform: Platform, signal: AbortSignal): Promise<void> {
   const [{ openView }, { renderRichText }] = await Promise.all([viewsModule(), richTextModule()]);
   if (signal.aborted) return;
   const { link } = entry;
-  const action = rssType === 'media' || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') };
+  const action = !detail.opens || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') };
   const view: DetailView = {
-    id: VIEW_NAMES[rssType] + n,
-    title: HEADER_TITLES[rssType],
+    id: detail.view + n,
+    title: detail.title,
     kind: 'detail',
     action,
     fill: (body) => fillDetail(body, entry, action !== undefined, platform, renderRichText),

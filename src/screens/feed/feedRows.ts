@@ -1,6 +1,5 @@
 import type { FeedEntry } from '../../remote/feed';
-import type { FeedType } from '../../remote/service';
-import { afterNextPaint, whenIdle } from '../../ui/idle';
+import { afterNextPaint, whenIdle } from '../../lib/idle';
 import { frameAddress, frameFallback } from '../media/videoFrame';
 import { formatFeedDate } from './feedDate';
 
@@ -128,26 +127,37 @@ export function retireFrames(list: HTMLElement): void {
 const ROW_MIN_HEIGHT_PX = 48;
 const DIVIDER_MIN_HEIGHT_PX = 32;
 
-/** The least height, in px, the rows of `entry` take in the layout of `rssType`: no render of it is shorter. */
-export function leastHeight(entry: FeedEntry, rssType: FeedType): number {
-  if (rssType === 'tips') return ROW_MIN_HEIGHT_PX;
-  if (rssType === 'news') return DIVIDER_MIN_HEIGHT_PX + ROW_MIN_HEIGHT_PX;
-  return ROW_MIN_HEIGHT_PX + (frameAddress(entry.link) === undefined ? 0 : FRAME_HEIGHT);
+/** How one kind of feed lays out an entry: its rows, and the least height they take (no render of them is shorter). */
+export interface RowLayout {
+  /** Appends the rows of entry `n` (from 1). */
+  append(list: DocumentFragment, entry: FeedEntry, n: number, richText: RichText): void;
+  leastHeight(entry: FeedEntry): number;
 }
 
-/** Appends the rows of entry `n` (from 1) in the layout of `rssType`. */
-export function appendRows(list: DocumentFragment, entry: FeedEntry, n: number, rssType: FeedType, richText: RichText): void {
-  if (rssType === 'news') {
+/** A divider with the title, then a row of the snippet and the date. */
+export const NEWS_ROWS: RowLayout = {
+  append(list, entry, n, richText) {
     const body = element('div', 'feed-news');
     body.append(richBox('feed-snippet', entry.contentSnippet, richText), element('p', 'feed-date', 'Tarikh: ' + formatFeedDate(entry.publishedDate)));
     list.append(element('div', 'feed-divider', entry.title), openingRow(n, body));
-  } else if (rssType === 'tips') {
-    list.append(openingRow(n, entry.title));
-  } else {
+  },
+  leastHeight: () => DIVIDER_MIN_HEIGHT_PX + ROW_MIN_HEIGHT_PX,
+};
+
+/** One row of the title. */
+export const TITLE_ROWS: RowLayout = {
+  append: (list, entry, n) => list.append(openingRow(n, entry.title)),
+  leastHeight: () => ROW_MIN_HEIGHT_PX,
+};
+
+/** A row of the title, then the player's place and the snippet. */
+export const MEDIA_ROWS: RowLayout = {
+  append(list, entry, n, richText) {
     const media = element('div', 'feed-media');
     const place = framePlace(entry) ?? frameFallback(entry);
     if (place) media.append(place);
     media.append(richBox('feed-snippet', entry.contentSnippet, richText));
     list.append(openingRow(n, entry.title), media);
-  }
-}
+  },
+  leastHeight: (entry) => ROW_MIN_HEIGHT_PX + (frameAddress(entry.link) === undefined ? 0 : FRAME_HEIGHT),
+};

@@ -1,7 +1,6 @@
 import { globe, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
 import { iconMarkup } from '../../ui/icons';
-import { TILE_SCREENS } from '../registry';
-import type { Screen, ScreenContext } from '../screen';
+import type { HomeTile, Screen, ScreenContext } from '../screen';
 import { config } from '../../config/config';
 import { startTicker } from './marquee';
 
@@ -13,14 +12,14 @@ const LINKS: readonly { icon: string; label: string; url: string }[] = [
   { icon: logoInstagram, label: 'Instagram TOV', url: config.instagramUrl },
 ];
 
-const tileMarkup = ({ id, title, tile }: (typeof TILE_SCREENS)[number]): string => `
+const tileMarkup = ({ id, title, tile }: HomeTile): string => `
   <button type="button" class="home-tile" data-tile="${id}" aria-label="${title}">
     <img src="images/${tile.picture}.png" alt="" width="64" height="64" />
     <span class="home-tile-caption">${tile.caption[0]}<br />${tile.caption[1]}</span>
   </button>`;
 
 // Static markup only: every text here is the app's own.
-const markup = `
+const markup = (tiles: readonly HomeTile[]): string => `
 <div id="mainPage">
   <div id="mainContent" class="home-content">
     <div id="bannerArea" class="home-banner"><img src="images/header.jpg" alt="TOV Velmora" width="720" height="320" /></div>
@@ -31,7 +30,7 @@ const markup = `
       ${LINKS.map((link, i) => `<button type="button" class="home-link" data-link="${i}" aria-label="${link.label}">${iconMarkup(link.icon)}</button>`).join('')}
     </nav>
   </div>
-  <div class="home-grid">${TILE_SCREENS.map(tileMarkup).join('')}</div>
+  <div class="home-grid">${tiles.map(tileMarkup).join('')}</div>
 </div>`;
 
 /** On the content area while home is shown: its background. The built page carries it with home's markup. */
@@ -44,7 +43,7 @@ function fitCaptions(grid: HTMLElement): void {
   grid.classList.toggle('home-grid-wide', tooWide);
 }
 
-function setup({ root, platform, signal, show }: ScreenContext): void {
+function setup({ root, platform, signal, show }: ScreenContext, tiles: readonly HomeTile[]): void {
   const grid = root.querySelector<HTMLElement>('.home-grid')!;
   const captions = new ResizeObserver(() => fitCaptions(grid));
   for (const caption of grid.querySelectorAll('.home-tile-caption')) captions.observe(caption);
@@ -60,7 +59,7 @@ function setup({ root, platform, signal, show }: ScreenContext): void {
     (event) => {
       const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-tile], [data-link]') : null;
       if (!target) return;
-      const tile = TILE_SCREENS.find(({ id }) => id === target.dataset.tile);
+      const tile = tiles.find(({ id }) => id === target.dataset.tile);
       const link = LINKS[Number(target.dataset.link)];
       if (tile) show(tile.id);
       else if (link) platform.openUrl(link.url, 'system');
@@ -69,4 +68,7 @@ function setup({ root, platform, signal, show }: ScreenContext): void {
   );
 }
 
-export const screen: Screen = { markup, setup };
+/** Home with the shortcuts `tiles` (the registry's, which loads this module and so hands them over). */
+export function homeScreen(tiles: readonly HomeTile[]): Screen {
+  return { markup: markup(tiles), setup: (context) => setup(context, tiles) };
+}

@@ -1,9 +1,7 @@
-import { whenIdle } from '../../ui/idle';
 import type { Platform } from '../../platform/platform';
 import { savedCopies } from '../../remote/copies';
-import { resultForLog } from '../../remote/feed';
+import { loadFeed, rssFeed } from '../../remote/feed';
 import type { FeedEntry } from '../../remote/feed';
-import { refreshFeed } from '../../remote/savedFeed';
 import type { FeedType } from '../../remote/service';
 import './marquee.css';
 
@@ -84,12 +82,9 @@ export function startTicker({ root, platform, signal }: TickerContext): void {
   void savedCopies.whenRead().then(showSaved);
 
   function marqueeList(rssType: FeedType): void {
-    platform.log('rssType:' + rssType);
-    refreshFeed(rssType, { log: (line) => whenIdle(() => platform.log(line())), signal }, (result) => {
-      if (signal.aborted || result.kind === 'error') return;
-      whenIdle(() => platform.log(resultForLog(result)));
-      // A 304: the saved headlines are the current ones, and they are on the band already.
-      if (result.kind === 'feed') showHeadlines(result.feed.entries);
+    void loadFeed(rssFeed(rssType), { signal, log: (line) => platform.log(line) }).then((result) => {
+      // A 304: the saved headlines are the current ones, on the band already, and showing them again changes nothing.
+      if (result && result.kind !== 'failed' && !signal.aborted) showHeadlines(result.entries);
     });
   }
 

@@ -3,7 +3,7 @@ import { FAILURE_TEXT, NOT_FOUND_TEXT } from '../failureTexts';
 import type { Screen, ScreenContext } from '../screen';
 import type { Platform } from '../../platform/platform';
 import { reportTo } from '../../platform/report';
-import { afterNextPaint } from '../../ui/idle';
+import { afterNextPaint } from '../../lib/idle';
 import { renderRichText } from '../../ui/richText';
 import { savedCopies } from '../../remote/copies';
 import { ELLIPSIS, cutContent } from '../../remote/htmlCut';

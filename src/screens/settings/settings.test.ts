@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { isSubscribed } from '../../platform/pushRecords';
 import { SETTING_KEYS } from '../../settings/store';
 import { fakePlatform } from '../../test/fakePlatform';
 import { PUSH_REFUSED_HELP } from './pushHeld';
 import { screen } from './settings';
 
-/** The settings screen on a phone that answers `refused` for notifications; the defaults of a first run are stored. */
-function mount(refused: boolean) {
+/** The settings screen on a phone that answers `refused` for notifications; "Notifikasi" stored as `flag` (a first run's default unless told). */
+function mount(refused: boolean, flag: string | null = '1') {
   const fake = fakePlatform();
   vi.mocked(fake.platform.push.refused).mockResolvedValue(refused);
-  fake.data.set(SETTING_KEYS.pushflag, '1');
+  if (flag !== null) fake.data.set(SETTING_KEYS.pushflag, flag);
   const root = document.createElement('div');
   root.innerHTML = screen.markup;
   document.body.replaceChildren(root);
@@ -38,5 +39,29 @@ describe('"Notifikasi" and the phone\'s permission', () => {
     expect(pushSwitch.checked).toBe(true);
     expect(help()).toBe('Terima notifikasi daripada TOV mobile.');
     expect(held.hidden).toBe(true);
+  });
+});
+
+describe('"Notifikasi": the switch and the push client read the stored value alike', () => {
+  it.each([
+    { stored: '0', on: false },
+    { stored: '1', on: true },
+    // Never written by the app: no opt-in, so the device is not subscribed at start, and the switch says so.
+    { stored: '2', on: false },
+    // Before the first device-ready writes the default: the client subscribes, as the default "1" says.
+    { stored: null, on: true },
+  ])('stored $stored: switch and subscription both $on', async ({ stored, on }) => {
+    const { fake, pushSwitch } = mount(false, stored);
+    await vi.waitFor(() => expect(pushSwitch.disabled).toBe(false));
+    expect(pushSwitch.checked).toBe(on);
+    expect(isSubscribed(fake.platform.store)).toBe(on);
+  });
+
+  it('moving the switch hands the choice to the push client, which alone writes it', async () => {
+    const { fake, pushSwitch } = mount(false);
+    await vi.waitFor(() => expect(pushSwitch.disabled).toBe(false));
+    pushSwitch.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    expect(fake.platform.push.setSubscription).toHaveBeenCalledWith(false);
+    expect(fake.data.get(SETTING_KEYS.pushflag)).toBe('1');
   });
 });

@@ -6,7 +6,7 @@ import type { Screen, ScreenContext } from '../screen';
 import type { KeyValueStore, Platform } from '../../platform/platform';
 import { checkConnection } from './checkConnection';
 import { PUSH_REFUSED_HELP, pushHeldReason } from './pushHeld';
-import { NEWS_LENGTH, SETTING_KEYS, isDragMenuOn, isExtLauncherOn, newsLengthOf, readsAsNumber } from '../../settings/store';
+import { NEWS_LENGTH, SETTING_KEYS, isDragMenuOn, isExtLauncherOn, isPushflagOn, newsLengthOf } from '../../settings/store';
 import type { SettingName } from '../../settings/store';
 import './settings.css';
 
@@ -17,14 +17,15 @@ defineRange();
 type SwitchName = Exclude<SettingName, 'newsLength'>;
 
 /**
- * Where a switch stands for a stored value: off when missing; otherwise as the
- * app acts on the value, so "2" in "Pelancar Luaran" shows on, as the call
- * buttons do, while "2" in "Menu Seret" shows off.
+ * Where a switch stands for a stored value: as the app acts on the value, so
+ * "2" in "Pelancar Luaran" shows on, as the call buttons do, while "2" in
+ * "Menu Seret" shows off. Missing shows off, but for "Notifikasi": the push
+ * client keeps the device subscribed until it is first switched off.
  */
 const SWITCH_ON: Readonly<Record<SwitchName, (store: KeyValueStore) => boolean>> = {
-  extLauncher: isExtLauncherOn,
+  extLauncher: (store) => store.get(SETTING_KEYS.extLauncher) !== null && isExtLauncherOn(store),
   dragMenu: isDragMenuOn,
-  pushflag: (store) => readsAsNumber(store.get(SETTING_KEYS.pushflag)) === 1,
+  pushflag: (store) => isPushflagOn(store.get(SETTING_KEYS.pushflag)),
 };
 
 const row = (control: string, help: string, under = ''): string => `
@@ -85,13 +86,14 @@ function setup({ root, platform, signal }: ScreenContext): void {
   // Setting a control here emits no change: only the user's own moves are written back.
   for (const name of Object.keys(SWITCH_ON) as SwitchName[]) {
     const toggle = control<HTMLIonToggleElement>(name);
-    toggle.checked = store.get(SETTING_KEYS[name]) !== null && SWITCH_ON[name](store);
+    toggle.checked = SWITCH_ON[name](store);
     toggle.addEventListener(
       'ionChange',
       (event) => {
-        const value = (event as CustomEvent<ToggleChangeEventDetail>).detail.checked ? '1' : '0';
-        store.set(SETTING_KEYS[name], value);
-        if (name === 'pushflag') platform.push.setSubscription(value === '1');
+        const { checked } = (event as CustomEvent<ToggleChangeEventDetail>).detail;
+        // The push client keeps "Notifikasi" itself, as the record of what the device is doing.
+        if (name === 'pushflag') platform.push.setSubscription(checked);
+        else store.set(SETTING_KEYS[name], checked ? '1' : '0');
       },
       { signal },
     );

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../ui/idle';
+import { whenIdle } from '../../lib/idle';
 import { FAILURE_TEXT, NOT_FOUND_TEXT } from '../failureTexts';
 import type { Screen, ScreenContext } from '../screen';
 import { httpGet } from '../../remote/http';

@@ -16,7 +16,7 @@ function run(script: string, args: string[], env: Record<string, string>): Promi
 // Free ports, so that a check past the ports never meets a developer's running `npm start`.
 const FREE_PORTS = { TOV_APP_PORT: '0', TOV_DEMO_PORT: '0' };
 
-describe('a bad setting is one plain line naming it, and exit code 2', () => {
+describe('a bad option is one plain line naming it, and exit code 2', () => {
   it.each<{ script: string; args?: string[]; env: Record<string, string>; line: string }>([
     { script: 'scripts/start.mjs', env: { TOV_APP_PORT: 'abc' }, line: 'npm start: TOV_APP_PORT must be a port number from 0 to 65535 (0: any free port), not "abc"' },
     { script: 'scripts/start.mjs', env: { TOV_DEMO_PORT: '65536' }, line: 'npm start: TOV_DEMO_PORT must be a port number from 0 to 65535 (0: any free port), not "65536"' },
