@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../demo/build.mjs';
+import { CONFIG_VARIABLES } from '../src/config/readConfig';
 
 /** The pages a newcomer reads: the README and every page under docs/. */
 const PAGES = ['README.md', ...readdirSync(path.join(REPO_ROOT, 'docs')).filter((name) => name.endsWith('.md')).map((name) => `docs/${name}`)];
@@ -53,5 +54,15 @@ describe('the README and docs/', () => {
     const text = read(page);
     const named = [...text.matchAll(/\bnpm run ([\w:.-]+)/g), ...text.matchAll(/\bnpm (start|test)\b/g)].map((m) => m[1]!);
     expect(named.filter((script) => !SCRIPTS.includes(script))).toEqual([]);
+  });
+
+  it("the README's configuration table has a row for every build setting, with its default", () => {
+    const rows = read('README.md').split('\n').filter((line) => line.startsWith('| `TOV_'));
+    const rowOf = (env: string): string | undefined => rows.find((row) => row.startsWith(`| \`${env}\` |`));
+    const wrong = Object.values(CONFIG_VARIABLES)
+      .filter(({ env, fallback }) => !rowOf(env)?.split(' | ')[1]?.includes(fallback === '' ? '(none)' : `\`${fallback}\``))
+      .map(({ env }) => env);
+    expect(wrong).toEqual([]);
+    expect(rows).toHaveLength(Object.keys(CONFIG_VARIABLES).length);
   });
 });
