@@ -25,7 +25,7 @@ export const JQM_OUT_DIR = path.join(REPO_ROOT, 'dist-bench-jqm');
  * @param {AbortSignal} [signal]
  */
 export function buildBenchApp(serviceBase, signal) {
-  return buildApp({ serviceBase, outDir: APP_OUT_DIR, signal });
+  return buildApp({ serviceBase, outDir: APP_OUT_DIR, signal, quiet: true });
 }
 
 /**

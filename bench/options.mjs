@@ -10,15 +10,26 @@ export const FIGURES = ['start', 'firstpaint', 'lighthouse', 'menu', 'directory'
 const BENCH_DIR = fileURLToPath(new URL('.', import.meta.url));
 /** Every run's figures, one file a run; ignored by git. */
 export const RESULTS_DIR = path.join(BENCH_DIR, 'results');
-/** The committed figures that the README quotes: written only when asked, so that a run leaves the tree as it was. */
+/** The committed figures: written only when asked, so that a run leaves the tree as it was. */
 export const LATEST_FILE = path.join(BENCH_DIR, 'latest.json');
+/** The page whose table of the latest figures `--save` rewrites. */
+export const BENCH_PAGE = path.join(BENCH_DIR, '..', 'docs', 'bench.md');
+
+export const USAGE = `Usage: npm run bench [-- options]
+  (none)        the full set of runs, about four minutes
+  --quick       fewer runs, for a first look
+  --markdown    also print the table as Markdown
+  --only=NAMES  only these figures, separated by commas: ${FIGURES.join(', ')}
+  --save        the full set, and also rewrite bench/latest.json and the table in docs/bench.md
+  --help        this text`;
 
 /**
  * @typedef {object} BenchOptions
  * @property {boolean} quick fewer runs
  * @property {boolean} markdown also print the table as Markdown
  * @property {readonly string[]} only the figures to measure; all by default
- * @property {boolean} save also write LATEST_FILE
+ * @property {boolean} save also write LATEST_FILE and the table in BENCH_PAGE
+ * @property {boolean} help print USAGE and measure nothing
  */
 
 /**
@@ -31,7 +42,7 @@ export function readBenchOptions(args) {
   try {
     values = parseOptions(args);
   } catch (error) {
-    throw new OptionError(`${/** @type {Error} */ (error).message} (options: --quick, --markdown, --only=NAMES, --save)`);
+    throw new OptionError(`${/** @type {Error} */ (error).message} (options: --quick, --markdown, --only=NAMES, --save, --help)`);
   }
   const only = values.only === undefined ? FIGURES : values.only.split(',');
   const unknown = only.filter((name) => !FIGURES.includes(name));
@@ -40,7 +51,7 @@ export function readBenchOptions(args) {
   if (save && (values.quick || values.only !== undefined)) {
     throw new OptionError('--save writes the committed figures, so it takes the full set of runs: leave out --quick and --only');
   }
-  return { quick: values.quick ?? false, markdown: values.markdown ?? false, only, save };
+  return { quick: values.quick ?? false, markdown: values.markdown ?? false, only, save, help: values.help ?? false };
 }
 
 /** @param {string[]} args */
@@ -50,6 +61,7 @@ function parseOptions(args) {
     markdown: { type: 'boolean' },
     only: { type: 'string' },
     save: { type: 'boolean' },
+    help: { type: 'boolean', short: 'h' },
   });
   return parseArgs({ args, options, strict: true, allowPositionals: false }).values;
 }

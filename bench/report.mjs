@@ -66,7 +66,7 @@ export function textTable(rows) {
   return [...out, ...(notes.length ? ['', 'Notes:', ...notes] : [])].join('\n');
 }
 
-/** @param {Row[]} rows @returns {string} the same table in Markdown, for the README */
+/** @param {Row[]} rows @returns {string} the same table in Markdown, for docs/bench.md */
 export function markdownTable(rows) {
   const escape = (/** @type {string} */ text) => text.replaceAll('|', '\\|');
   return [
@@ -74,4 +74,42 @@ export function markdownTable(rows) {
     `|${HEADERS.map(() => '---').join('|')}|`,
     ...rows.map((row) => `| ${cells(row).map(escape).join(' | ')} |`),
   ].join('\n');
+}
+
+/** The lines around the latest figures in docs/bench.md: `--save` rewrites what is between them, and nothing else. */
+export const LATEST_START = '<!-- The latest figures, written by `npm run bench -- --save`: -->';
+export const LATEST_END = '<!-- End of the latest figures. -->';
+
+/**
+ * @typedef {object} Machine
+ * @property {string} cpu
+ * @property {number} cores
+ * @property {number} memoryGB
+ * @property {string} node
+ * @property {string} chromium
+ * @property {number} cpuSlowdown
+ */
+
+/**
+ * The run's date and machine, then its table in Markdown.
+ * @param {Row[]} rows
+ * @param {{ date: string, machine: Machine }} run
+ */
+export function latestSection(rows, { date, machine }) {
+  const { cpu, cores, memoryGB, node, chromium, cpuSlowdown } = machine;
+  const when = `${date.slice(0, 10)}, ${date.slice(11, 16)} UTC`;
+  return `Latest figures (${when}; ${cpu} ×${cores}, ${memoryGB} GB, Node ${node}, Chromium ${chromium}, CPU slowed ${cpuSlowdown}×):\n\n${markdownTable(rows)}`;
+}
+
+/**
+ * `page` with what stands between LATEST_START and LATEST_END replaced by `section`.
+ * @param {string} page
+ * @param {string} section
+ */
+export function withLatestFigures(page, section) {
+  const start = page.indexOf(LATEST_START);
+  const end = start < 0 ? -1 : page.indexOf(LATEST_END, start);
+  // Without both lines the page has changed shape: refuse, rather than put the table somewhere else.
+  if (end < 0) throw new Error(`the bench page has no "${LATEST_START}" … "${LATEST_END}" section to rewrite`);
+  return `${page.slice(0, start + LATEST_START.length)}\n\n${section}\n\n${page.slice(end)}`;
 }

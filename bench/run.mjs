@@ -5,15 +5,10 @@
  * the demo agency service, measures them in headless Chromium as a slow phone,
  * and prints one table of figures against their budgets (also written as JSON
  * to bench/results/). A report, not a test: it exits 0 whether the budgets hold or not.
- *
- *   npm run bench               the full set of runs (a few minutes)
- *   npm run bench -- --quick    fewer runs, for a first look
- *   npm run bench -- --markdown also print the table as Markdown
- *   npm run bench -- --only=menu,directory   only these figures (start, firstpaint,
- *                               lighthouse, menu, directory, nearest, feed, bigfeed, saved, memory)
- *   npm run bench -- --save     also write the committed bench/latest.json (full set only)
+ * Its options: `npm run bench -- --help` (options.mjs). Its own packages are
+ * installed on its first run (install.mjs).
  */
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { REPO_ROOT } from '../demo/build.mjs';
@@ -25,14 +20,14 @@ import { APP_OUT_DIR, BARE_OUT_DIR, FLOORS_OUT_DIR, JQM_OUT_DIR, buildBarePages,
 import { measureDirectory } from './figures/directory.mjs';
 import { measureFeed } from './figures/feed.mjs';
 import { FIRST_PAINT_RUNS, firstPaintRows, measureFirstPaint } from './figures/firstPaint.mjs';
-import { LIGHTHOUSE_RUNS, lighthouseRows, measureLighthouse } from './figures/lighthouse.mjs';
 import { measureMemory } from './figures/memory.mjs';
 import { measureMenu } from './figures/menu.mjs';
 import { measureNearest } from './figures/nearest.mjs';
 import { measureSaved } from './figures/saved.mjs';
 import { measureStart } from './figures/start.mjs';
-import { RESULTS_DIR, readBenchOptions, reportFiles } from './options.mjs';
-import { holds, markdownTable, summary, textTable } from './report.mjs';
+import { ensureBenchPackages } from './install.mjs';
+import { BENCH_PAGE, RESULTS_DIR, USAGE, readBenchOptions, reportFiles } from './options.mjs';
+import { holds, latestSection, markdownTable, summary, textTable, withLatestFigures } from './report.mjs';
 import { directoryRows, feedRows, memoryRows, menuPairRows, menuRows, nearestRows, savedRows, startRows } from './rows.mjs';
 
 /** @typedef {import('./report.mjs').Row} Row */
@@ -44,7 +39,20 @@ try {
 } catch (error) {
   process.exit(reportFailure('npm run bench', error));
 }
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 const { quick, only } = options;
+
+try {
+  await ensureBenchPackages();
+} catch (error) {
+  console.error('bench: could not install its packages:', error);
+  process.exit(1);
+}
+// Lighthouse is one of the bench's own packages: imported once they are installed.
+const { LIGHTHOUSE_RUNS, lighthouseRows, measureLighthouse } = await import('./figures/lighthouse.mjs');
 
 /** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
 const RUNS = quick
@@ -230,13 +238,14 @@ async function main() {
   const json = JSON.stringify(report, null, 2) + '\n';
   const files = reportFiles(options, date);
   for (const file of files) await writeFile(file, json);
+  if (options.save) await writeFile(BENCH_PAGE, withLatestFigures(await readFile(BENCH_PAGE, 'utf8'), latestSection(rows, report)));
 
   console.log(`\nTOV Mobile benchmark, ${date}${quick ? ' (quick)' : ''}: ${machine.cpu} ×${machine.cores}, Chromium ${machine.chromium}, CPU slowed ${CPU_SLOWDOWN}×; median of the runs\n`);
   console.log(textTable(rows));
   if (options.markdown) console.log(`\n${markdownTable(rows)}`);
   if (pageErrors.length) console.log(`\nbench: the app threw ${pageErrors.length} uncaught errors: ${[...new Set(pageErrors)].slice(0, 3).join(' | ')}`);
-  const written = files.map((file) => path.relative(REPO_ROOT, file)).join(' and ');
-  console.log(`\n${summaryLine(rows)}\nbench: written to ${written}${options.save ? '' : ' (--save also writes bench/latest.json)'}`);
+  const written = [...files, ...(options.save ? [BENCH_PAGE] : [])].map((file) => path.relative(REPO_ROOT, file)).join(', ');
+  console.log(`\n${summaryLine(rows)}\nbench: written to ${written}${options.save ? '' : ' (--save also writes bench/latest.json and docs/bench.md)'}`);
 }
 
 try {

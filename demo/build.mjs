@@ -49,14 +49,14 @@ async function checkBuildSettings(serviceBase) {
  * Checks the build settings, then runs `vite build` with TOV_SERVICE_BASE set, its output on this terminal.
  * Vite is run from node_modules directly: `npx` would fetch it from the
  * registry when the install is missing, instead of failing.
- * @param {{ serviceBase: string, outDir?: string, signal?: AbortSignal }} options outDir absolute or relative to the
- *   repository; aborting `signal` stops the build
+ * @param {{ serviceBase: string, outDir?: string, signal?: AbortSignal, quiet?: boolean }} options outDir absolute or
+ *   relative to the repository; aborting `signal` stops the build; `quiet` leaves out all but its warnings and errors
  * @returns {Promise<void>}
  */
-export async function buildApp({ serviceBase, outDir, signal }) {
+export async function buildApp({ serviceBase, outDir, signal, quiet = false }) {
   await checkBuildSettings(serviceBase);
   const viteBin = path.join(path.dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
-  const args = [viteBin, 'build', ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])];
+  const args = [viteBin, 'build', ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : []), ...(quiet ? ['--logLevel', 'warn'] : [])];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,

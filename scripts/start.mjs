@@ -66,9 +66,25 @@ async function main() {
   const service = await startOn('TOV_DEMO_PORT', servicePort, 'the demo service', (port) => startDemoService({ port, appOrigin: app.url }));
   closers.push(service.close);
 
-  await buildApp({ serviceBase: service.url, outDir, signal: stopBuild.signal });
+  console.log('TOV Mobile: building the app against the demo agency service…');
+  await buildApp({ serviceBase: service.url, outDir, signal: stopBuild.signal, quiet: true });
   if (stopping) return; // Ctrl-C reached the build too; stopAll is already on its way out.
-  console.log(`\nTOV Mobile: open ${app.url}/ (demo agency service at ${service.url}; built into ${outDir})\nPress Ctrl-C to stop.`);
+  console.log(readyText(app.url, service.url, outDir));
+}
+
+/**
+ * Where the app is and what to try in it.
+ * @param {string} appUrl
+ * @param {string} serviceUrl
+ * @param {string} outDir
+ */
+function readyText(appUrl, serviceUrl, outDir) {
+  return [
+    `TOV Mobile: open ${appUrl}/ (demo agency service at ${serviceUrl}; built into ${outDir})`,
+    "  in a browser's phone view (device toolbar), so that taps are touches; add ?ionic:mode=ios for the iOS look.",
+    `  Try it: "Semakan ORVI" knows 811111111234 and 900101015555; a notification: npm run push -- --service ${serviceUrl} "Amaran banjir"`,
+    'Press Ctrl-C to stop.',
+  ].join('\n');
 }
 
 main().catch(async (error) => {

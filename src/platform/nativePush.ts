@@ -33,7 +33,7 @@ const asNotification = (n: PushNotificationSchema): PushNotification => ({ messa
 /**
  * The phone's push client on `@capacitor/push-notifications` (Firebase Cloud
  * Messaging on Android, APNs on iOS). The messaging configuration that names
- * the sender is the platform's file, not code: see the README's phone build.
+ * the sender is the platform's file, not code: see docs/phone.md.
  */
 export function createNativePush(log: (line: string) => void, options: NativePushOptions): PushClient {
   const { store } = options;

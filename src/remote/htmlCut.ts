@@ -5,11 +5,8 @@ export const SNIPPET_LENGTH = 100;
 
 /**
  * The most of an entry's content a detail view shows: this many UTF-16 units,
- * and this many tags. The sanitizer and the layout take time in proportion to
- * the elements: in a Chromium slowed 4× like a phone, opening 600,000
- * paragraphs froze the app for more than 30 s, and 25,000 (200 KB of them) for
- * 2 to 3 s, where 2,000 tags (a long article has a few hundred) cost about a
- * tenth of a second more than a short one.
+ * and this many tags. Sanitizing and laying out take time in proportion to the
+ * elements, so an endless entry must not freeze the app; a long article has a few hundred.
  */
 export const CONTENT_CAP = 200_000;
 export const CONTENT_TAGS = 2_000;

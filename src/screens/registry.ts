@@ -32,8 +32,11 @@ interface Entry {
   address: string;
   /** The header's title when the screen is shown, and its label in the menu. */
   title: string;
-  /** The screen's code; every screen but home is its own chunk, fetched when first needed. */
-  load(): Promise<Screen>;
+  /**
+   * The screen's code, its own chunk, fetched when first needed. Home has none: its code comes with the
+   * shell's, which gives it to the screen host with the markup the page already holds (main.ts).
+   */
+  load?(): Promise<Screen>;
   /** The `screen` value of a launch address that opens it (compared exactly). */
   launch?: string;
 }
@@ -51,8 +54,6 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
   home: {
     address: 'partials/main',
     title: 'Laman Utama',
-    // In the first screen's chunk (main.ts prepares it with the shell): this resolves at once.
-    load: () => import('./home/home').then((m) => m.homeScreen(TILE_SCREENS)),
     look: { icon: home, colour: '#e8590c' },
     menu: { position: 1 },
     launch: 'main',

@@ -212,6 +212,44 @@ describe('the screen shown while its code is still arriving', () => {
   });
 });
 
+describe('a screen whose code comes only with the shell', () => {
+  const shellHost = () => {
+    const content = document.createElement('div');
+    const tips = vi.fn(async (): Promise<Screen> => ({ markup: '<div id="tips"></div>', setup: () => undefined }));
+    const screens = {
+      home: { address: 'partials/main', title: 'Laman Utama' },
+      tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: tips },
+    } as Partial<Screens> as Screens;
+    const { platform, logs } = fakePlatform();
+    return { content, logs, tips, host: createScreenHost({ content, title: document.createElement('h1'), platform, screens }) };
+  };
+
+  it('prepared, shows on every visit, and prefetching fetches only the others', async () => {
+    const { host: h, content, tips } = shellHost();
+    h.prepare('home', { markup: '<div id="mainPage"></div>', setup: () => undefined });
+    const idle: Array<() => void> = [];
+    h.prefetch((task) => void idle.push(task));
+    while (idle.length > 0) {
+      idle.shift()!();
+      await settle();
+    }
+    expect(tips).toHaveBeenCalledTimes(1);
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    h.loadContent('partials/main', 'Laman Utama');
+    expect(content.querySelector('#mainPage')).not.toBeNull();
+  });
+
+  it('never prepared, a visit is a failed load: logged, and nothing left standing', async () => {
+    const { host: h, content, logs } = shellHost();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    h.loadContent('partials/main', 'Laman Utama');
+    await settle();
+    expect(logs).toEqual(['loadContent: partials/main Error: its code comes only with the shell']);
+    expect(content.children).toHaveLength(0);
+  });
+});
+
 describe('gotoSetting', () => {
   it('opens the settings screen, and from there goes home titled "Laman Utama"', async () => {
     const { host: h, title } = host();

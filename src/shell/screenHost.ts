@@ -61,7 +61,9 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
   async function fetchAndShow(id: ScreenId, controller: AbortController): Promise<void> {
     let screen: Screen;
     try {
-      screen = await screens[id].load();
+      const load = screens[id].load;
+      if (!load) throw new Error('its code comes only with the shell');
+      screen = await load();
     } catch (error) {
       platform.log('loadContent: ' + screens[id].address + ' ' + String(error));
       // The old screen has ended (its listeners with it): left in place, it would stand dead under the new title.
@@ -142,11 +144,14 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
       prepared = { id, root: heldRoot(id) ?? render(id, screen) };
     },
     prefetch(idle) {
-      const pending = (Object.keys(screens) as ScreenId[]).filter((id) => !loaded.has(id));
+      const pending = (Object.keys(screens) as ScreenId[]).flatMap((id) => {
+        const load = screens[id].load;
+        return load && !loaded.has(id) ? [{ id, load }] : [];
+      });
       const next = (): void => {
-        const id = pending.shift();
-        if (!id) return;
-        screens[id].load().then(
+        const { id, load } = pending.shift() ?? {};
+        if (!id || !load) return;
+        load().then(
           (screen) => void loaded.set(id, screen),
           // Not reported: the visit itself fetches again, and reports a failure then.
           () => undefined,

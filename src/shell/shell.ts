@@ -80,13 +80,12 @@ const MENU: readonly MenuEntry[] = [
 
 /*
  * The shell's components are defined a task each, in the order below: the
- * toolkit hydrates what a task defines at the end of that task, and the shell's
- * parts together are one long task on a cheap phone, in which a tap would wait.
+ * toolkit hydrates what a task defines at the end of that task, and all of them
+ * in one task would keep a tap waiting.
  *
- * The shell's icons are inline SVG (icons.ts), and the gear a plain button: a
- * first screen without ion-button and ion-icon starts about a tenth of a second
- * sooner on a cheap phone. Screens that show `<ion-icon>` get it with
- * ion-menu-button, which defines Ionic's own.
+ * The shell's icons are inline SVG (icons.ts) and the gear a plain button, so the
+ * first screen waits for neither ion-button nor ion-icon. Screens that show
+ * `<ion-icon>` get it with ion-menu-button, which defines Ionic's own.
  */
 
 /**
@@ -116,9 +115,8 @@ function byId<T extends HTMLElement>(id: string): T {
 
 /**
  * The menu's panel and entries are made when the page is idle, a few at a time,
- * or all that are left when the menu opens: eleven items with their icons cost a
- * cheap phone about a tenth of a second, which the first screen should not wait
- * for, nor a tap meanwhile.
+ * or all that are left when the menu opens: neither the first screen nor a tap
+ * meanwhile waits for them.
  */
 export function buildShell(actions: MenuActions): Shell {
   const menu = byId<HTMLIonMenuElement>('appMenu');

@@ -12,8 +12,8 @@ const searchIndex = buildSearchIndex(directory);
 
 /**
  * The search field, a plain input drawn as the toolkit's searchbar in each mode
- * (its icons are the toolkit's own): ion-searchbar rendered itself inside the
- * menu tap, a seventh of it on a slowed phone, and again on every keystroke.
+ * (its icons are the toolkit's own): ion-searchbar renders itself inside the
+ * menu tap, and again on every keystroke.
  */
 const searchMarkup = `
   <div id="txtSearch" class="search-field" role="search">
@@ -53,10 +53,9 @@ function show(element: HTMLElement, shown: boolean): void {
 /**
  * The 14 group blocks in one pass, without their rows. Each is the page's own
  * disclosure (details and summary) drawn as the toolkit's items: fourteen
- * ion-accordions hydrating on their own were a fifth of the time from the menu
- * tap to the screen on a slowed phone, and the browser's block already opens and
- * closes on tap and key, tells assistive technology whether it is open, and opens
- * independently of the others.
+ * ion-accordions would each hydrate inside the menu tap, and the browser's block
+ * already opens and closes on tap and key, tells assistive technology whether it
+ * is open, and opens independently of the others.
  */
 function buildGroups(): { fragment: DocumentFragment; groups: Group[] } {
   const fragment = document.createDocumentFragment();

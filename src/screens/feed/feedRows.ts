@@ -96,7 +96,8 @@ export function showFrame(place: HTMLElement): void {
   frame.height = String(FRAME_HEIGHT);
   frame.title = title ?? '';
   frame.setAttribute('sandbox', FRAME_SANDBOX);
-  frame.allow = 'fullscreen; encrypted-media; picture-in-picture';
+  // Full screen comes from allowfullscreen alone: "fullscreen" here as well would only override it, with a warning.
+  frame.allow = 'encrypted-media; picture-in-picture';
   frame.allowFullscreen = true;
   frame.src = src;
   place.replaceWith(frame);

@@ -22,10 +22,9 @@ function nearestMark(): HTMLElement {
 }
 
 /**
- * Rows are plain buttons styled as forward-arrow rows rather than ion-item:
- * fourteen toolkit items each hydrating on their own took longer on a slowed
- * phone than the whole rest of the screen switch. Each sits in a list item, so
- * a screen reader still announces a list of fourteen states.
+ * Rows are plain buttons styled as forward-arrow rows rather than ion-item,
+ * whose fourteen would each hydrate on their own inside the screen switch. Each
+ * sits in a list item, so a screen reader still announces a list of fourteen states.
  */
 function buildRows(): DocumentFragment {
   const rows = document.createDocumentFragment();
