@@ -12,6 +12,7 @@ import { FULL_WAVE, runLoad, SMALL_WAVE } from './load/run.mjs';
 import { originBound, SCENARIOS } from './load/scenarios.mjs';
 
 const COMMAND = 'npm run load';
+const USAGE = 'usage: npm run load -- [--phones N] [--wave SECONDS] [--only normal,down,slow] [--streams N] [--small]';
 /** Bounds of a run: the streams each hold a connection at both ends, within this machine's 20,000 open files. */
 /** @type {Record<'phones' | 'wave' | 'streams', readonly [number, number]>} */
 const LIMITS = { phones: [1, 100_000], wave: [1, 600], streams: [0, 8000] };
@@ -29,10 +30,19 @@ function whole(name, text, fallback) {
   return n;
 }
 
+/** The options as given; a misspelt one is a setting's mistake, reported in one line. */
+function given() {
+  try {
+    return parseArgs({
+      options: { phones: { type: 'string' }, wave: { type: 'string' }, only: { type: 'string' }, streams: { type: 'string' }, small: { type: 'boolean' } },
+    }).values;
+  } catch (error) {
+    throw new SettingError(`${/** @type {Error} */ (error).message}\n${USAGE}`);
+  }
+}
+
 function options() {
-  const { values } = parseArgs({
-    options: { phones: { type: 'string' }, wave: { type: 'string' }, only: { type: 'string' }, streams: { type: 'string' }, small: { type: 'boolean' } },
-  });
+  const values = given();
   const base = values.small ? SMALL_WAVE : FULL_WAVE;
   const only = values.only?.split(',') ?? [...SCENARIOS];
   const unknown = only.filter((s) => !(/** @type {readonly string[]} */ (SCENARIOS).includes(s)));
