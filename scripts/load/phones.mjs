@@ -30,6 +30,12 @@ export const ADDRESSES = [
 
 /** Three phones in five have opened the app before: their copies are from earlier the same day. */
 export const COPY_SHARE = { of: 5, holding: 3 };
+/**
+ * Which phones hold copies, scattered (Knuth's multiplicative hash): by `n % 5` alone, every phone that opens
+ * a screen one in ten phones open would hold a copy, or none would.
+ * @param {number} n
+ */
+const holdsCopies = (n) => (Math.imul(n, 2654435761) >>> 0) % COPY_SHARE.of < COPY_SHARE.holding;
 
 /** What the app's web view sends with every request (Android's, as Capacitor serves the app). */
 const APP_HEADERS = { origin: 'https://localhost', accept: '*/*', 'user-agent': 'TOV Mobile load run' };
@@ -50,7 +56,7 @@ export const requestPath = (address) => (address.cached ? address.path : `${addr
  * @returns {PhoneRequest[]}
  */
 export function phoneRequests(n, addresses, current) {
-  const hasCopies = n % COPY_SHARE.of < COPY_SHARE.holding;
+  const hasCopies = holdsCopies(n);
   return addresses
     .filter((address) => n % address.every === 0)
     .map((address) => {
