@@ -80,4 +80,6 @@ async function main() {
   }
 }
 
+// Interrupted, it still ends what it started (scripts/load/processes.mjs does on exit), which a plain signal skips.
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.once(signal, () => process.exit(130));
 main().catch((error) => process.exit(reportFailure(COMMAND, error)));

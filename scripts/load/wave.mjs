@@ -56,19 +56,26 @@ export async function runWave({ base, phones, waveMs, addresses, current, events
   const tally = createTally();
   /** @type {Promise<void>[]} */
   const asked = [];
-  const done = events.map(({ atMs, run }) => new Promise((resolve) => setTimeout(resolve, atMs)).then(run));
+  const done = Promise.all(events.map(({ atMs, run }) => new Promise((resolve) => setTimeout(resolve, atMs)).then(run)));
+  // Awaited once the phones are all out; a failure before that must not end the process as unhandled.
+  done.catch(() => undefined);
   const start = performance.now();
-  await new Promise((resolve) => {
-    let next = 0;
-    const timer = setInterval(() => {
-      const due = Math.min(phones, Math.ceil(((performance.now() - start) / waveMs) * phones));
-      for (; next < due; next += 1) {
-        for (const request of phoneRequests(next, addresses, current)) asked.push(ask(pool, request, tally));
-      }
-      if (next >= phones) resolve(clearInterval(timer));
-    }, TICK_MS);
-  });
-  await Promise.all([...asked, ...done]);
-  await pool.destroy();
+  try {
+    await new Promise((resolve) => {
+      let next = 0;
+      const timer = setInterval(() => {
+        const due = Math.min(phones, Math.ceil(((performance.now() - start) / waveMs) * phones));
+        for (; next < due; next += 1) {
+          for (const request of phoneRequests(next, addresses, current)) asked.push(ask(pool, request, tally));
+        }
+        if (next < phones) return;
+        clearInterval(timer);
+        resolve(undefined);
+      }, TICK_MS);
+    });
+    await Promise.all([...asked, done]);
+  } finally {
+    await pool.destroy();
+  }
   return tally.summary();
 }
