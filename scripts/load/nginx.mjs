@@ -41,11 +41,11 @@ async function nobodysGroup() {
 }
 
 /**
- * @param {{ origin: string, edgeLifetimeS: number }} options origin: host:port of the service
+ * Writes the configuration from deploy/nginx/ into `prefix`, with everything nginx writes there too.
+ * @param {string} prefix
+ * @param {{ port: number, origin: string, edgeLifetimeS: number }} options
  */
-export async function startNginx({ origin, edgeLifetimeS }) {
-  const prefix = await mkdtemp(path.join(os.tmpdir(), 'tov-edge-'));
-  const port = await freePort();
+async function writeConfig(prefix, { port, origin, edgeLifetimeS }) {
   const asRoot = process.getuid?.() === 0;
   // Started as root, the master drops its workers to nobody, who must reach the cache inside the folder.
   if (asRoot) await chmod(prefix, 0o755);
@@ -61,11 +61,24 @@ export async function startNginx({ origin, edgeLifetimeS }) {
   for (const name of ['loopback.conf', 'tov-edge.conf']) {
     await writeFile(path.join(prefix, name), fillIn(await readFile(new URL(name, DEPLOY), 'utf8'), values));
   }
+}
+
+/**
+ * @param {{ origin: string, edgeLifetimeS: number }} options origin: host:port of the service
+ */
+export async function startNginx({ origin, edgeLifetimeS }) {
+  const prefix = await mkdtemp(path.join(os.tmpdir(), 'tov-edge-'));
+  const port = await freePort();
   const args = ['-p', prefix, '-c', path.join(prefix, 'loopback.conf'), '-g', 'daemon off;'];
-  const child = await startChild(findNginx(), args, port).catch(async (error) => {
+  /** @type {import('./processes.mjs').Child} */
+  let child;
+  try {
+    await writeConfig(prefix, { port, origin, edgeLifetimeS });
+    child = await startChild(findNginx(), args, port);
+  } catch (error) {
     await rm(prefix, { recursive: true, force: true });
     throw error;
-  });
+  }
   /** @type {Promise<string> | undefined} */
   let stopping;
   const stop = async () => {

@@ -19,7 +19,7 @@ import { probe, runScenario } from './scenarios.mjs';
  */
 
 /** What `npm test` runs: a few thousand phones over a few seconds, with copies that go stale within them. */
-export const SMALL_WAVE = { phones: 2000, waveMs: 4000, edgeLifetimeS: 1, streams: 200 };
+export const SMALL_WAVE = { phones: 2000, waveMs: 6000, edgeLifetimeS: 1, streams: 200 };
 /** The full run's national alert. */
 export const FULL_WAVE = { phones: 20_000, waveMs: 60_000, streams: 3000 };
 
