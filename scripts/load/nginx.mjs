@@ -3,7 +3,7 @@
  * nginx as a load run starts it: its configuration written from deploy/nginx/ into a temporary folder that also
  * holds its cache, logs and pid, in the foreground as a child of this process, on a free loopback port.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,12 @@ import { freePort, startChild, stopChild } from './processes.mjs';
 const DEPLOY = new URL('../../deploy/nginx/', import.meta.url);
 /** Debian's package puts it here, outside an ordinary user's PATH. */
 const SYSTEM_NGINX = '/usr/sbin/nginx';
+
+/** The folders of the nginx still running: an interrupted run removes them on its way out. */
+const folders = new Set();
+process.once('exit', () => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
 
 /** nginx on PATH, else Debian's. */
 export function findNginx() {
@@ -68,6 +74,7 @@ async function writeConfig(prefix, { port, origin, edgeLifetimeS }) {
  */
 export async function startNginx({ origin, edgeLifetimeS }) {
   const prefix = await mkdtemp(path.join(os.tmpdir(), 'tov-edge-'));
+  folders.add(prefix);
   const port = await freePort();
   const args = ['-p', prefix, '-c', path.join(prefix, 'loopback.conf'), '-g', 'daemon off;'];
   /** @type {import('./processes.mjs').Child} */
@@ -77,6 +84,7 @@ export async function startNginx({ origin, edgeLifetimeS }) {
     child = await startChild(findNginx(), args, port);
   } catch (error) {
     await rm(prefix, { recursive: true, force: true });
+    folders.delete(prefix);
     throw error;
   }
   /** @type {Promise<string> | undefined} */
@@ -85,6 +93,7 @@ export async function startNginx({ origin, edgeLifetimeS }) {
     await stopChild(child, 'SIGQUIT');
     const log = await readFile(path.join(prefix, 'access.log'), 'utf8').catch(() => '');
     await rm(prefix, { recursive: true, force: true });
+    folders.delete(prefix);
     return log;
   };
   return {
