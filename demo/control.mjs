@@ -77,6 +77,8 @@ export function createControl(validators) {
   const overrides = new Map();
   /** @type {import('./requestLog.mjs').RequestLog<LoggedRequest>} */
   const log = createRequestLog();
+  /** @type {Map<string, number>} */
+  const counts = new Map();
   /** Replies held back by `delayMs` or `hang`, with the timer that would send them. */
   /** @type {Map<ServerResponse, NodeJS.Timeout | undefined>} */
   const pending = new Map();
@@ -140,6 +142,7 @@ export function createControl(validators) {
       handle({ res }) {
         overrides.clear();
         log.clear();
+        counts.clear();
         endPending();
         sendNoContent(res);
       },
@@ -150,6 +153,12 @@ export function createControl(validators) {
       json: true,
       handle: ({ res }) => sendJson(res, 200, log.entries()),
     },
+    {
+      pattern: /^\/__demo\/counts$/,
+      methods: ['GET'],
+      json: true,
+      handle: ({ res }) => sendJson(res, 200, Object.fromEntries(counts)),
+    },
   ];
 
   return {
@@ -158,6 +167,10 @@ export function createControl(validators) {
     applyOverride,
     /** @param {string} path */
     hasOverride: (path) => overrides.has(path),
-    record: log.add,
+    /** @param {LoggedRequest} entry */
+    record(entry) {
+      log.add(entry);
+      counts.set(entry.path, (counts.get(entry.path) ?? 0) + 1);
+    },
   };
 }

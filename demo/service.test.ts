@@ -6,6 +6,7 @@ import type { LoggedRequest } from './control.mjs';
 import { MAX_URL_LENGTH, type RunningServer } from './listen.mjs';
 import { REQUEST_LOG_LIMIT } from './requestLog.mjs';
 import { startDemoService } from './service.mjs';
+import { EDGE_LIFETIME_S } from './validators.mjs';
 
 /** The service's clock, frozen: replies that change within one second must still get a newer date. */
 const NOW = Date.UTC(2026, 11, 21, 3, 0);
@@ -213,18 +214,21 @@ describe('validators', () => {
   const conditional = async (path: string, headers: Record<string, string>) => (await get(path, headers)).status;
 
   it.each(['/mobile/rss/news', '/mobile/rss/tips', '/mobile/rss/media', '/mobile/global/general/INFRASTRUCTURE_INFO', '/mobile/global/general/MEMBER_INFO'])(
-    '%s carries an ETag the app may read, a Last-Modified and no-cache; its own ETag back gets a bodiless 304',
+    '%s carries an ETag the app may read, a Last-Modified, no-cache and an edge lifetime; its own ETag back gets a bodiless 304',
     async (path) => {
       const reply = await get(path);
       expect(reply.headers).toMatchObject({
         etag: expect.stringMatching(/^"[\w-]+"$/),
         'last-modified': expect.stringMatching(/^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/),
         'cache-control': 'no-cache',
+        'cdn-cache-control': `max-age=${EDGE_LIFETIME_S}, stale-while-revalidate=30, stale-if-error=86400`,
         'access-control-expose-headers': 'ETag',
       });
       const again = await get(path, { 'If-None-Match': reply.headers.etag ?? '' });
       expect(again).toMatchObject({ status: 304, body: '' });
-      expect(again.headers).toMatchObject({ etag: reply.headers.etag, 'access-control-allow-origin': '*' });
+      // A 304 to an edge's revalidation renews its copy for another lifetime.
+      const renewed = { etag: reply.headers.etag, 'access-control-allow-origin': '*', 'cdn-cache-control': reply.headers['cdn-cache-control'] };
+      expect(again.headers).toMatchObject(renewed);
     },
   );
 
@@ -272,9 +276,9 @@ describe('validators', () => {
     const etag = (await get(FEED)).headers.etag ?? '';
     await override({ path: FEED, status: 503, body: 'down' });
     const replies = [await get(FEED, { 'If-None-Match': etag }), await get('/mobile/global/checkOrvi?nric=811111111234')];
-    expect(replies.map((r) => [r.status, r.headers['cache-control'], r.headers.etag])).toEqual([
-      [503, 'no-store', undefined],
-      [200, 'no-store', undefined],
+    expect(replies.map((r) => [r.status, r.headers['cache-control'], r.headers.etag, r.headers['cdn-cache-control']])).toEqual([
+      [503, 'no-store', undefined, undefined],
+      [200, 'no-store', undefined, undefined],
     ]);
   });
 });
@@ -362,11 +366,15 @@ describe('request log', () => {
     expect(log[0]?.headers).toMatchObject({ 'if-none-match': '"abc"', 'if-modified-since': 'Mon, 21 Dec 2026 02:30:00 GMT' });
   });
 
-  it(`keeps the newest ${REQUEST_LOG_LIMIT}`, async () => {
+  it(`keeps the newest ${REQUEST_LOG_LIMIT}, and counts every request by pathname until a reset`, async () => {
     for (let n = 1; n <= REQUEST_LOG_LIMIT + 5; n += 1) await get(`/nowhere?n=${n}`);
+    await get('/mobile/rss/news');
     const log = await requestLog();
     expect(log).toHaveLength(REQUEST_LOG_LIMIT);
-    expect([log[0]?.query, log.at(-1)?.query]).toEqual(['n=6', `n=${REQUEST_LOG_LIMIT + 5}`]);
+    expect([log[0]?.query, log.at(-2)?.query]).toEqual(['n=7', `n=${REQUEST_LOG_LIMIT + 5}`]);
+    expect(json(await get('/__demo/counts'))).toEqual({ '/nowhere': REQUEST_LOG_LIMIT + 5, '/mobile/rss/news': 1 });
+    await reset();
+    expect(json(await get('/__demo/counts'))).toEqual({});
   });
 });
 

@@ -16,6 +16,13 @@ import { send } from './reply.mjs';
 
 /** Keep a copy, but ask before every use: a feed may change any minute, and a 304 costs a few bytes. */
 const CACHE_CONTROL = 'no-cache';
+/**
+ * How long a shared cache in front of the service (an edge, RFC 9213) may answer for it: after a national
+ * alert the crowd is answered by the edge and the service is asked once per address per edge lifetime; when
+ * the service errs or is down, the edge keeps handing out its last copy for a day.
+ */
+export const EDGE_LIFETIME_S = 10;
+const EDGE_CACHE_CONTROL = `max-age=${EDGE_LIFETIME_S}, stale-while-revalidate=30, stale-if-error=86400`;
 
 /**
  * Whether the client's copy is current (RFC 9110, 13.2.2): If-None-Match
@@ -71,6 +78,7 @@ export function createValidators({ now = Date.now } = {}) {
         ETag: current.etag,
         'Last-Modified': new Date(current.lastModifiedS * 1000).toUTCString(),
         'Cache-Control': CACHE_CONTROL,
+        'CDN-Cache-Control': EDGE_CACHE_CONTROL,
         // Last-Modified is readable cross-origin as it is; the app's page needs the ETag too, to keep it with its copy.
         'Access-Control-Expose-Headers': 'ETag',
       });
