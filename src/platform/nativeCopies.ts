@@ -13,19 +13,20 @@ export type FilesApi = Pick<FilesystemPlugin, 'readdir' | 'readFile' | 'writeFil
  */
 const FOLDER = { directory: Directory.LibraryNoCloud } as const;
 const PATH = 'copies';
-
-/** Names are the app's own ("feed.tips"); kept to file-safe characters all the same. */
-const fileOf = (name: string): string => `${PATH}/${encodeURIComponent(name)}.json`;
+/** The kept alerts' own folder: the copies' bound and clean-up never reach them. */
+export const ALERTS_FOLDER = 'alerts';
 
 /** The phone's copies: one file each, read whole at start, a few megabytes at most (the preferences store is for small values). */
-export function createNativeCopies(log: (line: string) => void, files: FilesApi = Filesystem): CopyStore {
+export function createNativeCopies(log: (line: string) => void, files: FilesApi = Filesystem, folder = PATH): CopyStore {
+  // Names are the app's own ("feed.tips"); kept to file-safe characters all the same.
+  const fileOf = (name: string): string => `${folder}/${encodeURIComponent(name)}.json`;
   const report = (error: unknown): void => log('copies: ' + String(error));
   return {
     async readAll() {
       const texts = new Map<string, string>();
       let names: string[];
       try {
-        names = (await files.readdir({ path: PATH, ...FOLDER })).files.filter((f) => f.type === 'file').map((f) => f.name);
+        names = (await files.readdir({ path: folder, ...FOLDER })).files.filter((f) => f.type === 'file').map((f) => f.name);
       } catch {
         return texts; // no folder yet: nothing kept
       }
@@ -33,7 +34,7 @@ export function createNativeCopies(log: (line: string) => void, files: FilesApi 
         names.map(async (file) => {
           if (!file.endsWith('.json')) return;
           try {
-            const { data } = await files.readFile({ path: `${PATH}/${file}`, encoding: Encoding.UTF8, ...FOLDER });
+            const { data } = await files.readFile({ path: `${folder}/${file}`, encoding: Encoding.UTF8, ...FOLDER });
             if (typeof data === 'string') texts.set(decodeURIComponent(file.slice(0, -'.json'.length)), data);
           } catch (error) {
             report(error);

@@ -5,7 +5,6 @@ import { createWebPlatform } from './web';
 
 afterEach(() => vi.restoreAllMocks());
 
-const noAlert = async (): Promise<boolean> => false;
 
 describe('hand-offs', () => {
   it.each([
@@ -38,7 +37,7 @@ describe('hand-offs', () => {
   it('opens allowed addresses with the target for their kind and refuses the rest with a log line', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const platform = createWebPlatform(noAlert, window);
+    const platform = createWebPlatform(window);
     platform.openUrl('https://x.test/a', 'system');
     platform.openUrl('tel:07-2231234', 'handOff');
     platform.openUrl('javascript:alert(1)', 'system');
@@ -54,7 +53,7 @@ describe('share sheet', () => {
   it('a share sheet that rejects is logged, never thrown', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     Object.defineProperty(navigator, 'share', { configurable: true, value: vi.fn(async () => Promise.reject(new DOMException('cancelled', 'AbortError'))) });
-    await expect(createWebPlatform(noAlert, window).share('TOV: Banjir L', 'Banjir')).resolves.toBeUndefined();
+    await expect(createWebPlatform(window).share('TOV: Banjir L', 'Banjir')).resolves.toBeUndefined();
     expect(navigator.share).toHaveBeenCalledWith({ title: 'Banjir', text: 'TOV: Banjir L' });
     expect(log.mock.calls[0]?.[0]).toMatch(/^share: /);
   });
@@ -64,7 +63,7 @@ describe('share sheet', () => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
     const writeText = vi.fn(async () => undefined);
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
-    await createWebPlatform(noAlert, window).share('TOV: Banjir L', 'Banjir');
+    await createWebPlatform(window).share('TOV: Banjir L', 'Banjir');
     expect(writeText).toHaveBeenCalledWith('TOV: Banjir L');
   });
 });
@@ -77,11 +76,11 @@ describe('connection', () => {
     ['junk values ignored', { type: 5, effectiveType: null, saveData: 'yes' }, { online: true }],
   ])('%s', async (_title, connection, expected) => {
     Object.defineProperty(navigator, 'connection', { configurable: true, value: connection });
-    await expect(createWebPlatform(noAlert, window).connection()).resolves.toEqual(expected);
+    await expect(createWebPlatform(window).connection()).resolves.toEqual(expected);
   });
 
   it('a navigator.connection that throws rejects', async () => {
     Object.defineProperty(navigator, 'connection', { configurable: true, get: () => { throw new Error('broken'); } });
-    await expect(createWebPlatform(noAlert, window).connection()).rejects.toThrow('broken');
+    await expect(createWebPlatform(window).connection()).rejects.toThrow('broken');
   });
 });

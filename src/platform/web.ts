@@ -1,9 +1,8 @@
 import { APP_NAME, appVersion } from '../config/config';
 import { isHandOffAllowed } from './platform';
 import type { ConnectionInfo, Platform, UrlTarget } from './platform';
-import type { InAppAlert } from './pushAlert';
 import { socialShareUrl } from './socialShare';
-import { createWebCopies } from './webCopies';
+import { ALERTS_DATABASE, createWebCopies } from './webCopies';
 import { createWebPush } from './webPush';
 import { createLocalStore } from './localStore';
 import { webCurrentPosition } from './webPosition';
@@ -19,7 +18,7 @@ interface NetworkInformationLike {
 }
 
 /** The browser build: what it does for each device service is promised in docs/browser-build.md. */
-export function createWebPlatform(alert: InAppAlert, win: Window = window): Platform {
+export function createWebPlatform(win: Window = window): Platform {
   const store = createLocalStore();
   const log = (line: string): void => console.log(line);
   let leaving = false;
@@ -56,6 +55,9 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
         win.addEventListener('popstate', onPopState);
       }
       backHandlers.push(handler);
+    },
+    onResume(handler) {
+      win.document.addEventListener('visibilitychange', () => win.document.visibilityState === 'visible' && handler());
     },
     onOffline(handler) {
       win.addEventListener('offline', () => handler());
@@ -110,6 +112,7 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
     log,
     store,
     copies: createWebCopies(log),
-    push: createWebPush(log, { store, alert }),
+    alertRecords: createWebCopies(log, globalThis.indexedDB, ALERTS_DATABASE),
+    push: createWebPush(log, { store }),
   };
 }

@@ -1,6 +1,8 @@
 import type { CopyStore } from './platform';
 
 const DATABASE = 'tov-copies';
+/** The kept alerts' own database: the copies' bound and clean-up never reach them. */
+export const ALERTS_DATABASE = 'tov-alerts';
 const TABLE = 'copies';
 
 /** A request's result as a promise. */
@@ -11,8 +13,8 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
-  const request = idb.open(DATABASE, 1);
+function openDatabase(idb: IDBFactory, name: string): Promise<IDBDatabase> {
+  const request = idb.open(name, 1);
   request.onupgradeneeded = () => request.result.createObjectStore(TABLE);
   return done(request);
 }
@@ -24,11 +26,11 @@ function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
  * responses. Where the browser gives no IndexedDB (some private modes), nothing
  * is kept and every screen asks the network, as before.
  */
-export function createWebCopies(log: (line: string) => void, idb: IDBFactory | undefined = globalThis.indexedDB): CopyStore {
+export function createWebCopies(log: (line: string) => void, idb: IDBFactory | undefined = globalThis.indexedDB, name = DATABASE): CopyStore {
   let database: Promise<IDBDatabase> | undefined;
   const table = async (mode: IDBTransactionMode): Promise<IDBObjectStore> => {
     if (!idb) throw new Error('no IndexedDB');
-    database ??= openDatabase(idb);
+    database ??= openDatabase(idb, name);
     return (await database).transaction(TABLE, mode).objectStore(TABLE);
   };
   const report = (error: unknown): void => log('copies: ' + String(error));

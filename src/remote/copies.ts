@@ -1,4 +1,6 @@
 import type { CopyStore } from '../platform/platform';
+import { MAX_FEED_ALERTS, readAlert } from '../data/alert';
+import type { CapAlert } from '../data/alert';
 import type { FeedEntry } from './rss';
 import type { FeedType, InfoKey } from './service';
 
@@ -22,11 +24,12 @@ export interface SavedCopy<T> {
   content: T;
 }
 
-type Kinds = { feed: FeedEntry[]; info: string };
+type Kinds = { feed: FeedEntry[]; info: string; alerts: CapAlert[] };
 type Kind = keyof Kinds;
-export type CopyName = `feed.${FeedType}` | `info.${InfoKey}`;
+export type CopyName = `feed.${FeedType}` | `info.${InfoKey}` | 'alerts.feed';
 
-const kindOf = (name: string): Kind | undefined => (name.startsWith('feed.') ? 'feed' : name.startsWith('info.') ? 'info' : undefined);
+const KIND_PREFIXES: readonly Kind[] = ['feed', 'info', 'alerts'];
+const kindOf = (name: string): Kind | undefined => KIND_PREFIXES.find((kind) => name.startsWith(kind + '.'));
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 /** Every field of an entry, each a text. */
@@ -41,6 +44,7 @@ function isEntry(value: unknown): value is FeedEntry {
 const CONTENT_CHECKS: { [K in Kind]: (value: unknown) => value is Kinds[K] } = {
   feed: (value): value is FeedEntry[] => Array.isArray(value) && value.length <= MAX_COPY_ENTRIES && value.every(isEntry),
   info: isText,
+  alerts: (value): value is CapAlert[] => Array.isArray(value) && value.length <= MAX_FEED_ALERTS && value.every((alert) => readAlert(alert) !== undefined),
 };
 
 /**
@@ -148,11 +152,16 @@ export function createSavedCopies() {
     whenRead: (): Promise<void> => read,
     feed: (type: FeedType) => get<'feed'>(`feed.${type}`),
     info: (key: InfoKey) => get<'info'>(`info.${key}`),
+    /** The alert feed as last read. */
+    alerts: () => get<'alerts'>('alerts.feed'),
     saveFeed(type: FeedType, entries: readonly FeedEntry[], validators: Validators, fetchedAt = Date.now()): void {
       put<'feed'>(`feed.${type}`, { fetchedAt, validators, content: entries.slice(0, MAX_COPY_ENTRIES) });
     },
     saveInfo(key: InfoKey, html: string, validators: Validators, fetchedAt = Date.now()): void {
       put<'info'>(`info.${key}`, { fetchedAt, validators, content: html });
+    },
+    saveAlerts(alerts: readonly CapAlert[], validators: Validators, fetchedAt = Date.now()): void {
+      put<'alerts'>('alerts.feed', { fetchedAt, validators, content: [...alerts] });
     },
     /** A reply said the copy is unchanged: it counts as fetched now, with the validators the reply gave, if any. */
     renew(name: CopyName, validators: Validators, fetchedAt = Date.now()): void {

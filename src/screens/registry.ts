@@ -1,4 +1,4 @@
-import { bulb, call, home, information, link, map, person, phonePortrait, play, tv } from 'ionicons/icons';
+import { bulb, call, home, information, link, map, person, phonePortrait, play, tv, warning } from 'ionicons/icons';
 import type { Screen, ScreenId } from './screen';
 
 /**
@@ -56,6 +56,15 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     look: { icon: home, colour: '#e8590c' },
     menu: { position: 1 },
     launch: 'main',
+  },
+  // High in the menu: at the worst moment it is what people look for. Not a tile: home stays as it was.
+  alerts: {
+    address: 'partials/alerts',
+    title: 'Amaran',
+    load: () => import('./alerts/alerts').then((m) => m.screen),
+    look: { icon: warning, colour: '#c92a2a' },
+    menu: { position: 1.5 },
+    launch: 'alerts',
   },
   tips: {
     address: 'partials/rssTips',

@@ -1,0 +1,149 @@
+import type { CopyStore } from '../platform/platform';
+import { readAlert } from './alert';
+import type { CapAlert } from './alert';
+import { EMPTY_STATE, bound, nextExpiry, receive } from './alertLifecycle';
+import type { AlertState, Arrival, KeptAlert } from './alertLifecycle';
+
+/** Records written by another layout are dropped, not guessed at. */
+const VERSION = 1;
+/** The longest a timer may wait (setTimeout's own limit); a later expiry is looked at again then. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+type Pending = AlertState['pending'][number];
+type Saved = { version: number; row?: unknown; pending?: unknown };
+
+/** Two 32-bit FNV-1a hashes: a record name as short as a file name likes, for a key of any length. */
+function recordName(prefix: string, key: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < key.length; i += 1) {
+    a = Math.imul(a ^ key.charCodeAt(i), 0x01000193) >>> 0;
+    b = Math.imul(b ^ key.charCodeAt(key.length - 1 - i), 0x811c9dc5) >>> 0;
+  }
+  return `${prefix}.${a.toString(16)}${b.toString(16)}`;
+}
+
+const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A stored row read back, or undefined when it cannot be. */
+function readRow(value: unknown): KeptAlert | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const row = value as Record<string, unknown>;
+  const alert = readAlert(row.alert);
+  const keys = Array.isArray(row.keys) ? row.keys.filter((k): k is string => typeof k === 'string') : [];
+  const end = row.end as { kind?: unknown; at?: unknown } | undefined;
+  if (!alert || keys.length === 0 || !isTime(row.receivedAt)) return undefined;
+  if (end !== undefined && !((end.kind === 'cancelled' || end.kind === 'test') && isTime(end.at))) return undefined;
+  return {
+    alert,
+    keys,
+    receivedAt: row.receivedAt,
+    ...(isTime(row.updatedAt) ? { updatedAt: row.updatedAt } : {}),
+    ...(end ? { end: { kind: end.kind as 'cancelled' | 'test', at: end.at as number } } : {}),
+    ...(row.notice === true ? { notice: true as const } : {}),
+  };
+}
+
+function readPending(value: unknown): Pending | undefined {
+  const given = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const alert = readAlert(given.alert);
+  return alert && isTime(given.receivedAt) ? { alert, receivedAt: given.receivedAt } : undefined;
+}
+
+/** The records that hold `state`, by name. */
+function records(state: AlertState): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const row of state.kept) texts.set(recordName('a', row.keys[0] ?? ''), JSON.stringify({ version: VERSION, row }));
+  for (const p of state.pending) texts.set(recordName('p', p.alert.identifier + p.alert.sent), JSON.stringify({ version: VERSION, pending: p }));
+  return texts;
+}
+
+/**
+ * The alerts kept on the phone: read from the device at start, each change
+ * written back record by record, and every listener told when the lists change,
+ * an expiry included. A record that cannot be read is dropped with a log line.
+ */
+export function createKeptAlerts(clock: () => number = () => Date.now()) {
+  let state: AlertState = EMPTY_STATE;
+  let store: CopyStore | undefined;
+  let log: (line: string) => void = () => undefined;
+  let written = new Map<string, string>();
+  let writing: ReturnType<typeof setTimeout> | undefined;
+  let expiry: ReturnType<typeof setTimeout> | undefined;
+  const listeners = new Set<() => void>();
+  let markRead: () => void = () => undefined;
+  const read = new Promise<void>((resolve) => (markRead = resolve));
+
+  const persist = (): void => {
+    writing = undefined;
+    if (!store) return;
+    const now = records(state);
+    for (const [name, text] of now) if (written.get(name) !== text) void store.write(name, text);
+    for (const name of written.keys()) if (!now.has(name)) void store.remove(name);
+    written = now;
+  };
+
+  function changed(): void {
+    // Written once the burst is over: a feed of 100 alerts is one round of writes, not 100.
+    writing ??= setTimeout(persist, 0);
+    clearTimeout(expiry);
+    const next = nextExpiry(state, clock());
+    if (next !== undefined) expiry = setTimeout(changed, Math.min(next - clock(), MAX_TIMER_MS));
+    for (const listener of [...listeners]) listener();
+  }
+
+  function readRecord(name: string, text: string, into: { kept: KeptAlert[]; pending: Pending[] }): void {
+    let saved: Saved | undefined;
+    try {
+      saved = JSON.parse(text) as Saved;
+    } catch {
+      saved = undefined;
+    }
+    const row = saved?.version === VERSION ? readRow(saved.row) : undefined;
+    const pending = saved?.version === VERSION && !row ? readPending(saved.pending) : undefined;
+    if (row) into.kept.push(row);
+    else if (pending) into.pending.push(pending);
+    else {
+      log(`alerts: record ${name} dropped (unreadable)`);
+      void store?.remove(name);
+    }
+  }
+
+  return {
+    /** Reads the alerts the device keeps; what arrived meanwhile stays, the read ones join it. */
+    async attach(device: CopyStore, logTo: (line: string) => void): Promise<void> {
+      store = device;
+      log = logTo;
+      const from = { kept: [] as KeptAlert[], pending: [] as Pending[] };
+      const texts = await device.readAll();
+      for (const [name, text] of texts) readRecord(name, text, from);
+      written = new Map([...texts].filter(([name]) => name.startsWith('a.') || name.startsWith('p.')));
+      const arrived = state;
+      const known = new Set(arrived.kept.flatMap((row) => row.keys));
+      state = bound({ kept: [...from.kept.filter((row) => !row.keys.some((k) => known.has(k))), ...arrived.kept], pending: [...from.pending, ...arrived.pending] }, clock());
+      markRead();
+      changed();
+    },
+    whenRead: (): Promise<void> => read,
+    state: (): AlertState => state,
+    /** Keeps `alert` as it arrives; a `notice` is a push that carried only its text. */
+    receive(alert: CapAlert, notice = false): Arrival {
+      const result = receive(state, alert, clock(), notice);
+      if (result.state !== state) {
+        state = result.state;
+        changed();
+      }
+      return result.arrival;
+    },
+    /** Runs `listener` after each change of the lists, until `signal` aborts. */
+    subscribe(listener: () => void, signal: AbortSignal): void {
+      listeners.add(listener);
+      signal.addEventListener('abort', () => listeners.delete(listener), { once: true });
+    },
+  };
+}
+
+export type KeptAlerts = ReturnType<typeof createKeptAlerts>;
+
+/** The app's kept alerts, attached to the device's store at start. */
+export const keptAlerts = createKeptAlerts();

@@ -1,0 +1,83 @@
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import type { Screen, ScreenContext } from '../screen';
+import { activeAlerts, nextExpiry, pastAlerts } from '../../data/alertLifecycle';
+import type { KeptAlert } from '../../data/alertLifecycle';
+import { keptAlerts } from '../../data/keptAlerts';
+import type { AlertFeedLoad } from '../../remote/alertFeed';
+import { syncAlerts } from '../../remote/alertSync';
+import { reportTo } from '../../platform/report';
+import { afterNextPaint } from '../../ui/idle';
+import { LOAD_FAILED_TEXT, savedCopyLine } from '../copyStatus';
+import { openAlertDetail } from './alertDetail';
+import { alertRow } from './alertRows';
+import '../panel.css';
+import './alerts.css';
+
+defineRefresher();
+defineRefresherContent();
+
+export const NO_ACTIVE_TEXT = 'Tiada amaran aktif.';
+
+// Static markup only: every row is built from the kept alerts as text.
+const markup = `
+<div id="alertsPage" class="alerts-page">
+  <ion-refresher slot="fixed" id="alertRefresher"><ion-refresher-content></ion-refresher-content></ion-refresher>
+  <p id="alertStatus" class="panel-status" role="status" hidden></p>
+  <h2 class="alerts-heading" id="alertsActiveHeading">Aktif</h2>
+  <p id="alertsNone" class="alerts-none" hidden>${NO_ACTIVE_TEXT}</p>
+  <ul id="alertsActive" class="alert-list" aria-labelledby="alertsActiveHeading"></ul>
+  <h2 class="alerts-heading" id="alertsHistoryHeading">Sejarah</h2>
+  <ul id="alertsHistory" class="alert-list" aria-labelledby="alertsHistoryHeading"></ul>
+</div>`;
+
+/** The status line after a load: nothing when the service answered, else when the kept copy was fetched, or that nothing could be. */
+export function statusText(load: AlertFeedLoad): string | undefined {
+  if (load.kind !== 'failed') return undefined;
+  return load.kept ? savedCopyLine(load.kept.fetchedAt) : LOAD_FAILED_TEXT;
+}
+
+function setup({ root, platform, signal }: ScreenContext): void {
+  const part = <T extends HTMLElement>(id: string): T => root.querySelector<T>('#' + id)!;
+  const status = part('alertStatus');
+  const none = part('alertsNone');
+  const active = part('alertsActive');
+  const history = part('alertsHistory');
+  const open = (row: KeptAlert): void => void openAlertDetail(row, platform).catch(reportTo(platform.log)('openAlert'));
+  let expiry: ReturnType<typeof setTimeout> | undefined;
+
+  function render(): void {
+    const now = Date.now();
+    const state = keptAlerts.state();
+    const current = activeAlerts(state, now);
+    active.replaceChildren(...current.map((row) => alertRow(row, now, open)));
+    history.replaceChildren(...pastAlerts(state, now).map((row) => alertRow(row, now, open)));
+    none.hidden = current.length > 0;
+    // An alert that expires while the screen is open moves to the history then, not on the next visit.
+    clearTimeout(expiry);
+    const next = nextExpiry(state, now);
+    if (next !== undefined && next - now < 2 ** 31) expiry = setTimeout(render, next - now);
+  }
+
+  function load(): Promise<void> {
+    return syncAlerts({ log: platform.log }).then((result) => {
+      if (signal.aborted) return;
+      const text = statusText(result);
+      status.hidden = text === undefined;
+      status.textContent = text ?? '';
+    });
+  }
+
+  render();
+  keptAlerts.subscribe(render, signal);
+  void keptAlerts.whenRead().then(() => signal.aborted || render());
+  signal.addEventListener('abort', () => clearTimeout(expiry), { once: true });
+  part<HTMLIonRefresherElement>('alertRefresher').addEventListener(
+    'ionRefresh',
+    (event) => void load().finally(() => (event as CustomEvent<{ complete(): void }>).detail.complete()),
+    { signal },
+  );
+  afterNextPaint(() => void load().catch(reportTo(platform.log)('alerts')), signal);
+}
+
+export const screen: Screen = { markup, setup };
