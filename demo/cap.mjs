@@ -78,9 +78,10 @@ export function capAlertXml(alert, namespace = CAP_NAMESPACE) {
  * @param {string} xml an entry's content: one alert's XML, or anything a test needs there
  * @param {string} id
  * @param {string} updated
+ * @param {string} [title]
  */
-export const atomEntry = (xml, id, updated) =>
-  `\n  <entry>\n    <id>${escapeXml(id)}</id>\n    <title>${escapeXml(id)}</title>\n    <updated>${escapeXml(updated)}</updated>\n    <content type="application/cap+xml">\n    ${xml}\n    </content>\n  </entry>`;
+export const atomEntry = (xml, id, updated, title = id) =>
+  `\n  <entry>\n    <id>${escapeXml(id)}</id>\n    <title>${escapeXml(title)}</title>\n    <updated>${escapeXml(updated)}</updated>\n    <content type="application/cap+xml">\n    ${xml}\n    </content>\n  </entry>`;
 
 /**
  * The whole feed, XML declaration included.
@@ -88,7 +89,7 @@ export const atomEntry = (xml, id, updated) =>
  * @param {{ baseUrl?: string, extraEntries?: string[] }} [options] extraEntries: raw entries after the alerts'
  */
 export function capFeed(alerts, { baseUrl = 'http://127.0.0.1', extraEntries = [] } = {}) {
-  const entries = alerts.map((a) => atomEntry(capAlertXml(a), `${a.sender ?? ''},${a.identifier ?? ''},${a.sent ?? ''}`, a.sent ?? ''));
+  const entries = alerts.map((a) => atomEntry(capAlertXml(a), `${a.sender ?? ''},${a.identifier ?? ''},${a.sent ?? ''}`, a.sent ?? '', a.headline));
   const updated = alerts.map((a) => a.sent ?? '').sort().at(-1) ?? '1970-01-01T00:00:00Z';
   return (
     '<?xml version="1.0" encoding="UTF-8"?>\n<feed xmlns="http://www.w3.org/2005/Atom">\n' +

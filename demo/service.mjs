@@ -1,7 +1,7 @@
 // @ts-check
 /**
  * The demo agency service: the routes the app calls on the agency's service
- * (feeds, status check, information texts, application page) from sample data,
+ * (feeds, alerts, status check, information texts, application page) from sample data,
  * plus control routes under /__demo/ through which end-to-end tests make it
  * misbehave. `node demo/service.mjs [--port N]` runs it on its own.
  */
@@ -9,6 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { admit } from './access.mjs';
+import { createAlertDesk } from './alertDesk.mjs';
 import { createControl } from './control.mjs';
 import { MAX_URL_LENGTH, listen, stopServer } from './listen.mjs';
 import { createPushChannel } from './push.mjs';
@@ -35,8 +36,9 @@ import { createValidators } from './validators.mjs';
  */
 export async function startDemoService({ host = '127.0.0.1', port = 0, appOrigin, now = Date.now } = {}) {
   const validators = createValidators({ now });
-  const control = createControl(validators);
   const push = createPushChannel({ appOrigin, now });
+  const desk = createAlertDesk({ now, publish: push.publish });
+  const control = createControl(validators, { onReset: desk.reset });
   /** @type {Route[]} */
   let routes = [];
   const server = http.createServer((req, res) => {
@@ -50,7 +52,7 @@ export async function startDemoService({ host = '127.0.0.1', port = 0, appOrigin
   });
   const address = await listen(server, host, port);
   // Links in the feeds point back at this service, so the routes need its final address.
-  routes = [...agencyRoutes(address.url, validators), ...control.routes];
+  routes = [...agencyRoutes(address.url, validators), ...desk.routes(address.url, validators), ...control.routes];
   /** @type {Promise<void> | undefined} */
   let closing;
   return {
