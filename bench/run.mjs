@@ -111,7 +111,8 @@ function summaryLine(rows) {
 }
 
 async function main() {
-  const service = await startDemoService();
+  // No sample alerts: home as it always was, so figures and pictures compare with earlier runs.
+  const service = await startDemoService({ sampleAlerts: false });
   closers.push(service.close);
   console.log(`bench: demo service at ${service.url}; building the app and the bare pages`);
   await Promise.all([buildBenchApp(service.url, stopBuild.signal), buildBarePages(), buildJqmPage()]);

@@ -42,12 +42,13 @@ function text(value, name) {
 const keyOf = (alert) => `${alert.sender},${alert.identifier},${alert.sent}`;
 
 /**
- * @param {{ now: () => number, publish: (message: string, data: unknown) => { delivered: number } }} options
- *   publish: sends through the push channel
+ * @param {{ now: () => number, publish: (message: string, data: unknown) => { delivered: number }, samples?: boolean }} options
+ *   publish: sends through the push channel; samples: start (and reset) with the sample alerts, else with none
  */
-export function createAlertDesk({ now, publish }) {
+export function createAlertDesk({ now, publish, samples = true }) {
+  const start = () => (samples ? sampleAlerts(now()) : []);
   /** @type {DemoAlert[]} every message, oldest first */
-  let messages = sampleAlerts(now());
+  let messages = start();
   let issued = 0;
 
   /** The newest message of the alert first issued as `identifier`. */
@@ -126,9 +127,9 @@ export function createAlertDesk({ now, publish }) {
 
   return {
     routes,
-    /** Back to the samples, dated from now. */
+    /** Back to the samples, dated from now (or to none). */
     reset() {
-      messages = sampleAlerts(now());
+      messages = start();
     },
   };
 }

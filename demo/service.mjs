@@ -27,17 +27,19 @@ import { createValidators } from './validators.mjs';
  * @property {number} [port] 0 (the default) for a free port
  * @property {string} [appOrigin] the origin the app is served from, e.g. "http://127.0.0.1:8080": the one page that
  *   may use the control routes besides callers that send no Origin (tests, scripts)
- * @property {() => number} [now] the clock of the push channel and the validators, in ms
+ * @property {() => number} [now] the clock of the push channel, the validators and the sample alerts, in ms
+ * @property {boolean} [sampleAlerts] whether the alert feed starts with its samples (true); tests of other
+ *   features start it empty, so that home shows no warning unless a test puts one there
  */
 
 /**
  * @param {ServiceOptions} [options]
  * @returns {Promise<RunningServer>}
  */
-export async function startDemoService({ host = '127.0.0.1', port = 0, appOrigin, now = Date.now } = {}) {
+export async function startDemoService({ host = '127.0.0.1', port = 0, appOrigin, now = Date.now, sampleAlerts = true } = {}) {
   const validators = createValidators({ now });
   const push = createPushChannel({ appOrigin, now });
-  const desk = createAlertDesk({ now, publish: push.publish });
+  const desk = createAlertDesk({ now, publish: push.publish, samples: sampleAlerts });
   const control = createControl(validators, { onReset: desk.reset });
   /** @type {Route[]} */
   let routes = [];

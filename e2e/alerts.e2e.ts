@@ -110,4 +110,21 @@ describe('alerts', () => {
     await openFromMenu(page, 'Laman Utama');
     expect(await page.locator('#alertStrip').count()).toBe(0);
   });
+
+  it('an alert issued at the demo desk (as `npm run alert` does) reaches the open app as a box that opens it', async () => {
+    const { page } = await start();
+    const reply = await fetch(`${serviceUrl()}/__demo/alert`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ severity: 'Extreme', states: ['Johor', 'Melaka'], headline: 'Amaran tsunami' }),
+    });
+    expect(((await reply.json()) as { delivered: number }).delivered).toBe(1);
+    const box = page.locator('ion-alert.tov-warning.severity-extreme');
+    await box.waitFor();
+    expect(await box.locator('.alert-title').textContent()).toBe('Bahaya');
+    await box.getByRole('button', { name: 'Buka' }).click();
+    // "Buka" logs the notification as opening one always did, and shows the alert.
+    await page.locator('#alertDetail').waitFor();
+    expect(await page.locator('#alertDetail .alert-facts').first().textContent()).toContain('KawasanJohor, Melaka');
+  });
 });

@@ -9,6 +9,7 @@ useBrowser();
 
 const MENU = [
   'Laman Utama',
+  'Amaran',
   'Tips Kecemasan',
   'Hotline TOV',
   'Berita Semasa',
@@ -111,7 +112,7 @@ describe('menu and header', () => {
     }
   });
 
-  it('lists the eleven entries in order; each entry loads its screen under its own title', async () => {
+  it('lists the twelve entries in order; each entry loads its screen under its own title', async () => {
     const { page } = await start();
     await openMenu(page);
     const labels = await page.locator('#menuList ion-item ion-label').allTextContents();

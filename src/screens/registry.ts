@@ -57,15 +57,6 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     menu: { position: 1 },
     launch: 'main',
   },
-  // High in the menu: at the worst moment it is what people look for. Not a tile: home stays as it was.
-  alerts: {
-    address: 'partials/alerts',
-    title: 'Amaran',
-    load: () => import('./alerts/alerts').then((m) => m.screen),
-    look: { icon: warning, colour: '#c92a2a' },
-    menu: { position: 1.5 },
-    launch: 'alerts',
-  },
   tips: {
     address: 'partials/rssTips',
     title: 'Tips Kecemasan',
@@ -144,6 +135,16 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     address: 'partials/setting',
     title: 'Tetapan',
     load: () => import('./settings/settings').then((m) => m.screen),
+  },
+  // High in the menu: at the worst moment it is what people look for. Not a tile: home stays as it was.
+  // Last here all the same: the screens are fetched ahead in this order, and the others' code is smaller.
+  alerts: {
+    address: 'partials/alerts',
+    title: 'Amaran',
+    load: () => import('./alerts/alerts').then((m) => m.screen),
+    look: { icon: warning, colour: '#c92a2a' },
+    menu: { position: 1.5 },
+    launch: 'alerts',
   },
 };
 

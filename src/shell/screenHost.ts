@@ -51,6 +51,8 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
   // Screens whose code has arrived: the next visit shows in the same frame as its title.
   const loaded = new Map<ScreenId, Screen>();
   let prepared: { id: ScreenId; root: HTMLElement } | undefined;
+  /** The screen last asked for: while its code is on its way, home's markup still stands, but home is no longer the screen. */
+  let showing: ScreenId | undefined;
 
   async function fetchAndShow(id: ScreenId, controller: AbortController): Promise<void> {
     let screen: Screen;
@@ -101,6 +103,7 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     const screen = loaded.get(id);
     if (screen) toTop();
     title.textContent = text;
+    showing = id;
     // Whatever the old screen started (timers, loads, listeners, views over it) stops here:
     // a view left open by a screen opened from a launch address would hide the new screen.
     current?.abort();
@@ -128,7 +131,8 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
       // Home gets its own title back rather than keeping "Tetapan" above it.
       show(has('settingPage') ? 'home' : 'settings');
     },
-    isHome: () => has('mainPage'),
+    // A back press while another screen's code is still loading goes home, not out of the app.
+    isHome: () => (showing === undefined ? has('mainPage') : showing === 'home'),
     prepare(id, screen) {
       loaded.set(id, screen);
       prepared = { id, root: heldRoot(id) ?? render(id, screen) };
