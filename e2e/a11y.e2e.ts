@@ -237,7 +237,7 @@ describe('motion', () => {
     await page.locator('#menuLink').click();
     await page.locator('#appMenu.show-menu').waitFor();
     const entries = await page.locator('#menuList .menu-entry').evaluateAll((all) => all.map((entry) => entry.getAnimations().length));
-    expect(entries).toEqual(new Array(11).fill(0));
+    expect(entries).toEqual(new Array(12).fill(0));
   });
 
   it('touching the ticker pauses it', async () => {

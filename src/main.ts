@@ -39,7 +39,7 @@ function startToolkit(): void {
 }
 
 async function start(): Promise<void> {
-  const boxes = cachedImport(() => import('./ui/alerts'));
+  const boxes = cachedImport(() => import('./ui/boxes'));
   const alertDetail = cachedImport(() => import('./screens/alerts/alertDetail'));
   const platform = await choosePlatform();
   const report = reportTo(platform.log);

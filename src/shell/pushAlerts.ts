@@ -7,7 +7,7 @@ import { keptAlerts } from '../data/keptAlerts';
 import type { KeptAlerts } from '../data/keptAlerts';
 import { dateTimeText } from '../screens/copyStatus';
 import { queueBoxes } from '../ui/alertQueue';
-import type { WarningBox } from '../ui/alerts';
+import type { WarningBox } from '../ui/boxes';
 
 /** The cloud messaging limit of a push's data: an alert past it is no alert the agency sent. */
 export const MAX_PUSHED_ALERT_CHARS = 4096;
