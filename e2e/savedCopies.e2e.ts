@@ -93,7 +93,8 @@ function lineFor(at: number): string {
     hourCycle: 'h23',
   }).formatToParts(new Date(at));
   const part = (type: string) => parts.find((p) => p.type === type)?.value;
-  return `Salinan tersimpan: ${part('day')}/${part('month')}/${part('year')} ${part('hour')}:${part('minute')}`;
+  // Number(): some ICU builds write a numeric day and month with a leading zero in en-GB ("03/01"), the app never does.
+  return `Salinan tersimpan: ${Number(part('day'))}/${Number(part('month'))}/${part('year')} ${part('hour')}:${part('minute')}`;
 }
 
 describe('saved copies of the feeds', () => {
