@@ -87,61 +87,85 @@ interface InfoBlock {
   areas: CapArea[];
 }
 
+/** What one entry's alert holds, gathered as its elements open and close. */
+class EntryReader {
+  readonly fields: Record<string, string> = {};
+  readonly infos: InfoBlock[] = [];
+  namespace: string | undefined;
+  private readonly path: string[] = [];
+  /** The depth of the alert's element: entry > content > alert. */
+  private alertAt = -1;
+  private area: CapArea | undefined;
+  private geocode: { valueName: string; value: string } | undefined;
+  private buffer = '';
+  private readonly namespaces: Map<string, string>;
+
+  constructor(namespaces: Map<string, string>) {
+    this.namespaces = namespaces;
+  }
+
+  get found(): boolean {
+    return this.alertAt >= 0;
+  }
+
+  /** Where the reader stands below the alert, as "info/area/polygon"; "" outside it. */
+  private where(): string {
+    return this.found ? this.path.slice(this.alertAt).join('/') : '';
+  }
+
+  collect(data: string): void {
+    if (this.found && this.buffer.length < MAX_TEXT_CHARS) this.buffer += data.slice(0, MAX_TEXT_CHARS - this.buffer.length);
+  }
+
+  open(tag: SaxesTagPlain): void {
+    declarations(tag.attributes, this.namespaces);
+    const local = localName(tag.name);
+    this.path.push(local);
+    this.buffer = '';
+    if (!this.found && local === 'alert' && this.path.length === 3 && this.path[1] === 'content') {
+      this.alertAt = this.path.length;
+      this.namespace = this.namespaces.get(prefixOf(tag.name));
+    }
+    const where = this.where();
+    if (where === 'info' && this.infos.length < MAX_INFOS) this.infos.push({ fields: {}, areas: [] });
+    else if (where === 'info/area') this.area = { areaDesc: '', polygons: [], circles: [], geocodes: [] };
+    else if (where === 'info/area/geocode') this.geocode = { valueName: '', value: '' };
+  }
+
+  close(): void {
+    const where = this.where();
+    const local = this.path.pop() ?? '';
+    const value = this.buffer.trim();
+    this.buffer = '';
+    const { area, geocode } = this;
+    const info = this.infos.at(-1);
+    if (where === local && ALERT_FIELDS.has(local)) this.fields[local] ??= bounded(value);
+    else if (where === `info/${local}` && INFO_FIELDS.has(local) && info) info.fields[local] ??= bounded(value);
+    else if (where === 'info/area' && info && area && info.areas.length < MAX_AREAS) info.areas.push(area);
+    else if (where === 'info/area/geocode' && area && geocode && area.geocodes.length < MAX_AREA_PARTS) area.geocodes.push(geocode);
+    else if (where === 'info/area/geocode/valueName' && geocode) geocode.valueName = bounded(value);
+    else if (where === 'info/area/geocode/value' && geocode) geocode.value = bounded(value);
+    else if (area) closeAreaPart(area, where, value);
+  }
+}
+
 /** One entry's alert, or why it has none. */
 function readEntry(entry: string, rootNamespaces: ReadonlyMap<string, string>): CapAlert | string {
+  // No error handler: saxes then throws at the first flaw, and the entry is left out whole.
   const parser = new SaxesParser({ xmlns: false, position: false });
-  const namespaces = new Map(rootNamespaces);
-  const path: string[] = [];
-  let alertAt = -1;
-  let alertNamespace: string | undefined;
-  const fields: Record<string, string> = {};
-  const infos: InfoBlock[] = [];
-  let area: CapArea | undefined;
-  let geocode: { valueName: string; value: string } | undefined;
-  let buffer = '';
-  const collect = (data: string): void => {
-    if (alertAt >= 0 && buffer.length < MAX_TEXT_CHARS) buffer += data.slice(0, MAX_TEXT_CHARS - buffer.length);
-  };
-  parser.on('text', collect);
-  parser.on('cdata', collect);
-  parser.on('opentag', (tag: SaxesTagPlain) => {
-    declarations(tag.attributes, namespaces);
-    const local = localName(tag.name);
-    path.push(local);
-    buffer = '';
-    // entry > content > alert
-    if (alertAt < 0 && local === 'alert' && path.length === 3 && path[1] === 'content') {
-      alertAt = path.length;
-      alertNamespace = namespaces.get(prefixOf(tag.name));
-    }
-    const inAlert = path.slice(alertAt);
-    if (alertAt < 0) return;
-    if (inAlert.join('/') === 'info' && infos.length < MAX_INFOS) infos.push({ fields: {}, areas: [] });
-    else if (inAlert.join('/') === 'info/area') area = { areaDesc: '', polygons: [], circles: [], geocodes: [] };
-    else if (inAlert.join('/') === 'info/area/geocode') geocode = { valueName: '', value: '' };
-  });
-  parser.on('closetag', () => {
-    const inAlert = alertAt >= 0 ? path.slice(alertAt).join('/') : '';
-    const local = path.pop() ?? '';
-    const value = buffer.trim();
-    buffer = '';
-    const info = infos.at(-1);
-    if (inAlert === local && ALERT_FIELDS.has(local)) fields[local] ??= bounded(value);
-    else if (inAlert === `info/${local}` && INFO_FIELDS.has(local) && info) info.fields[local] ??= bounded(value);
-    else if (inAlert === 'info/area' && info && area && info.areas.length < MAX_AREAS) info.areas.push(area);
-    else if (area) closeAreaPart(area, inAlert, value);
-    if (inAlert === 'info/area/geocode' && area && geocode && area.geocodes.length < MAX_AREA_PARTS) area.geocodes.push(geocode);
-    if (geocode && inAlert === 'info/area/geocode/valueName') geocode.valueName = bounded(value);
-    if (geocode && inAlert === 'info/area/geocode/value') geocode.value = bounded(value);
-  });
+  const reader = new EntryReader(new Map(rootNamespaces));
+  parser.on('text', (data) => reader.collect(data));
+  parser.on('cdata', (data) => reader.collect(data));
+  parser.on('opentag', (tag) => reader.open(tag));
+  parser.on('closetag', () => reader.close());
   try {
     parser.write(entry).close();
   } catch (error) {
     return 'broken XML: ' + String(error instanceof Error ? error.message : error).slice(0, 200);
   }
-  if (alertAt < 0) return 'no alert in its content';
-  if (!alertNamespace || !CAP_NAMESPACES.includes(alertNamespace)) return `its alert is in no CAP namespace ("${alertNamespace ?? ''}")`;
-  return assemble(fields, infos);
+  if (!reader.found) return 'no alert in its content';
+  if (!reader.namespace || !CAP_NAMESPACES.includes(reader.namespace)) return `its alert is in no CAP namespace ("${reader.namespace ?? ''}")`;
+  return assemble(reader.fields, reader.infos);
 }
 
 function closeAreaPart(area: CapArea, inAlert: string, value: string): void {

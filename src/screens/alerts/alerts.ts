@@ -1,7 +1,7 @@
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import type { Screen, ScreenContext } from '../screen';
-import { activeAlerts, nextExpiry, pastAlerts } from '../../data/alertLifecycle';
+import { activeAlerts, pastAlerts } from '../../data/alertLifecycle';
 import type { KeptAlert } from '../../data/alertLifecycle';
 import { keptAlerts } from '../../data/keptAlerts';
 import type { AlertFeedLoad } from '../../remote/alertFeed';
@@ -44,7 +44,6 @@ function setup({ root, platform, signal }: ScreenContext): void {
   const active = part('alertsActive');
   const history = part('alertsHistory');
   const open = (row: KeptAlert): void => void openAlertDetail(row, platform).catch(reportTo(platform.log)('openAlert'));
-  let expiry: ReturnType<typeof setTimeout> | undefined;
 
   function render(): void {
     const now = Date.now();
@@ -53,10 +52,6 @@ function setup({ root, platform, signal }: ScreenContext): void {
     active.replaceChildren(...current.map((row) => alertRow(row, now, open)));
     history.replaceChildren(...pastAlerts(state, now).map((row) => alertRow(row, now, open)));
     none.hidden = current.length > 0;
-    // An alert that expires while the screen is open moves to the history then, not on the next visit.
-    clearTimeout(expiry);
-    const next = nextExpiry(state, now);
-    if (next !== undefined && next - now < 2 ** 31) expiry = setTimeout(render, next - now);
   }
 
   function load(): Promise<void> {
@@ -69,9 +64,9 @@ function setup({ root, platform, signal }: ScreenContext): void {
   }
 
   render();
+  // The kept alerts tell of each change, an expiry included: one that expires while the screen is open moves then.
   keptAlerts.subscribe(render, signal);
   void keptAlerts.whenRead().then(() => signal.aborted || render());
-  signal.addEventListener('abort', () => clearTimeout(expiry), { once: true });
   part<HTMLIonRefresherElement>('alertRefresher').addEventListener(
     'ionRefresh',
     (event) => void load().finally(() => (event as CustomEvent<{ complete(): void }>).detail.complete()),

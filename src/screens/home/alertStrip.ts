@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform/platform';
-import { activeAlerts, nextExpiry } from '../../data/alertLifecycle';
+import { activeAlerts } from '../../data/alertLifecycle';
 import { headlineOf, severityLevel, severityWord } from '../../data/alertText';
 import { keptAlerts } from '../../data/keptAlerts';
 import type { KeptAlerts } from '../../data/keptAlerts';
@@ -26,16 +26,12 @@ export function showAlertStrip({ root, platform, signal, kept = keptAlerts }: Al
   const band = root.querySelector('#marqueeBand');
   if (!band) return;
   let strip: HTMLButtonElement | undefined;
-  let expiry: ReturnType<typeof setTimeout> | undefined;
 
   function render(): void {
     const now = Date.now();
     // A notice (a push of plain text) is no warning.
     const warnings = activeAlerts(kept.state(), now).filter((row) => !row.notice);
     const [top] = warnings;
-    clearTimeout(expiry);
-    const next = nextExpiry(kept.state(), now);
-    if (next !== undefined && next - now < 2 ** 31) expiry = setTimeout(render, next - now);
     if (!top) {
       strip?.remove();
       strip = undefined;
@@ -58,7 +54,7 @@ export function showAlertStrip({ root, platform, signal, kept = keptAlerts }: Al
   }
 
   render();
+  // Told of every change, an expiry included.
   kept.subscribe(render, signal);
   void kept.whenRead().then(() => signal.aborted || render());
-  signal.addEventListener('abort', () => clearTimeout(expiry), { once: true });
 }
