@@ -235,3 +235,19 @@ export function savedRows(s) {
     },
   ];
 }
+
+/**
+ * @param {Awaited<ReturnType<typeof import('./figures/alertBox.mjs').measureAlertBox>>} result
+ * @returns {Row[]}
+ */
+export function alertBoxRows({ samples, misses }) {
+  return [
+    {
+      figure: 'pushed alert: arrival → its box painted',
+      unit: 'ms',
+      samples: samples.map(round),
+      budget: { max: 100, label: '≤ 100 ms' },
+      ...(misses ? { note: `${misses} boxes not seen within 10 s` } : {}),
+    },
+  ];
+}
