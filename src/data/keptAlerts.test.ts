@@ -76,4 +76,16 @@ describe('kept alerts', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(seen).toEqual([0]);
   });
+
+  it('a feed\'s alerts are kept with one change told for them all', async () => {
+    const kept = createKeptAlerts();
+    await kept.attach(memoryCopies(), () => undefined);
+    const told = vi.fn();
+    kept.subscribe(told, new AbortController().signal);
+    kept.receiveAll([alert('A'), alert('B'), alert('A')]);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(kept.state().kept).toHaveLength(2);
+    kept.receiveAll([alert('A')]);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
 });

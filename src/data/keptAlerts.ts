@@ -135,6 +135,12 @@ export function createKeptAlerts(clock: () => number = () => Date.now()) {
       }
       return result.arrival;
     },
+    /** Keeps a feed's alerts, in the order given, with one change told for them all: a list drawn once, not once an alert. */
+    receiveAll(alerts: readonly CapAlert[]): void {
+      const before = state;
+      for (const alert of alerts) state = receive(state, alert, clock()).state;
+      if (state !== before) changed();
+    },
     /** Runs `listener` after each change of the lists, until `signal` aborts. */
     subscribe(listener: () => void, signal: AbortSignal): void {
       listeners.add(listener);

@@ -20,7 +20,7 @@ export function syncAlerts({ log }: { log: (line: string) => void }, kept: KeptA
     // The copy's validators are what the load asks with; the kept alerts are what duplicates are told by.
     await Promise.all([savedCopies.whenRead(), kept.whenRead()]);
     const load = await loadAlertFeed({ log });
-    if (load.kind === 'fresh') for (const alert of [...load.alerts].sort((a, b) => Date.parse(a.sent) - Date.parse(b.sent))) kept.receive(alert);
+    if (load.kind === 'fresh') kept.receiveAll([...load.alerts].sort((a, b) => Date.parse(a.sent) - Date.parse(b.sent)));
     if (load.kind === 'failed') log(`alerts feed failed: ${load.why.slice(0, MAX_LOGGED_WHY)}`);
     return load;
   })().finally(() => (running = undefined));
