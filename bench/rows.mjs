@@ -251,3 +251,20 @@ export function alertBoxRows({ samples, misses }) {
     },
   ];
 }
+
+/**
+ * @param {Awaited<ReturnType<typeof import('./figures/alertFeed.mjs').measureAlertFeed>>} result
+ * @returns {Row[]}
+ */
+export function alertFeedRows({ kept, painted, misses, bodyBytes }) {
+  return [
+    {
+      figure: '100-alert feed: main-thread work, reply → alerts kept',
+      unit: 'ms',
+      samples: kept.map(round),
+      budget: { max: 16, label: '≤ 16 ms' },
+      note: `${(bodyBytes / KB).toFixed(0)} KB${misses.length ? `; not measured: ${[...new Set(misses)].join('; ')}` : ''}`,
+    },
+    { figure: '100-alert feed: main-thread work, reply → home strip painted', unit: 'ms', samples: painted.map(round), budget: undefined },
+  ];
+}

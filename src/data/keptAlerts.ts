@@ -1,4 +1,5 @@
 import type { CopyStore } from '../platform/platform';
+import { whenIdle } from '../ui/idle';
 import { readAlert } from './alert';
 import type { CapAlert } from './alert';
 import { EMPTY_STATE, bound, nextExpiry, receive } from './alertLifecycle';
@@ -68,14 +69,14 @@ export function createKeptAlerts(clock: () => number = () => Date.now()) {
   let store: CopyStore | undefined;
   let log: (line: string) => void = () => undefined;
   let written = new Map<string, string>();
-  let writing: ReturnType<typeof setTimeout> | undefined;
+  let writing = false;
   let expiry: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
   let markRead: () => void = () => undefined;
   const read = new Promise<void>((resolve) => (markRead = resolve));
 
   const persist = (): void => {
-    writing = undefined;
+    writing = false;
     if (!store) return;
     const now = records(state);
     for (const [name, text] of now) if (written.get(name) !== text) void store.write(name, text);
@@ -84,8 +85,9 @@ export function createKeptAlerts(clock: () => number = () => Date.now()) {
   };
 
   function changed(): void {
-    // Written once the burst is over: a feed of 100 alerts is one round of writes, not 100.
-    writing ??= setTimeout(persist, 0);
+    // Written once the page is idle: the lists are drawn first, and a burst of changes is one round of writes.
+    if (!writing) whenIdle(persist);
+    writing = true;
     clearTimeout(expiry);
     const next = nextExpiry(state, clock());
     if (next !== undefined) expiry = setTimeout(changed, Math.min(next - clock(), MAX_TIMER_MS));

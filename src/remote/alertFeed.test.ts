@@ -28,6 +28,8 @@ async function load(reply: () => Promise<Response>, saved: CapAlert[] | undefine
   vi.stubGlobal('fetch', fetch);
   const logs: string[] = [];
   const result = await loadAlertFeed({ log: (line) => logs.push(line) }, copies);
+  // The copy is written once the page is idle.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const asked = ((fetch.mock.calls[0] as unknown[])[1] as RequestInit).headers as Record<string, string> | undefined;
   return { result, copy: copies.alerts(), asked, logs };
 }

@@ -5,6 +5,7 @@ import { savedCopies } from './copies';
 import type { SavedCopies } from './copies';
 import { MAX_BODY_BYTES, httpGetBytes } from './http';
 import { alertsUrl } from './service';
+import { whenIdle } from '../ui/idle';
 
 /** The alerts as one load of the feed found them. */
 export type AlertFeedLoad =
@@ -23,7 +24,7 @@ export interface AlertFeedOptions {
 /**
  * Loads the alert feed, asking only whether the kept copy is still current
  * when there is one; a new reply is read (off the page's thread) and kept as
- * the copy, a 304 renews it. Entries that cannot be read are logged and left out.
+ * the copy once the page is idle, a 304 renews it. Entries that cannot be read are logged and left out.
  */
 export async function loadAlertFeed({ signal, log }: AlertFeedOptions = {}, copies: SavedCopies = savedCopies): Promise<AlertFeedLoad> {
   const get = (headers: Record<string, string> | undefined) => httpGetBytes(alertsUrl(), { headers, signal });
@@ -44,6 +45,8 @@ export async function loadAlertFeed({ signal, log }: AlertFeedOptions = {}, copi
   if (reading.kind === 'problem') return failed(reading.problem);
   for (const line of reading.failures) log?.('alerts: ' + line);
   const fetchedAt = Date.now();
-  copies.saveAlerts(reading.alerts, replyValidators(outcome.headers), fetchedAt);
+  // Written once the page is idle: the alerts reach the screen without waiting for their JSON.
+  const validators = replyValidators(outcome.headers);
+  whenIdle(() => copies.saveAlerts(reading.alerts, validators, fetchedAt));
   return { kind: 'fresh', alerts: reading.alerts, fetchedAt };
 }
