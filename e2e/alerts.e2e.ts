@@ -37,6 +37,23 @@ const pushed = (alert: DemoAlert) => ({ message: alert.headline ?? '', data: { a
 const serveFeed = (alerts: DemoAlert[]) =>
   overrideService({ path: '/mobile/alerts', body: capFeed(alerts, { baseUrl: serviceUrl() }), contentType: 'application/atom+xml; charset=utf-8' });
 
+/** How many alert records the app keeps in its database. */
+const keptRecords = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tov-alerts');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('copies')) return 0;
+      const count = db.transaction('copies').objectStore('copies').count();
+      return await new Promise<number>((resolve) => (count.onsuccess = () => resolve(count.result)));
+    } finally {
+      db.close();
+    }
+  });
+
 const rows = (page: Page, list: 'alertsActive' | 'alertsHistory') => page.locator(`#${list} .alert-row`);
 const rowTexts = (page: Page, list: 'alertsActive' | 'alertsHistory') => rows(page, list).allTextContents();
 
@@ -71,6 +88,8 @@ describe('alerts', () => {
     // Only the pushed one was ever boxed.
     expect(await page.locator('ion-alert.tov-warning').count()).toBe(0);
 
+    // Kept on the device (written once the page is idle): a record each, nothing else.
+    await expect.poll(() => keptRecords(page), { timeout: 10_000 }).toBe(2);
     // A restart with no network: both lists from what the phone keeps, and the saved-copy line.
     await app.context.route(`${serviceUrl()}/**`, (route) => route.abort('internetdisconnected'));
     await page.reload();
