@@ -268,3 +268,17 @@ export function alertFeedRows({ kept, painted, misses, bodyBytes }) {
     { figure: '100-alert feed: main-thread work, reply → home strip painted', unit: 'ms', samples: painted.map(round), budget: undefined },
   ];
 }
+
+/**
+ * @param {Awaited<ReturnType<typeof import('./figures/alertsScreen.mjs').measureAlertsScreen>>} result
+ * @returns {Row[]}
+ */
+export function alertsScreenRows({ alertsMs, linksMs, rows }) {
+  const both = alertsMs.flatMap((a, i) => (a !== null && typeof linksMs[i] === 'number' ? [[a, /** @type {number} */ (linksMs[i])]] : []));
+  const missed = alertsMs.length - both.length;
+  return [
+    { figure: 'alerts screen (200 kept): menu tap → rows painted', unit: 'ms', samples: both.map(([a]) => round(/** @type {number} */ (a))), budget: undefined, note: `${rows} rows${missed ? `; ${missed} taps not seen` : ''}` },
+    { figure: 'links screen: the same tap, same rounds', unit: 'ms', samples: both.map(([, l]) => round(/** @type {number} */ (l))), budget: undefined },
+    { figure: 'alerts screen ÷ links screen (per pair)', unit: '×', samples: both.map(([a, l]) => /** @type {number} */ (a) / /** @type {number} */ (l)), budget: { max: 1.1, label: '≤ 1.10×' } },
+  ];
+}

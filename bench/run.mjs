@@ -24,6 +24,7 @@ import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { APP_OUT_DIR, BARE_OUT_DIR, FLOORS_OUT_DIR, JQM_OUT_DIR, buildBarePages, buildBenchApp, buildJqmPage } from './build.mjs';
 import { measureAlertBox } from './figures/alertBox.mjs';
 import { measureAlertFeed } from './figures/alertFeed.mjs';
+import { measureAlertsScreen } from './figures/alertsScreen.mjs';
 import { measureDirectory } from './figures/directory.mjs';
 import { measureFeed } from './figures/feed.mjs';
 import { FIRST_PAINT_RUNS, firstPaintRows, measureFirstPaint } from './figures/firstPaint.mjs';
@@ -35,7 +36,7 @@ import { measureSaved } from './figures/saved.mjs';
 import { measureStart } from './figures/start.mjs';
 import { RESULTS_DIR, readBenchOptions, reportFiles } from './options.mjs';
 import { holds, markdownTable, summary, textTable } from './report.mjs';
-import { alertBoxRows, alertFeedRows, directoryRows, feedRows, memoryRows, menuPairRows, menuRows, nearestRows, savedRows, startRows } from './rows.mjs';
+import { alertBoxRows, alertFeedRows, alertsScreenRows, directoryRows, feedRows, memoryRows, menuPairRows, menuRows, nearestRows, savedRows, startRows } from './rows.mjs';
 
 /** @typedef {import('./report.mjs').Row} Row */
 
@@ -50,8 +51,8 @@ const { quick, only } = options;
 
 /** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
 const RUNS = quick
-  ? { start: 3, menuRounds: 2, directoryRounds: 1, nearestRounds: 2, feed: 3, bigFeed: 1, savedRounds: 3, notModified: 3, memory: 1, alertBox: 3, alertFeed: 2 }
-  : { start: 11, menuRounds: 5, directoryRounds: 3, nearestRounds: 5, feed: 7, bigFeed: 3, savedRounds: 7, notModified: 5, memory: 2, alertBox: 9, alertFeed: 5 };
+  ? { start: 3, menuRounds: 2, directoryRounds: 1, nearestRounds: 2, feed: 3, bigFeed: 1, savedRounds: 3, notModified: 3, memory: 1, alertBox: 3, alertFeed: 2, alertScreenRounds: 2 }
+  : { start: 11, menuRounds: 5, directoryRounds: 3, nearestRounds: 5, feed: 7, bigFeed: 3, savedRounds: 7, notModified: 5, memory: 2, alertBox: 9, alertFeed: 5, alertScreenRounds: 5 };
 
 /** The two feeds: 25 items as the agency sends them, and about 5 MB in 2000 items. */
 const FEED = { items: 25, contentChars: 1200 };
@@ -207,6 +208,7 @@ async function main() {
     ['memory', () => figure('memory', () => measureMemory(browser, { appUrl, runs: RUNS.memory }), memoryRows, raw)],
     ['alertbox', () => figure('pushed alert box', () => measureAlertBox(browser, { appUrl, serviceUrl, runs: RUNS.alertBox }), alertBoxRows, raw)],
     ['alertfeed', () => figure('100-alert feed', () => measureAlertFeed(browser, { appUrl, serviceUrl, runs: RUNS.alertFeed }), alertFeedRows, raw)],
+    ['alertscreen', () => figure('alerts screen', () => measureAlertsScreen(browser, { appUrl, rounds: RUNS.alertScreenRounds }), alertsScreenRows, raw)],
   ];
   /** @type {Row[]} */
   const rows = [];

@@ -18,6 +18,8 @@ defineRefresher();
 defineRefresherContent();
 
 export const NO_ACTIVE_TEXT = 'Tiada amaran aktif.';
+/** Rows made in the frame that shows the screen: more than a phone's screen holds. */
+const FIRST_FRAME_ROWS = 12;
 
 // Static markup only: every row is built from the kept alerts as text.
 const markup = `
@@ -45,13 +47,25 @@ function setup({ root, platform, signal }: ScreenContext): void {
   const history = part('alertsHistory');
   const open = (row: KeptAlert): void => void openAlertDetail(row, platform).catch(reportTo(platform.log)('openAlert'));
 
+  let renders = 0;
   function render(): void {
     const now = Date.now();
     const state = keptAlerts.state();
     const current = activeAlerts(state, now);
-    active.replaceChildren(...current.map((row) => alertRow(row, now, open)));
-    history.replaceChildren(...pastAlerts(state, now).map((row) => alertRow(row, now, open)));
+    const past = pastAlerts(state, now);
+    const rowOf = (row: KeptAlert): HTMLElement => alertRow(row, now, open);
+    // A screenful in the frame that shows the screen; a month's 200 rows follow once it is painted.
+    const firstActive = current.slice(0, FIRST_FRAME_ROWS);
+    const firstPast = past.slice(0, FIRST_FRAME_ROWS - firstActive.length);
+    active.replaceChildren(...firstActive.map(rowOf));
+    history.replaceChildren(...firstPast.map(rowOf));
     none.hidden = current.length > 0;
+    const render = (renders += 1);
+    afterNextPaint(() => {
+      if (render !== renders) return;
+      active.append(...current.slice(firstActive.length).map(rowOf));
+      history.append(...past.slice(firstPast.length).map(rowOf));
+    }, signal);
   }
 
   function load(): Promise<void> {
