@@ -135,7 +135,9 @@ const rank = (row: KeptAlert): number => SEVERITY_RANK[row.alert.severity] ?? 3;
 
 /** The alerts current at `now`: most severe, then newest, first. */
 export function activeAlerts(state: AlertState, now: number): KeptAlert[] {
-  return state.kept.filter((row) => !endOf(row, now)).sort((a, b) => rank(a) - rank(b) || sentAt(b.alert) - sentAt(a.alert));
+  // Each time read once, not in every comparison: a list of 200 is sorted on every change.
+  const keyed = state.kept.filter((row) => !endOf(row, now)).map((row) => ({ row, rank: rank(row), sent: sentAt(row.alert) }));
+  return keyed.sort((a, b) => a.rank - b.rank || b.sent - a.sent).map(({ row }) => row);
 }
 
 /** The alerts that have ended by `now`: the last to end first. */
