@@ -11,6 +11,7 @@ useBrowser();
 /** What shows each screen's real content is there, by the registry's id: a screen added there needs its line here. */
 const READY: Readonly<Record<ScreenId, string>> = {
   home: '#mainPage .home-tile',
+  alerts: '#alertsPage .alerts-heading',
   tips: '#articleList .feed-row',
   news: '#articleList .feed-row',
   media: '#articleList .feed-row',

@@ -1,4 +1,4 @@
-import { bulb, call, home, information, link, map, person, phonePortrait, play, shieldCheckmark, tv } from 'ionicons/icons';
+import { bulb, call, home, information, link, map, person, phonePortrait, play, shieldCheckmark, tv, warning } from 'ionicons/icons';
 import type { Screen, ScreenId } from './screen';
 
 /**
@@ -145,6 +145,16 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
     address: 'partials/setting',
     title: 'Tetapan',
     load: () => import('./settings/settings').then((m) => m.screen),
+  },
+  // High in the menu: at the worst moment it is what people look for. Not a tile: home stays as it was.
+  // Last here all the same: the screens are fetched ahead in this order, and the others' code is smaller.
+  alerts: {
+    address: 'partials/alerts',
+    title: 'Amaran',
+    load: () => import('./alerts/alerts').then((m) => m.screen),
+    look: { icon: warning, colour: '#c92a2a' },
+    menu: { position: 1.5 },
+    launch: 'alerts',
   },
 };
 

@@ -3,6 +3,7 @@ import { iconMarkup } from '../../ui/icons';
 import type { HomeTile, Screen, ScreenContext } from '../screen';
 import { config } from '../../config/config';
 import { startTicker } from './marquee';
+import { showAlertStrip } from './alertStrip';
 
 const LINKS: readonly { icon: string; label: string; url: string }[] = [
   { icon: globe, label: 'Laman web TOV', url: config.webUrl },
@@ -49,6 +50,7 @@ function setup({ root, platform, signal, show }: ScreenContext, tiles: readonly 
   for (const caption of grid.querySelectorAll('.home-tile-caption')) captions.observe(caption);
   signal.addEventListener('abort', () => captions.disconnect(), { once: true });
   startTicker({ root, platform, signal });
+  showAlertStrip({ root, platform, signal });
   // On the content area, not the body: switching to and from home then restyles only the content.
   const content = root.closest('ion-content') ?? root;
   content.classList.add(HOME_CONTENT_CLASS);
