@@ -66,6 +66,8 @@ const READY = {
   info: '#lblInfrastructure *',
   about: '.panel',
   settings: '#settingPage ion-range.hydrated',
+  safe: '#safePage ion-toggle.hydrated',
+  alerts: '#alertsPage .alerts-heading',
 };
 
 /**
