@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import type { Platform } from '../../platform/platform';
 import type { KeptAlert } from '../../data/alertLifecycle';
 import { endOf } from '../../data/alertLifecycle';
@@ -9,10 +7,9 @@ import type { KeptAlerts } from '../../data/keptAlerts';
 import { cachedImport } from '../../ui/cachedImport';
 import { dateTimeText } from '../copyStatus';
 import './alerts.css';
+import { shareButton } from '../../ui/shareButton';
 import { shareWithNotice } from '../../ui/shareNotice';
 import { emergencyCall } from '../emergencyCall';
-
-addIcons({ 'share-social': shareSocial });
 
 const viewsModule = cachedImport(() => import('../../ui/views'));
 
@@ -61,15 +58,7 @@ const CALL_999_SEVERITIES: ReadonlySet<string> = new Set(['Extreme', 'Severe']);
 
 function fill(body: HTMLElement, row: KeptAlert, platform: Platform, signal: AbortSignal): void {
   const { alert } = row;
-  const share = document.createElement('ion-button');
-  share.size = 'small';
-  share.className = 'detail-share';
-  const icon = document.createElement('ion-icon');
-  icon.setAttribute('name', 'share-social');
-  icon.slot = 'start';
-  icon.setAttribute('aria-hidden', 'true');
-  share.append(icon, 'Kongsi');
-  share.addEventListener('click', () => void shareWithNotice(platform, shareText(row), headlineOf(alert), 'Mesej disalin.'));
+  const share = shareButton(() => void shareWithNotice(platform, shareText(row), headlineOf(alert), 'Mesej disalin.'));
   const parts: HTMLElement[] = [
     element('h2', 'detail-title', headlineOf(alert)),
     severityLine(row, Date.now()),

@@ -1,0 +1,18 @@
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+
+addIcons({ 'share-social': shareSocial });
+
+/** A detail view's small "Kongsi" button, its icon beside the word. */
+export function shareButton(onClick: () => void): HTMLElement {
+  const share = document.createElement('ion-button');
+  share.size = 'small';
+  share.className = 'detail-share';
+  const icon = document.createElement('ion-icon');
+  icon.setAttribute('name', 'share-social');
+  icon.slot = 'start';
+  icon.setAttribute('aria-hidden', 'true');
+  share.append(icon, 'Kongsi');
+  share.addEventListener('click', onClick);
+  return share;
+}
