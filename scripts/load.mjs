@@ -8,14 +8,14 @@
 import { parseArgs } from 'node:util';
 import { OptionError, reportFailure } from '../demo/commandOptions.mjs';
 import { errorLines, resultTable } from './load/report.mjs';
-import { FULL_WAVE, runLoad, SMALL_WAVE } from './load/run.mjs';
+import { FULL_WAVE, MAX_STREAMS, runLoad, SMALL_WAVE } from './load/run.mjs';
 import { originBound, SCENARIOS } from './load/scenarios.mjs';
 
 const COMMAND = 'npm run load';
 const USAGE = 'usage: npm run load -- [--phones N] [--wave SECONDS] [--only normal,down,slow] [--streams N] [--small]';
-/** Bounds of a run: the streams each hold a connection at both ends, within this machine's 20,000 open files. */
+/** Bounds of a run. */
 /** @type {Record<'phones' | 'wave' | 'streams', readonly [number, number]>} */
-const LIMITS = { phones: [1, 100_000], wave: [1, 600], streams: [0, 8000] };
+const LIMITS = { phones: [1, 100_000], wave: [1, 600], streams: [0, MAX_STREAMS] };
 
 /**
  * @param {keyof typeof LIMITS} name

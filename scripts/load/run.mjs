@@ -3,6 +3,7 @@
 import { startOrigin } from './origin.mjs';
 import { measurePushFanOut } from './pushFanOut.mjs';
 import { probe, runScenario } from './scenarios.mjs';
+import { MAX_CLIENTS } from '../../demo/push.mjs';
 
 /** @typedef {import('./scenarios.mjs').Scenario} Scenario */
 /** @typedef {import('./scenarios.mjs').Road} Road */
@@ -20,8 +21,13 @@ import { probe, runScenario } from './scenarios.mjs';
 
 /** What `npm test` runs: a few thousand phones over a few seconds, with copies that go stale within them. */
 export const SMALL_WAVE = { phones: 2000, waveMs: 6000, edgeLifetimeS: 1, streams: 200 };
-/** The full run's national alert. */
-export const FULL_WAVE = { phones: 20_000, waveMs: 60_000, streams: 3000 };
+/**
+ * The most push streams a run opens: just under the demo's own bounds (clients and connections, 1,000
+ * each), past which it puts streams out; the send and the counts need connections of their own.
+ */
+export const MAX_STREAMS = MAX_CLIENTS - 100;
+/** The full run's national alert, the push channel measured at its most streams. */
+export const FULL_WAVE = { phones: 20_000, waveMs: 60_000, streams: MAX_STREAMS };
 
 /** @param {LoadOptions} options */
 export async function runLoad({ phones, waveMs, scenarios, roads, streams, edgeLifetimeS, progress = () => undefined }) {
