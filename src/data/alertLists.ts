@@ -3,6 +3,7 @@ import type { AlertState, KeptAlert } from './alertLifecycle';
 import { atOrAboveFloor, matchesPlace } from './alertMatch';
 import type { PlaceChoice } from './alertMatch';
 import type { LatLon } from './distance';
+import type { CapAlert } from './alert';
 
 /** The person's alert choices as the lists use them (the stored alert preferences fit it). */
 export interface AlertChoice extends PlaceChoice {
@@ -23,15 +24,15 @@ export interface AlertLists {
 /** A test alert still current: one the person asked to see with the real ones. */
 const currentTest = (row: KeptAlert, now: number): boolean => row.end?.kind === 'test' && (Date.parse(row.alert.expires) > now || row.alert.expires === '');
 
-/** Whether `row` is boxed for `choice` at `position` (undefined: no fix, or not asked). */
-export function isBoxed(row: KeptAlert, choice: AlertChoice, position: LatLon | undefined, log: (line: string) => void): boolean {
-  if (row.end?.kind === 'test' && !choice.tests) return false;
-  return atOrAboveFloor(row.alert, choice.floor) && matchesPlace(row.alert, choice, position, log);
+/** Whether `alert` (a test one when `test`) is boxed for `choice` at `position` (undefined: no fix, or not asked). */
+export function isBoxed(alert: CapAlert, test: boolean, choice: AlertChoice, position: LatLon | undefined, log: (line: string) => void): boolean {
+  if (test && !choice.tests) return false;
+  return atOrAboveFloor(alert, choice.floor) && matchesPlace(alert, choice, position, log);
 }
 
 /** The kept alerts in the lists the alerts screen and home show, for the person's choices. */
 export function alertLists(state: AlertState, now: number, choice: AlertChoice, position: LatLon | undefined, log: (line: string) => void): AlertLists {
-  const boxed = (row: KeptAlert): boolean => isBoxed(row, choice, position, log);
+  const boxed = (row: KeptAlert): boolean => isBoxed(row.alert, isTestRow(row), choice, position, log);
   const past = pastAlerts(state, now);
   // Asked-for test alerts come after the real ones, and leave the history while current.
   const tests = new Set(choice.tests ? past.filter((row) => currentTest(row, now) && boxed(row)) : []);

@@ -61,7 +61,7 @@ describe('the floor and the test switch', () => {
     { title: 'above the floor', severity: 'Extreme', floor: 'Moderate', boxed: true },
     { title: 'only "Bahaya"', severity: 'Severe', floor: 'Extreme', boxed: false },
   ])('$title', ({ severity, floor, boxed }) => {
-    expect(isBoxed(kept({ severity }), { ...CHOICE, floor }, undefined, vi.fn())).toBe(boxed);
+    expect(isBoxed(alert({ severity }), false, { ...CHOICE, floor }, undefined, vi.fn())).toBe(boxed);
   });
 
   it('a test alert stays in the history unless asked for, then is boxed after the real ones', () => {

@@ -1,10 +1,10 @@
 import type { Platform } from '../../platform/platform';
-import { activeAlerts } from '../../data/alertLifecycle';
 import { headlineOf, severityLevel, severityWord } from '../../data/alertText';
 import { keptAlerts } from '../../data/keptAlerts';
 import type { KeptAlerts } from '../../data/keptAlerts';
 import { reportTo } from '../../platform/report';
 import { cachedImport } from '../../ui/cachedImport';
+import { placeLists } from '../alerts/alertPlace';
 import '../../ui/severity.css';
 import './alertStrip.css';
 
@@ -26,11 +26,12 @@ export function showAlertStrip({ root, platform, signal, kept = keptAlerts }: Al
   const band = root.querySelector('#marqueeBand');
   if (!band) return;
   let strip: HTMLButtonElement | undefined;
+  const lists = placeLists(platform, signal, () => render());
 
   function render(): void {
     const now = Date.now();
-    // A notice (a push of plain text) is no warning.
-    const warnings = activeAlerts(kept.state(), now).filter((row) => !row.notice);
+    // Only what is for here and at or above the floor; a notice (a push of plain text) is no warning.
+    const warnings = lists(kept.state(), now).active.filter((row) => !row.notice);
     const [top] = warnings;
     if (!top) {
       strip?.remove();
