@@ -1,7 +1,8 @@
 import { STATE_GEOCODE } from './alert';
 import type { CapAlert, CapArea } from './alert';
 import { SEVERITY_RANK } from './alertLifecycle';
-import { haversineMetres, readCoordinate } from './distance';
+import { pairNumbers } from './capPoints';
+import { haversineMetres } from './distance';
 import type { LatLon } from './distance';
 
 /** What matching needs of the person's choices (the stored alert preferences fit it). */
@@ -15,11 +16,17 @@ export interface PlaceChoice {
 /** CAP's smallest closed polygon: a triangle and its first point again. */
 const MIN_POLYGON_POINTS = 4;
 
-/** An area's shapes, read once: a kept alert is matched again on every change of the lists. */
+/** Whether the numbers are a latitude and a longitude. */
+const isPoint = (latitude: number, longitude: number): boolean => Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+
+/** A polygon's points as [lat, lon, lat, lon, …]: no object a point, for 200 outlines of 1,000. */
+type Outline = readonly number[];
+
 interface Shapes {
-  polygons: LatLon[][];
+  polygons: Outline[];
   circles: { centre: LatLon; radiusKm: number }[];
 }
+/** An area's shapes, read once: a kept alert is matched again on every change of the lists. */
 const shapesOf = new WeakMap<CapArea, Shapes>();
 
 /**
@@ -27,25 +34,23 @@ const shapesOf = new WeakMap<CapArea, Shapes>();
  * (every latitude past 90° in Malaysia) gets no guess: read the other way round it
  * may still be wrong, so it never matches by itself; its states still do.
  */
-function readPolygon(text: string): LatLon[] | string {
-  const points: LatLon[] = [];
-  for (const pair of text.trim().split(/\s+/)) {
-    const point = readCoordinate(pair);
-    if (!point) return `point "${pair.slice(0, 40)}" is no latitude,longitude`;
-    points.push(point);
+function readPolygon(text: string): Outline | string {
+  const numbers = pairNumbers(text);
+  if (!numbers) return 'no latitude,longitude pairs';
+  for (let i = 0; i < numbers.length; i += 2) {
+    if (!isPoint(numbers[i]!, numbers[i + 1]!)) return `point ${i / 2 + 1} is no latitude,longitude`;
   }
-  const [first] = points;
-  const last = points[points.length - 1];
-  if (points.length < MIN_POLYGON_POINTS || !first || !last) return `${points.length} points, fewer than ${MIN_POLYGON_POINTS}`;
-  if (first.latitude !== last.latitude || first.longitude !== last.longitude) return 'not closed';
-  return points;
+  const n = numbers.length;
+  if (n < MIN_POLYGON_POINTS * 2) return `${n / 2} points, fewer than ${MIN_POLYGON_POINTS}`;
+  if (numbers[0] !== numbers[n - 2] || numbers[1] !== numbers[n - 1]) return 'not closed';
+  return numbers;
 }
 
-const CIRCLE = /^(\S+)\s+(\d+(?:\.\d+)?)$/;
+const CIRCLE = /^([-+]?\d+(?:\.\d+)?),([-+]?\d+(?:\.\d+)?)\s+(\d+(?:\.\d+)?)$/;
 function readCircle(text: string): Shapes['circles'][number] | string {
   const match = CIRCLE.exec(text.trim());
-  const centre = match ? readCoordinate(match[1] ?? '') : undefined;
-  return match && centre ? { centre, radiusKm: Number(match[2]) } : 'no "latitude,longitude radius"';
+  const centre = { latitude: Number(match?.[1]), longitude: Number(match?.[2]) };
+  return match && isPoint(centre.latitude, centre.longitude) ? { centre, radiusKm: Number(match[3]) } : 'no "latitude,longitude radius"';
 }
 
 function shapes(area: CapArea, log: (line: string) => void): Shapes {
@@ -62,23 +67,25 @@ function shapes(area: CapArea, log: (line: string) => void): Shapes {
   return read;
 }
 
-/** Whether `at` lies on the segment a–b (within rounding): the edge of a warned area is in it. */
-function onSegment(at: LatLon, a: LatLon, b: LatLon): boolean {
-  const cross = (b.longitude - a.longitude) * (at.latitude - a.latitude) - (b.latitude - a.latitude) * (at.longitude - a.longitude);
+/** Whether `at` lies on the segment (aLat, aLon)–(bLat, bLon), within rounding: the edge of a warned area is in it. */
+function onSegment(at: LatLon, aLat: number, aLon: number, bLat: number, bLon: number): boolean {
+  const cross = (bLon - aLon) * (at.latitude - aLat) - (bLat - aLat) * (at.longitude - aLon);
   if (Math.abs(cross) > 1e-12) return false;
   const within = (v: number, p: number, q: number): boolean => v >= Math.min(p, q) && v <= Math.max(p, q);
-  return within(at.latitude, a.latitude, b.latitude) && within(at.longitude, a.longitude, b.longitude);
+  return within(at.latitude, aLat, bLat) && within(at.longitude, aLon, bLon);
 }
 
 /** Ray casting on longitude east of `at`; a point on an edge counts as inside. */
-export function insidePolygon(at: LatLon, points: readonly LatLon[]): boolean {
+export function insidePolygon(at: LatLon, outline: Outline): boolean {
   let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
-    const a = points[i]!;
-    const b = points[j]!;
-    if (onSegment(at, a, b)) return true;
-    if (a.latitude > at.latitude !== b.latitude > at.latitude) {
-      const crossing = a.longitude + ((at.latitude - a.latitude) * (b.longitude - a.longitude)) / (b.latitude - a.latitude);
+  for (let i = 0, j = outline.length - 2; i < outline.length; j = i, i += 2) {
+    const aLat = outline[i]!;
+    const aLon = outline[i + 1]!;
+    const bLat = outline[j]!;
+    const bLon = outline[j + 1]!;
+    if (onSegment(at, aLat, aLon, bLat, bLon)) return true;
+    if (aLat > at.latitude !== bLat > at.latitude) {
+      const crossing = aLon + ((at.latitude - aLat) * (bLon - aLon)) / (bLat - aLat);
       if (at.longitude < crossing) inside = !inside;
     }
   }
