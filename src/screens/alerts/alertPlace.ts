@@ -19,7 +19,7 @@ const wantsPosition = (choice: AlertPrefs): boolean => choice.location && choice
 type Asked = { position?: DevicePosition; failure?: string };
 
 /** The position for matching, asked for now; it is handed back only, never kept, logged or sent. */
-async function askPosition(platform: Platform): Promise<Asked> {
+export async function askPosition(platform: Platform): Promise<Asked> {
   const result = await platform.currentPosition(PLACE_REQUEST);
   return 'failure' in result ? { failure: FAILURE_TEXT[result.failure] } : { position: result.position };
 }

@@ -5,7 +5,7 @@ import { isSubscribed } from '../../platform/pushRecords';
 import { FLOORS, readAlertPrefs, writeAlertPref } from '../../settings/alertPrefs';
 import type { Floor } from '../../settings/alertPrefs';
 import { SEVERITY_WORDS, severityLevel } from '../../data/alertText';
-import { FAILURE_TEXT } from '../../ui/positionFailure';
+import { askPosition } from '../alerts/alertPlace';
 import { flipSwitch, row } from './settingRow';
 
 export const ALERT_CHOICE_TEXT = {
@@ -40,10 +40,10 @@ export const alertChoicesMarkup = `
 
 /** Says under "Lokasi semasa" why no position can be had, as the nearest-office row does. */
 async function checkPosition(platform: Platform, held: HTMLElement, signal: AbortSignal): Promise<void> {
-  const result = await platform.currentPosition({ maximumAgeMs: 10 * 60_000, timeoutMs: 15_000 });
+  const { failure } = await askPosition(platform);
   if (signal.aborted) return;
-  held.hidden = !('failure' in result);
-  held.textContent = 'failure' in result ? FAILURE_TEXT[result.failure] : '';
+  held.hidden = failure === undefined;
+  held.textContent = failure ?? '';
 }
 
 /** Sets the alert rows from the store and writes back each of the person's moves. */
