@@ -2,7 +2,7 @@ import type { Platform, PushNotification } from '../platform/platform';
 import { alertKey, readAlert } from '../data/alert';
 import type { CapAlert } from '../data/alert';
 import { SEVERITY_RANK } from '../data/alertLifecycle';
-import { areaText, headlineOf, severityLevel, severityWord } from '../data/alertText';
+import { areaText, headlineOf, markedSeverityWord, severityLevel } from '../data/alertText';
 import { keptAlerts } from '../data/keptAlerts';
 import type { KeptAlerts } from '../data/keptAlerts';
 import { boxedHere } from '../screens/alerts/alertPlace';
@@ -14,8 +14,6 @@ import type { WarningBox } from '../ui/boxes';
 export const MAX_PUSHED_ALERT_CHARS = 4096;
 /** A plain notification's box comes after any warning waiting. */
 const PLAIN_RANK = 4;
-/** How a test alert the person asked to see is marked on its box. */
-export const TEST_MARK = 'Ujian';
 
 export interface PushBoxes {
   confirmBox(message: string, confirm: string, cancel: string): Promise<boolean>;
@@ -72,7 +70,7 @@ export function listenForPush({ platform, boxes, onOpened, openAlert, kept = kep
 
   const warning = (alert: CapAlert, test: boolean) => async (): Promise<boolean> =>
     (await boxes()).warningBox({
-      word: test ? `${severityWord(alert)} · ${TEST_MARK}` : severityWord(alert),
+      word: markedSeverityWord(alert, test),
       level: severityLevel(alert),
       headline: headlineOf(alert),
       lines: [areaText(alert), dateTimeText(Date.parse(alert.sent))].filter((line) => line !== ''),

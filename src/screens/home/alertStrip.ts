@@ -1,5 +1,6 @@
 import type { Platform } from '../../platform/platform';
-import { headlineOf, severityLevel, severityWord } from '../../data/alertText';
+import { headlineOf, markedSeverityWord, severityLevel } from '../../data/alertText';
+import { isTestRow } from '../../data/alertLists';
 import { keptAlerts } from '../../data/keptAlerts';
 import type { KeptAlerts } from '../../data/keptAlerts';
 import { reportTo } from '../../platform/report';
@@ -44,7 +45,7 @@ export function showAlertStrip({ root, platform, signal, kept = keptAlerts }: Al
     strip.className = `alert-strip severity-${severityLevel(top.alert)}`;
     const word = document.createElement('span');
     word.className = 'severity-badge';
-    word.textContent = severityWord(top.alert);
+    word.textContent = markedSeverityWord(top.alert, isTestRow(top));
     const headline = document.createElement('span');
     headline.className = 'alert-strip-headline';
     headline.textContent = headlineOf(top.alert);
