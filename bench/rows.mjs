@@ -282,3 +282,18 @@ export function alertsScreenRows({ alertsMs, linksMs, rows }) {
     { figure: 'alerts screen ÷ links screen (per pair)', unit: '×', samples: both.map(([a, l]) => /** @type {number} */ (a) / /** @type {number} */ (l)), budget: { max: 1.1, label: '≤ 1.10×' } },
   ];
 }
+
+/** @param {number} ms */
+const tenths = (ms) => Math.round(ms * 10) / 10;
+
+/**
+ * @param {Awaited<ReturnType<typeof import('./figures/alertMatch.mjs').measureAlertMatch>>} result
+ * @returns {Row[]}
+ */
+export function alertMatchRows({ first, again, matched }) {
+  const note = `200 alerts × 1,000-point polygons; ${[...new Set(matched)].join('/')} matched`;
+  return [
+    { figure: 'matching kept alerts to the position: main-thread work', unit: 'ms', samples: again.map(tenths), budget: { max: 4, label: '≤ 4 ms' }, note },
+    { figure: 'the same, first match of a start (polygons read)', unit: 'ms', samples: first.map(tenths), budget: undefined },
+  ];
+}

@@ -38,11 +38,14 @@ function text(value, name) {
   return value;
 }
 
+/** The states an alert names, which the push channel sends it to: none, the whole country (or only a polygon the service cannot place), is every client. @param {DemoAlert} alert */
+const statesOf = (alert) => (alert.areas ?? []).flatMap((area) => (area.geocodes ?? []).filter((g) => g.valueName === 'negeri').map((g) => g.value));
+
 /** @param {DemoAlert} alert */
 const keyOf = (alert) => `${alert.sender},${alert.identifier},${alert.sent}`;
 
 /**
- * @param {{ now: () => number, publish: (message: string, data: unknown) => { delivered: number }, samples?: boolean }} options
+ * @param {{ now: () => number, publish: (message: string, data: unknown, states: string[]) => { delivered: number }, samples?: boolean }} options
  *   publish: sends through the push channel; samples: start (and reset) with the sample alerts, else with none
  */
 export function createAlertDesk({ now, publish, samples = true }) {
@@ -96,7 +99,7 @@ export function createAlertDesk({ now, publish, samples = true }) {
     check(JSON.stringify(data).length <= MAX_PUSHED_ALERT_CHARS, `the alert is longer than the ${MAX_PUSHED_ALERT_CHARS} characters a push may carry`);
     messages.push(alert);
     if (messages.length > FEED_LIMIT) messages.shift();
-    return { identifier: alert.identifier, delivered: publish(alert.headline ?? '', data).delivered };
+    return { identifier: alert.identifier, delivered: publish(alert.headline ?? '', data, statesOf(alert)).delivered };
   }
 
   /**

@@ -2,12 +2,15 @@
 /**
  * The demo's stand-in for the hosted push service, so the browser build can
  * receive notifications: each app holds a Server-Sent Events stream open, the
- * channel remembers whether each app asked to be left out, and a sender
- * (`npm run push -- "text"`) reaches every app that did not.
+ * channel remembers whether each app asked to be left out and which states it
+ * wants, and a sender (`npm run push -- "text"`) reaches every app that did not
+ * ask to be left out. A notification for some states reaches only the apps that
+ * want one of them (or named none: every state); one for no state, the whole
+ * country, reaches every app.
  *
  *   GET  /push/events?client=ID[&app=APP_ID][&last=EVENT_ID]  the app's stream
- *   POST /push/subscription {client, on}                      the app's switch
- *   POST /push/send {message, data?, id?}                     → {id, delivered}
+ *   POST /push/subscription {client, on, states?}             the app's switch, and the states it wants
+ *   POST /push/send {message, data?, id?, states?}            → {id, delivered}
  *   GET  /__demo/push            the clients and the channel's own request log
  *   POST /__demo/push/restart    forget every client and notification and drop
  *                                the streams, as a restart of the service would
@@ -39,6 +42,9 @@ const HISTORY_LIMIT = 100;
 const MAX_BODY_BYTES = 64 * 1024;
 const MAX_MESSAGE_LENGTH = 2000;
 const ID = /^[A-Za-z0-9._-]{1,64}$/;
+/** More state names than the country has is no list an app or a sender wrote. */
+const MAX_STATES = 32;
+const MAX_STATE_LENGTH = 64;
 /**
  * A client with no stream open for this long is forgotten: a closed tab does
  * not come back, and every client kept for good would grow the heap without end.
@@ -62,6 +68,7 @@ const CONTROL_PATHS = new Set(['/push/send', '/__demo/push', '/__demo/push/resta
  * @property {Set<ServerResponse>} streams
  * @property {number | undefined} goneSince when its last stream closed (or it was first heard of without one)
  * @property {number} from the first notification (by `seq`) it was subscribed for: it was on from then on
+ * @property {string[]} states the states it wants; none is every state
  */
 
 /**
@@ -69,6 +76,7 @@ const CONTROL_PATHS = new Set(['/push/send', '/__demo/push', '/__demo/push/resta
  * @property {string} id
  * @property {string} message
  * @property {unknown} data
+ * @property {string[]} states the states it is for; none is the whole country
  * @property {number} seq its place in the order of sending: the clients it went to are those subscribed since before it,
  *   told by their `from`, so that a notification keeps no list of them
  */
@@ -78,6 +86,18 @@ function checkId(value, name) {
   if (typeof value !== 'string' || !ID.test(value)) throw new HttpError(400, `${name} must be 1 to 64 letters, digits, ".", "_" or "-"`);
   return value;
 }
+
+/** @param {unknown} value @param {string} name @returns {string[]} */
+function checkStates(value, name) {
+  if (value === undefined) return [];
+  const ok = Array.isArray(value) && value.length <= MAX_STATES && value.every((s) => typeof s === 'string' && s.length > 0 && s.length <= MAX_STATE_LENGTH);
+  if (!ok) throw new HttpError(400, `${name} must be a list of at most ${MAX_STATES} state names`);
+  return value;
+}
+
+/** Whether a client that wants `wanted` states gets `n`: a whole-country notification, or one for a state it wants, or it wants every state. */
+const wants = (/** @type {string[]} */ wanted, /** @type {SentNotification} */ n) =>
+  n.states.length === 0 || wanted.length === 0 || n.states.some((state) => wanted.includes(state));
 
 /** @param {SentNotification} n */
 const eventText = (n) => `id: ${n.id}\nevent: notification\ndata: ${JSON.stringify({ id: n.id, message: n.message, data: n.data })}\n\n`;
@@ -134,7 +154,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     if (!record) {
       if (clients.size >= maxClients && !makeRoom()) throw new HttpError(503, `the channel holds ${maxClients} clients with streams open`);
       // A new app is subscribed until it says otherwise, as a fresh registration is.
-      record = { on: true, app: '', streams: new Set(), goneSince: now(), from: nextSeq };
+      record = { on: true, app: '', streams: new Set(), goneSince: now(), from: nextSeq, states: [] };
       clients.set(id, record);
     }
     return record;
@@ -143,7 +163,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
   /** @param {string} id */
   const write = (id, /** @type {SentNotification} */ n) => {
     const record = clients.get(id);
-    if (!record?.on) return 0;
+    if (!record?.on || !wants(record.states, n)) return 0;
     for (const stream of record.streams) stream.write(eventText(n));
     return record.streams.size;
   };
@@ -165,7 +185,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     const last = (typeof header === 'string' && header) || query.get('last');
     const from = last ? history.findIndex((n) => n.id === last) : -1;
     if (from >= 0 && record.on) {
-      for (const n of history.slice(from + 1)) if (n.seq >= record.from) res.write(eventText(n));
+      for (const n of history.slice(from + 1)) if (n.seq >= record.from && wants(record.states, n)) res.write(eventText(n));
     }
     record.streams.add(res);
     record.goneSince = undefined;
@@ -182,10 +202,12 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
   function setSubscription(body) {
     const client = checkId(body.client, 'client');
     if (typeof body.on !== 'boolean') throw new HttpError(400, 'on must be true or false');
+    const states = checkStates(body.states, 'states');
     requests.add({ method: 'POST', path: '/push/subscription', client, on: body.on });
     const record = clientRecord(client);
     if (body.on && !record.on) record.from = nextSeq;
     record.on = body.on;
+    record.states = states;
   }
 
   /** @param {Record<string, unknown>} body */
@@ -196,6 +218,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     }
     // Checked before it is looked up: with no history yet, a lookup would never read it.
     const id = body.id === undefined ? undefined : checkId(body.id, 'id');
+    const states = checkStates(body.states, 'states');
     requests.add({ method: 'POST', path: '/push/send' });
     // A sender retrying with the id it was given reaches the apps again: they must show it only once.
     const again = id === undefined ? undefined : history.find((n) => n.id === id);
@@ -204,6 +227,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
       id: id ?? `${instance}.${++counter}`,
       message,
       data,
+      states,
       seq: nextSeq++,
     };
     if (!again) {
@@ -232,7 +256,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
   const counts = () => ({ clients: clients.size, notifications: history.length, requests: requests.entries().length });
 
   const state = () => ({
-    clients: [...clients].map(([client, { on, app, streams }]) => ({ client, app, on, streams: streams.size })),
+    clients: [...clients].map(([client, { on, app, streams, states }]) => ({ client, app, on, streams: streams.size, states })),
     counts: counts(),
     requests: requests.entries(),
   });
@@ -293,7 +317,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     },
     /** Ends every stream, so a stopping service is not held open by them. */
     close: dropStreams,
-    /** Sends a notification from the service itself (the alert desk), as `POST /push/send` does. */
-    publish: (/** @type {string} */ message, /** @type {unknown} */ data) => send({ message, data }),
+    /** Sends a notification from the service itself (the alert desk), as `POST /push/send` does; `states` as there. */
+    publish: (/** @type {string} */ message, /** @type {unknown} */ data, /** @type {string[]} */ states = []) => send({ message, data, states }),
   };
 }

@@ -98,6 +98,31 @@ describe('push channel', () => {
     expect(a.stream.events[1]?.data).toEqual({ id: a.stream.events[1]?.id, message: 'Kedua' });
   });
 
+  it('sends an alert for some states only to the apps that want one of them, and a whole-country one to every app', async () => {
+    const johor = await connect();
+    const sabah = await connect();
+    const every = await connect();
+    await post('/push/subscription', { client: johor.client, on: true, states: ['Johor'] });
+    await post('/push/subscription', { client: sabah.client, on: true, states: ['Sabah', 'Sarawak'] });
+    // Through the alert desk, which names the alert's states to the channel.
+    expect((await post('/__demo/alert', { states: ['Sabah'], headline: 'Banjir Sabah' })).json).toMatchObject({ delivered: 2 });
+    expect((await post('/__demo/alert', { headline: 'Latihan kebangsaan' })).json).toMatchObject({ delivered: 3 });
+    await expect.poll(() => received(every.stream)).toEqual(['Banjir Sabah', 'Latihan kebangsaan']);
+    await expect.poll(() => received(sabah.stream)).toEqual(['Banjir Sabah', 'Latihan kebangsaan']);
+    await expect.poll(() => received(johor.stream)).toEqual(['Latihan kebangsaan']);
+  });
+
+  it.each([
+    { title: 'not a list', states: 'Johor' },
+    { title: 'a name that is no text', states: ['Johor', 7] },
+    { title: 'an empty name', states: [''] },
+    { title: 'more names than any country has', states: Array.from({ length: 33 }, (_, i) => `N${i}`) },
+  ])('refuses states that are $title', async ({ states }) => {
+    const { client } = await connect();
+    expect((await post('/push/subscription', { client, on: true, states })).status).toBe(400);
+    expect((await post('/push/send', { message: 'x', states })).status).toBe(400);
+  });
+
   it('remembers a switched-off app across reconnects until it switches on', async () => {
     const first = await connect();
     await post('/push/subscription', { client: first.client, on: false });

@@ -151,4 +151,38 @@ describe('alerts', () => {
     await page.locator('#alertDetail').waitFor();
     expect(await page.locator('#alertDetail .alert-facts').first().textContent()).toContain('KawasanJohor, Melaka');
   });
+
+  it('with Johor chosen, a Sabah alert reaches the app not at all by push, and lands under "Kawasan lain" with no box', async () => {
+    const { page, client } = await start({ beforeLoad: (_context, page) => page.clock.setFixedTime(NOW) });
+    await page.locator('#btnSetting').click();
+    await page.locator('#alertStates summary').click();
+    await page.getByLabel('Johor').check();
+    expect(await page.locator('#alertStatesShown').textContent()).toBe('Johor');
+    // The channel is told, and sends the desk's Sabah alert to this app not at all.
+    await expect.poll(async () => (await channel.state()).clients.find((c) => c.client === client)).toMatchObject({ states: ['Johor'] });
+    const issued = await fetch(`${serviceUrl()}/__demo/alert`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ severity: 'Extreme', states: ['Sabah'], headline: 'Banjir Sabah' }),
+    });
+    expect(((await issued.json()) as { delivered: number }).delivered).toBe(0);
+    // A push that does reach it (a sender that names no states) is matched on the phone all the same.
+    const sabah = { ...FLOOD, identifier: 'E2E-SABAH', headline: 'Ribut Sabah', areas: [{ areaDesc: 'Sabah', geocodes: [{ valueName: 'negeri', value: 'Sabah' }] }] };
+    expect((await channel.send(pushed(sabah))).delivered).toBe(1);
+    // A whole-country one after it is boxed: by then the Sabah push was decided, and it got none.
+    expect((await channel.send(pushed({ ...RAIN, identifier: 'E2E-NEGARA', headline: 'Amaran seluruh negara', areas: [] }))).delivered).toBe(1);
+    const box = page.locator('ion-alert.tov-warning');
+    await box.waitFor();
+    expect(await box.locator('.alert-sub-title').allTextContents()).toEqual(['Amaran seluruh negara']);
+    await box.getByRole('button', { name: 'Tutup' }).click();
+
+    await openFromMenu(page, 'Amaran');
+    await expect.poll(() => rowTexts(page, 'alertsActive')).toEqual([expect.stringContaining('Amaran seluruh negara')]);
+    // The desk's alert comes by the feed, the push's was kept: both under "Kawasan lain", closed at first.
+    const elsewhere = page.locator('#alertsElsewhere');
+    await expect.poll(() => elsewhere.locator('.alert-row-headline').allTextContents()).toEqual(expect.arrayContaining(['Banjir Sabah', 'Ribut Sabah']));
+    expect(await elsewhere.getAttribute('open')).toBeNull();
+    expect(await elsewhere.locator('summary').textContent()).toBe('Kawasan lain');
+    expect(await page.locator('ion-alert.tov-warning').count()).toBe(0);
+  });
 });

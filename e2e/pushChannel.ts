@@ -4,7 +4,7 @@ import { openApp, serviceUrl } from './harness';
 import type { OpenAppOptions, OpenedApp } from './harness';
 
 interface ChannelState {
-  clients: { client: string; app: string; on: boolean; streams: number }[];
+  clients: { client: string; app: string; on: boolean; streams: number; states: string[] }[];
   requests: { method: string; path: string; client?: string; on?: boolean }[];
 }
 

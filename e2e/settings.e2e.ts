@@ -101,13 +101,18 @@ describe('settings screen', () => {
     await checked(page, false);
     expect(await page.locator('#pageTitle').textContent()).toBe('Tetapan');
     expect(await positions(page)).toEqual({ extLauncher: true, dragMenu: false, pushflag: true, newsLength: 10 });
-    expect(await page.locator('#settingPage ion-toggle').allTextContents()).toEqual(['Pelancar Luaran', 'Menu Seret', 'Notifikasi']);
+    // The four rows first, as they always were; the alert choices under them.
+    expect(await page.locator('#settingPage ion-toggle').allTextContents()).toEqual(['Pelancar Luaran', 'Menu Seret', 'Notifikasi', 'Lokasi semasa', 'Amaran ujian']);
     expect(await page.locator('#newsLength').getAttribute('label')).toBe('Berita');
     expect(await page.locator('#settingPage .setting-help').allTextContents()).toEqual([
       'Untuk melancarkan panggilan dan navigasi untuk hotline dan direktori TOV.',
       'Kemudahan buka menu dengan mengheret skin ke kanan.',
       'Terima notifikasi daripada TOV mobile.',
       'Bilangan siaran berita dimuat turun.',
+      'Negeri yang amarannya anda mahu terima. Tiada pilihan bermakna semua negeri.',
+      'Padankan amaran dengan kedudukan telefon. Kedudukan digunakan dalam telefon sahaja, tidak disimpan atau dihantar.',
+      'Tahap amaran paling rendah yang dipaparkan di skrin utama dan dalam notifikasi. Amaran lain disenaraikan di bawah "Kawasan lain".',
+      'Paparkan juga amaran ujian dan latihan, ditanda "Ujian".',
     ]);
     // Opening the screen writes nothing: "Menu Seret" is still never written.
     expect(await stored(page, 'dragMenu')).toBeNull();

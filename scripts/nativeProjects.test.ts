@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { ALERT_CHANNEL } from '../src/platform/pushChannel';
+import { ALERT_CHANNEL, ALERT_CHANNELS, DANGER_CHANNEL } from '../src/platform/pushChannel';
 import { ROOT, bytes, plist, pngHeader, read, tarFiles, xml } from './nativeFiles';
 import { nativeVersion, withAndroidVersion, withIosVersion } from './native-version.mjs';
 
@@ -89,11 +89,24 @@ describe('permissions', () => {
     expect(files).toEqual(['App/App.entitlements', 'App/App.entitlements']);
     expect(plist(`ios/App/${files[0]}`)['aps-environment']).toBe('development');
   });
+
+  it('iOS: "Bahaya" alerts may break through Focus, as time-sensitive notifications', () => {
+    const [file] = buildSettings('CODE_SIGN_ENTITLEMENTS');
+    expect(plist(`ios/App/${file}`)['com.apple.developer.usernotifications.time-sensitive']).toBe(true);
+  });
 });
 
 describe('push', () => {
-  it('the alerts channel is "Amaran TOV", high importance, and the manifest names it as the default', () => {
-    expect(ALERT_CHANNEL).toMatchObject({ name: 'Amaran TOV', importance: 4 });
+  it('channels by danger: "Amaran Bahaya" high importance, "Amaran" default, and the manifest names "Amaran" as the default', () => {
+    // NotificationManager's IMPORTANCE_HIGH (sound and a banner) and IMPORTANCE_DEFAULT (sound).
+    expect(DANGER_CHANNEL).toMatchObject({ name: 'Amaran Bahaya', importance: 4 });
+    expect(ALERT_CHANNEL).toMatchObject({ name: 'Amaran', importance: 3 });
+    expect(ALERT_CHANNELS.map((c) => c.id)).toEqual([DANGER_CHANNEL.id, ALERT_CHANNEL.id]);
+    // A channel id the system accepts and the service can name: no sound file is set, so each keeps the system's sound.
+    for (const channel of ALERT_CHANNELS) {
+      expect(channel.id).toMatch(/^[a-z][a-z0-9_]*$/);
+      expect(channel.sound).toBeUndefined();
+    }
     const meta = named(application, 'meta-data', 'com.google.firebase.messaging.default_notification_channel_id');
     expect(stringResource(attr(meta, 'value'))).toBe(ALERT_CHANNEL.id);
   });

@@ -65,3 +65,7 @@ export function areaText(alert: Pick<CapAlert, 'areas'>): string {
 
 /** What a row calls an alert with no headline. */
 export const headlineOf = (alert: Pick<CapAlert, 'headline' | 'event'>): string => alert.headline || alert.event || 'Amaran';
+
+/** The severity word, and for a test alert the person asked to see, its mark as the history gives it. */
+export const markedSeverityWord = (alert: Pick<CapAlert, 'severity'>, test: boolean): string =>
+  test ? `${severityWord(alert)} · ${END_WORDS.test}` : severityWord(alert);

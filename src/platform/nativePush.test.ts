@@ -4,7 +4,7 @@ import type { PushNotification } from './platform';
 import { memoryStore } from '../test/memoryStore';
 import { createNativePush } from './nativePush';
 import type { NativePushPlugin } from './nativePush';
-import { ALERT_CHANNEL } from './pushChannel';
+import { ALERT_CHANNEL, DANGER_CHANNEL, RETIRED_CHANNEL_ID } from './pushChannel';
 import { PERMISSION_ASKED_KEY, PUSH_FLAG_KEY } from './pushRecords';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -31,6 +31,7 @@ function setup({
     register: vi.fn(async () => void calls.push('register')),
     unregister: vi.fn(async () => void calls.push('unregister')),
     createChannel: vi.fn(async () => void calls.push('channel')),
+    deleteChannel: vi.fn(async () => void calls.push('retire')),
   } as unknown as NativePushPlugin;
   const logs: string[] = [];
   const opened: PushNotification[] = [];
@@ -104,15 +105,17 @@ describe('native push client', () => {
     expect(calls.slice(LISTENERS.length)).toEqual(['ask', 'register']);
   });
 
-  it('on Android the alerts channel is made before anything else; a refusal to make it stops nothing', async () => {
+  it('on Android the alerts channels are made, and the retired one deleted, before anything else; a refusal stops nothing', async () => {
     const made = setup({ hasChannels: true });
     made.start();
     await settle();
-    expect(made.calls).toEqual(['channel', ...LISTENERS, 'register']);
-    expect(made.plugin.createChannel).toHaveBeenCalledWith(ALERT_CHANNEL);
+    expect(made.calls).toEqual(['channel', 'channel', 'retire', ...LISTENERS, 'register']);
+    expect(vi.mocked(made.plugin.createChannel).mock.calls).toEqual([[DANGER_CHANNEL], [ALERT_CHANNEL]]);
+    expect(made.plugin.deleteChannel).toHaveBeenCalledWith({ id: RETIRED_CHANNEL_ID });
 
     const old = setup({ hasChannels: true });
-    vi.mocked(old.plugin.createChannel).mockRejectedValueOnce(new Error('not available'));
+    vi.mocked(old.plugin.createChannel).mockRejectedValue(new Error('not available'));
+    vi.mocked(old.plugin.deleteChannel).mockRejectedValueOnce(new Error('not available'));
     old.start();
     await settle();
     expect(old.calls).toEqual([...LISTENERS, 'register']);
@@ -122,6 +125,7 @@ describe('native push client', () => {
     ios.start();
     await settle();
     expect(ios.plugin.createChannel).not.toHaveBeenCalled();
+    expect(ios.plugin.deleteChannel).not.toHaveBeenCalled();
   });
 
   it('does not register again at start after the user switched notifications off', async () => {

@@ -3,14 +3,14 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { createPushEvents } from './pushEvents';
-import { ALERT_CHANNEL } from './pushChannel';
+import { ALERT_CHANNELS, RETIRED_CHANNEL_ID } from './pushChannel';
 import { PERMISSION_ASKED_KEY, isSubscribed, recordSubscription } from './pushRecords';
 import { reportTo } from './report';
 
 /** What the client uses of the plugin. */
 export type NativePushPlugin = Pick<
   PushNotificationsPlugin,
-  'addListener' | 'checkPermissions' | 'requestPermissions' | 'register' | 'unregister' | 'createChannel'
+  'addListener' | 'checkPermissions' | 'requestPermissions' | 'register' | 'unregister' | 'createChannel' | 'deleteChannel'
 >;
 
 export interface NativePushOptions {
@@ -69,7 +69,10 @@ export function createNativePush(log: (line: string) => void, options: NativePus
 
   const listen = async (): Promise<void> => {
     // Android before 8 has no channels: the plugin refuses, and notifications still arrive.
-    if (hasChannels) await plugin.createChannel(ALERT_CHANNEL).catch(report('channel'));
+    if (hasChannels) {
+      for (const channel of ALERT_CHANNELS) await plugin.createChannel(channel).catch(report('channel'));
+      await plugin.deleteChannel({ id: RETIRED_CHANNEL_ID }).catch(report('retired channel'));
+    }
     await plugin.addListener('registration', () => log('push: registered'));
     await plugin.addListener('registrationError', ({ error }) => log('push: registration failed: ' + error));
     // In the foreground the system shows nothing itself: the app's box does.

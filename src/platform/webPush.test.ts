@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from './platform';
 import { memoryStore } from '../test/memoryStore';
+import { ALERT_PREF_KEYS } from '../settings/alertPrefs';
 import { CLIENT_ID_KEY, PUSH_FLAG_KEY } from './pushRecords';
 import { REOPEN_FIRST_MS, REOPEN_MAX_MS, createWebPush } from './webPush';
 
@@ -113,21 +114,22 @@ describe('web push client', () => {
     expect(received).toEqual([[{ message: 'x', data: undefined }, false]]);
   });
 
-  it('off closes the stream and tells the channel; on opens a new one, telling it in order', async () => {
+  it('off closes the stream and tells the channel; on opens a new one, telling it in order, with the states chosen then', async () => {
     const { push, start, latest, data, posted } = setup();
     start();
     const first = latest();
     push.setSubscription(false);
     expect(first?.readyState).toBe(FakeSource.CLOSED);
     expect(data.get(PUSH_FLAG_KEY)).toBe('0');
+    data.set(ALERT_PREF_KEYS.states, JSON.stringify(['Johor', 'Sabah']));
     push.setSubscription(true);
     expect(FakeSource.made).toHaveLength(2);
     expect(data.get(PUSH_FLAG_KEY)).toBe('1');
     await settle();
     const client = data.get(CLIENT_ID_KEY);
     expect(posted()).toEqual([
-      { client, on: false },
-      { client, on: true },
+      { client, on: false, states: [] },
+      { client, on: true, states: ['Johor', 'Sabah'] },
     ]);
   });
 

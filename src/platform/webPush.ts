@@ -3,6 +3,7 @@ import { REQUEST_TIMEOUT_MS } from './platform';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { createPushEvents } from './pushEvents';
 import { CLIENT_ID_KEY, isSubscribed, recordSubscription } from './pushRecords';
+import { readAlertPrefs } from '../settings/alertPrefs';
 
 /**
  * A dropped line is retried by the browser itself, at the pace the channel
@@ -128,7 +129,7 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
     });
   };
 
-  const tellChannel = async (on: boolean): Promise<void> => {
+  const tellChannel = async (on: boolean, states: readonly string[]): Promise<void> => {
     // A channel that never answers must not hold every later switch behind this one.
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
@@ -136,7 +137,7 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
       const reply = await send(`${base}/push/subscription`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ client: clientId(), on }),
+        body: JSON.stringify({ client: clientId(), on, states }),
         signal: controller.signal,
       });
       if (!reply.ok) log('push: subscription refused: ' + reply.status);
@@ -166,7 +167,9 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
       recordSubscription(store, on);
       if (!on) close();
       else if (initialised) open();
-      switching = switching.then(() => tellChannel(on));
+      // With the states chosen at this switch, so that the channel sends only their alerts and the whole country's.
+      const { states } = readAlertPrefs(store, log);
+      switching = switching.then(() => tellChannel(on, states));
     },
     refused: () => Promise.resolve(false),
   };

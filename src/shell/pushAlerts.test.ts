@@ -4,6 +4,8 @@ import type { CapAlert } from '../data/alert';
 import { alertKey } from '../data/alert';
 import { createKeptAlerts } from '../data/keptAlerts';
 import { fakePlatform } from '../test/fakePlatform';
+import { ALERT_PREF_KEYS } from '../settings/alertPrefs';
+import type { WarningBox } from '../ui/boxes';
 import { MAX_PUSHED_ALERT_CHARS, listenForPush } from './pushAlerts';
 
 const SENT = '2027-01-02T14:05:00+08:00';
@@ -13,18 +15,19 @@ const FLOOD: CapAlert = {
   web: '', contact: '', areas: [{ areaDesc: 'Pahang', polygons: [], circles: [], geocodes: [] }],
 };
 
-function setup() {
-  const { platform, logs } = fakePlatform();
+function setup(stored: Record<string, string> = {}) {
+  const { platform, logs, data } = fakePlatform();
+  for (const [key, value] of Object.entries(stored)) data.set(key, value);
   const listeners: Record<string, PushListener> = {};
   vi.mocked(platform.push.addListener).mockImplementation((event, listener) => void (listeners[event] = listener));
   const answer = vi.fn(async () => true);
-  const boxes = { warningBox: vi.fn(answer), confirmBox: vi.fn(answer) };
+  const boxes = { warningBox: vi.fn(async (_box: WarningBox) => true), confirmBox: vi.fn(answer) };
   const onOpened = vi.fn();
   const openAlert = vi.fn();
   const kept = createKeptAlerts();
   listenForPush({ platform, boxes: async () => boxes, onOpened, openAlert, kept });
   const receive = (n: PushNotification, inApp = true) => listeners.received?.(n, inApp);
-  return { receive, opened: (n: PushNotification) => listeners.opened?.(n, false), boxes, onOpened, openAlert, kept, logs };
+  return { receive, opened: (n: PushNotification) => listeners.opened?.(n, false), boxes, onOpened, openAlert, kept, logs, platform };
 }
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -51,6 +54,34 @@ describe('pushed notifications', () => {
     await settle();
     expect(boxes.warningBox).not.toHaveBeenCalled();
     expect(boxes.confirmBox).not.toHaveBeenCalled();
+  });
+
+  const inPahang = { ...FLOOD, areas: [{ areaDesc: 'Pahang', polygons: ['3,102 3,103 4,103 4,102 3,102'], circles: [], geocodes: [{ valueName: 'negeri', value: 'Pahang' }] }] };
+  it.each<{ title: string; stored: Record<string, string>; alert: CapAlert; at?: { latitude: number; longitude: number }; word: string | undefined }>([
+    { title: 'for a state not chosen: kept, not boxed', stored: { [ALERT_PREF_KEYS.states]: '["Johor"]' }, alert: inPahang, word: undefined },
+    { title: 'for a chosen state: boxed', stored: { [ALERT_PREF_KEYS.states]: '["Pahang"]' }, alert: inPahang, word: 'Bahaya' },
+    { title: 'below the floor: kept, not boxed', stored: { [ALERT_PREF_KEYS.floor]: 'Extreme' }, alert: { ...FLOOD, severity: 'Severe' }, word: undefined },
+    { title: 'a test with "Amaran ujian" on: boxed, marked', stored: { [ALERT_PREF_KEYS.tests]: '1' }, alert: { ...FLOOD, status: 'Test' }, word: 'Bahaya · Ujian' },
+    {
+      title: 'around the position, with "Lokasi semasa" on: boxed',
+      stored: { [ALERT_PREF_KEYS.states]: '["Johor"]', [ALERT_PREF_KEYS.location]: '1' },
+      alert: inPahang,
+      at: { latitude: 3.5, longitude: 102.5 },
+      word: 'Bahaya',
+    },
+    {
+      title: 'the position refused: kept, not boxed',
+      stored: { [ALERT_PREF_KEYS.states]: '["Johor"]', [ALERT_PREF_KEYS.location]: '1' },
+      alert: inPahang,
+      word: undefined,
+    },
+  ])('an alert $title', async ({ stored, alert, at, word }) => {
+    const { receive, boxes, kept, platform } = setup(stored);
+    if (at) vi.mocked(platform.currentPosition).mockResolvedValue({ position: at });
+    receive({ message: 'x', data: { alert } });
+    await settle();
+    expect(kept.state().kept).toHaveLength(1);
+    expect(boxes.warningBox.mock.calls.map(([box]) => box.word)).toEqual(word ? [word] : []);
   });
 
   it('an alert sent as JSON text, as the phones\' messaging sends data, is read the same', async () => {

@@ -2,9 +2,10 @@ import type { Platform, PushNotification } from '../platform/platform';
 import { alertKey, readAlert } from '../data/alert';
 import type { CapAlert } from '../data/alert';
 import { SEVERITY_RANK } from '../data/alertLifecycle';
-import { areaText, headlineOf, severityLevel, severityWord } from '../data/alertText';
+import { areaText, headlineOf, markedSeverityWord, severityLevel } from '../data/alertText';
 import { keptAlerts } from '../data/keptAlerts';
 import type { KeptAlerts } from '../data/keptAlerts';
+import { boxedHere } from '../screens/alerts/alertPlace';
 import { dateTimeText } from '../screens/copyStatus';
 import { queueBoxes } from '../ui/alertQueue';
 import type { WarningBox } from '../ui/boxes';
@@ -67,27 +68,36 @@ export function listenForPush({ platform, boxes, onOpened, openAlert, kept = kep
   const { log } = platform;
   const queue = queueBoxes(log);
 
-  const warning = (alert: CapAlert) => async (): Promise<boolean> =>
+  const warning = (alert: CapAlert, test: boolean) => async (): Promise<boolean> =>
     (await boxes()).warningBox({
-      word: severityWord(alert),
+      word: markedSeverityWord(alert, test),
       level: severityLevel(alert),
       headline: headlineOf(alert),
       lines: [areaText(alert), dateTimeText(Date.parse(alert.sent))].filter((line) => line !== ''),
     });
 
-  platform.push.addListener('received', (notification, inApp) => {
-    const alert = pushedAlert(notification.data, log);
-    const arrival = kept.receive(alert ?? noticeOf(notification, Date.now()), !alert);
-    if (!inApp || (arrival !== 'new' && arrival !== 'updated')) return;
-    const box = alert
-      ? { key: alertKey(alert), rank: SEVERITY_RANK[alert.severity] ?? 3, text: headlineOf(alert), show: warning(alert) }
+  function box(notification: PushNotification, alert: CapAlert | undefined, test: boolean): void {
+    const shown = alert
+      ? { key: alertKey(alert), rank: SEVERITY_RANK[alert.severity] ?? 3, text: headlineOf(alert), show: warning(alert, test) }
       : { key: notification.message, rank: PLAIN_RANK, text: notification.message, show: async () => (await boxes()).confirmBox(notification.message, 'Buka', 'Tutup') };
-    queue(box)
+    queue(shown)
       .then((open) => {
         if (!open) return;
         onOpened(notification);
         if (alert) openAlert(alertKey(alert));
       })
+      .catch((error: unknown) => log('push alert: ' + String(error)));
+  }
+
+  platform.push.addListener('received', (notification, inApp) => {
+    const alert = pushedAlert(notification.data, log);
+    const arrival = kept.receive(alert ?? noticeOf(notification, Date.now()), !alert);
+    if (!inApp || (arrival !== 'new' && arrival !== 'updated' && arrival !== 'test')) return;
+    if (!alert) return box(notification, undefined, false);
+    // Only what is for here and at or above the floor is boxed; the rest waits under "Kawasan lain".
+    const test = arrival === 'test';
+    void boxedHere(platform, alert, test)
+      .then((boxed) => boxed && box(notification, alert, test))
       .catch((error: unknown) => log('push alert: ' + String(error)));
   });
 

@@ -1,7 +1,6 @@
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import type { Screen, ScreenContext } from '../screen';
-import { activeAlerts, pastAlerts } from '../../data/alertLifecycle';
 import type { KeptAlert } from '../../data/alertLifecycle';
 import { keptAlerts } from '../../data/keptAlerts';
 import type { AlertFeedLoad } from '../../remote/alertFeed';
@@ -10,6 +9,7 @@ import { reportTo } from '../../platform/report';
 import { afterNextPaint } from '../../lib/idle';
 import { LOAD_FAILED_TEXT, savedCopyLine } from '../copyStatus';
 import { openAlertDetail } from './alertDetail';
+import { placeLists } from './alertPlace';
 import { alertRow } from './alertRows';
 import '../panel.css';
 import './alerts.css';
@@ -18,6 +18,7 @@ defineRefresher();
 defineRefresherContent();
 
 export const NO_ACTIVE_TEXT = 'Tiada amaran aktif.';
+export const ELSEWHERE_TEXT = 'Kawasan lain';
 /** Rows made in the frame that shows the screen: more than a phone's screen holds. */
 const FIRST_FRAME_ROWS = 12;
 
@@ -29,6 +30,11 @@ const markup = `
   <h2 class="alerts-heading" id="alertsActiveHeading">Aktif</h2>
   <p id="alertsNone" class="alerts-none" hidden>${NO_ACTIVE_TEXT}</p>
   <ul id="alertsActive" class="alert-list" aria-labelledby="alertsActiveHeading"></ul>
+  <p id="alertPlaceStatus" class="panel-status" role="status" hidden></p>
+  <details id="alertsElsewhere" class="alerts-elsewhere" hidden>
+    <summary class="alerts-heading" id="alertsElsewhereHeading">${ELSEWHERE_TEXT}</summary>
+    <ul id="alertsElsewhereList" class="alert-list" aria-labelledby="alertsElsewhereHeading"></ul>
+  </details>
   <h2 class="alerts-heading" id="alertsHistoryHeading">Sejarah</h2>
   <ul id="alertsHistory" class="alert-list" aria-labelledby="alertsHistoryHeading"></ul>
 </div>`;
@@ -47,24 +53,34 @@ function setup({ root, platform, signal }: ScreenContext): void {
   const history = part('alertsHistory');
   const open = (row: KeptAlert): void => void openAlertDetail(row, platform).catch(reportTo(platform.log)('openAlert'));
 
+  const elsewhere = part('alertsElsewhere');
+  const placeStatus = part('alertPlaceStatus');
+  const lists = placeLists(platform, signal, (failure) => {
+    placeStatus.hidden = failure === undefined;
+    placeStatus.textContent = failure ?? '';
+    render();
+  });
+
   let renders = 0;
   function render(): void {
     const now = Date.now();
-    const state = keptAlerts.state();
-    const current = activeAlerts(state, now);
-    const past = pastAlerts(state, now);
+    const shown = lists(keptAlerts.state(), now);
     const rowOf = (row: KeptAlert): HTMLElement => alertRow(row, now, open);
+    const parts: [HTMLElement, KeptAlert[]][] = [[active, shown.active], [part('alertsElsewhereList'), shown.elsewhere], [history, shown.past]];
     // A screenful in the frame that shows the screen; a month's 200 rows follow once it is painted.
-    const firstActive = current.slice(0, FIRST_FRAME_ROWS);
-    const firstPast = past.slice(0, FIRST_FRAME_ROWS - firstActive.length);
-    active.replaceChildren(...firstActive.map(rowOf));
-    history.replaceChildren(...firstPast.map(rowOf));
-    none.hidden = current.length > 0;
+    let room = FIRST_FRAME_ROWS;
+    const later = parts.map(([list, rows]) => {
+      const first = rows.slice(0, room);
+      room -= first.length;
+      list.replaceChildren(...first.map(rowOf));
+      return rows.slice(first.length);
+    });
+    none.hidden = shown.active.length > 0;
+    elsewhere.hidden = shown.elsewhere.length === 0;
     const render = (renders += 1);
     afterNextPaint(() => {
       if (render !== renders) return;
-      active.append(...current.slice(firstActive.length).map(rowOf));
-      history.append(...past.slice(firstPast.length).map(rowOf));
+      parts.forEach(([list], i) => list.append(...(later[i] ?? []).map(rowOf)));
     }, signal);
   }
 

@@ -4,8 +4,9 @@ import { distanceText } from '../../data/distance';
 import { nearest, officePlaces } from '../../data/nearest';
 import type { Nearby, OfficePlace } from '../../data/nearest';
 import { rememberNearestGroup } from '../../data/nearestState';
-import type { DevicePosition, Platform, PositionFailure, PositionRequest } from '../../platform/platform';
+import type { DevicePosition, Platform, PositionRequest } from '../../platform/platform';
 import { iconMarkup } from '../../ui/icons';
+import { FAILURE_TEXT } from '../../ui/positionFailure';
 
 const NEAREST_REQUEST: PositionRequest = {
   // A fix from the last ten minutes still places someone in the same district.
@@ -15,12 +16,6 @@ const NEAREST_REQUEST: PositionRequest = {
 };
 /** Offices the list shows. */
 const NEAREST_COUNT = 5;
-
-const FAILURE_TEXT: Readonly<Record<PositionFailure, string>> = {
-  denied: 'Akses lokasi tidak dibenarkan. Benarkan dalam tetapan telefon.',
-  timeout: 'Lokasi tidak dapat ditentukan. Cuba lagi di kawasan terbuka.',
-  unavailable: 'Perkhidmatan lokasi tidak tersedia.',
-};
 
 // Static markup only (the icon is the package's own picture); offices come in through textContent.
 // The failure line is a live region that is always there, so its text is read out when it changes.

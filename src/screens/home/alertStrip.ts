@@ -1,10 +1,11 @@
 import type { Platform } from '../../platform/platform';
-import { activeAlerts } from '../../data/alertLifecycle';
-import { headlineOf, severityLevel, severityWord } from '../../data/alertText';
+import { headlineOf, markedSeverityWord, severityLevel } from '../../data/alertText';
+import { isTestRow } from '../../data/alertLists';
 import { keptAlerts } from '../../data/keptAlerts';
 import type { KeptAlerts } from '../../data/keptAlerts';
 import { reportTo } from '../../platform/report';
 import { cachedImport } from '../../ui/cachedImport';
+import { placeLists } from '../alerts/alertPlace';
 import '../../ui/severity.css';
 import './alertStrip.css';
 
@@ -26,11 +27,12 @@ export function showAlertStrip({ root, platform, signal, kept = keptAlerts }: Al
   const band = root.querySelector('#marqueeBand');
   if (!band) return;
   let strip: HTMLButtonElement | undefined;
+  const lists = placeLists(platform, signal, () => render());
 
   function render(): void {
     const now = Date.now();
-    // A notice (a push of plain text) is no warning.
-    const warnings = activeAlerts(kept.state(), now).filter((row) => !row.notice);
+    // Only what is for here and at or above the floor; a notice (a push of plain text) is no warning.
+    const warnings = lists(kept.state(), now).active.filter((row) => !row.notice);
     const [top] = warnings;
     if (!top) {
       strip?.remove();
@@ -43,7 +45,7 @@ export function showAlertStrip({ root, platform, signal, kept = keptAlerts }: Al
     strip.className = `alert-strip severity-${severityLevel(top.alert)}`;
     const word = document.createElement('span');
     word.className = 'severity-badge';
-    word.textContent = severityWord(top.alert);
+    word.textContent = markedSeverityWord(top.alert, isTestRow(top));
     const headline = document.createElement('span');
     headline.className = 'alert-strip-headline';
     headline.textContent = headlineOf(top.alert);

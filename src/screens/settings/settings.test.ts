@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isSubscribed } from '../../platform/pushRecords';
 import { SETTING_KEYS } from '../../settings/store';
+import { ALERT_PREF_KEYS } from '../../settings/alertPrefs';
+import { FAILURE_TEXT } from '../../ui/positionFailure';
 import { fakePlatform } from '../../test/fakePlatform';
 import { PUSH_REFUSED_HELP } from './pushHeld';
 import { screen } from './settings';
@@ -63,5 +65,48 @@ describe('"Notifikasi": the switch and the push client read the stored value ali
     pushSwitch.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
     expect(fake.platform.push.setSubscription).toHaveBeenCalledWith(false);
     expect(fake.data.get(SETTING_KEYS.pushflag)).toBe('1');
+  });
+});
+
+describe('the alert choices', () => {
+  it('show what is stored, and write each move under its own key, telling the push channel of the states', async () => {
+    const { fake } = mount(false);
+    fake.data.set(ALERT_PREF_KEYS.floor, 'Severe');
+    const root = document.body.firstElementChild as HTMLElement;
+    root.innerHTML = screen.markup;
+    screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn() });
+    const floor = root.querySelector<HTMLSelectElement>('#alertFloor')!;
+    expect(floor.value).toBe('Severe');
+    expect([...floor.options].map((o) => o.textContent)).toEqual(['Makluman', 'Waspada', 'Buruk', 'Bahaya']);
+    expect(root.querySelector('#alertStatesShown')!.textContent).toBe('Semua negeri');
+    expect(root.querySelectorAll('#alertStates input')).toHaveLength(14);
+
+    const check = (state: string): void => {
+      const box = root.querySelector<HTMLInputElement>(`#alertStates input[value="${state}"]`)!;
+      box.checked = true;
+      box.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    check('Johor');
+    check('Sabah');
+    expect(fake.data.get(ALERT_PREF_KEYS.states)).toBe('["Johor","Sabah"]');
+    expect(root.querySelector('#alertStatesShown')!.textContent).toBe('Johor, Sabah');
+    expect(fake.platform.push.setSubscription).toHaveBeenLastCalledWith(true);
+
+    floor.value = 'Extreme';
+    floor.dispatchEvent(new Event('change'));
+    expect(fake.data.get(ALERT_PREF_KEYS.floor)).toBe('Extreme');
+    root.querySelector('#alertTests')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect(fake.data.get(ALERT_PREF_KEYS.tests)).toBe('1');
+  });
+
+  it('"Lokasi semasa" switched on where the position is refused says so, as the nearest-office row does', async () => {
+    const { fake } = mount(false);
+    vi.mocked(fake.platform.currentPosition).mockResolvedValue({ failure: 'denied' });
+    const root = document.body.firstElementChild as HTMLElement;
+    root.querySelector('#alertLocation')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect(fake.data.get(ALERT_PREF_KEYS.location)).toBe('1');
+    const held = root.querySelector<HTMLElement>('#alertLocationHeld')!;
+    await vi.waitFor(() => expect(held.textContent).toBe(FAILURE_TEXT.denied));
+    expect(held.hidden).toBe(false);
   });
 });

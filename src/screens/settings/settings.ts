@@ -4,8 +4,10 @@ import { componentOnReady } from '@ionic/core/components';
 import type { RangeChangeEventDetail, ToggleChangeEventDetail } from '@ionic/core/components';
 import type { Screen, ScreenContext } from '../screen';
 import type { KeyValueStore, Platform } from '../../platform/platform';
+import { alertChoicesMarkup, setupAlertChoices } from './alertChoices';
 import { checkConnection } from './checkConnection';
 import { PUSH_REFUSED_HELP, pushHeldReason } from './pushHeld';
+import { flipSwitch, row } from './settingRow';
 import { NEWS_LENGTH, SETTING_KEYS, isDragMenuOn, isExtLauncherOn, isPushflagOn, newsLengthOf } from '../../settings/store';
 import type { SettingName } from '../../settings/store';
 import './settings.css';
@@ -28,17 +30,6 @@ const SWITCH_ON: Readonly<Record<SwitchName, (store: KeyValueStore) => boolean>>
   pushflag: (store) => isPushflagOn(store.get(SETTING_KEYS.pushflag)),
 };
 
-const row = (control: string, help: string, under = ''): string => `
-    <ion-item class="setting-row" lines="full">
-      <div class="setting-cell">
-        ${control}${under}
-        <p class="setting-help">${help}</p>
-      </div>
-    </ion-item>`;
-
-const flipSwitch = (id: SwitchName, label: string): string =>
-  `<ion-toggle id="${id}" class="flip-switch" justify="space-between">${label}</ion-toggle>`;
-
 // Static markup only: the controls are set from the store by setup.
 const markup = `
 <div id="settingPage" class="setting-page">
@@ -49,7 +40,7 @@ const markup = `
     ${row(
       `<ion-range id="newsLength" label="Berita" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin><span slot="end" id="newsLengthShown" class="range-shown" aria-hidden="true"></span></ion-range>`,
       'Bilangan siaran berita dimuat turun.',
-    )}
+    )}${alertChoicesMarkup}
   </ion-list>
 </div>`;
 
@@ -82,6 +73,7 @@ function setup({ root, platform, signal }: ScreenContext): void {
   const control = <T extends HTMLElement>(id: SettingName): T => root.querySelector<T>('#' + id)!;
 
   holdPushUnlessUsable(control<HTMLIonToggleElement>('pushflag'), root.querySelector<HTMLElement>('#pushflagHeld')!, platform, signal);
+  setupAlertChoices(root, platform, signal);
 
   // Setting a control here emits no change: only the user's own moves are written back.
   for (const name of Object.keys(SWITCH_ON) as SwitchName[]) {
