@@ -15,9 +15,10 @@ import { prefetchWanted } from './shell/prefetch';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
 import { choosePlatform } from './platform/choose';
-import { carryOverPushRecord, isDragMenuOn } from './settings/store';
+import { LANGUAGE_KEY, carryOverPushRecord, isDragMenuOn, languageOf } from './settings/store';
 import { useTransport } from './remote/http';
 import { savedCopies } from './remote/copies';
+import { currentLanguage, onLanguageChange, setLanguage, text } from './i18n/language';
 
 // No mode is set: Ionic draws iOS mode on iPhones and iPads and Material Design
 // everywhere else, as people on each expect, and reads `?ionic:mode=ios` from
@@ -37,11 +38,13 @@ function startToolkit(): void {
 async function start(): Promise<void> {
   const boxes = cachedImport(() => import('./ui/alerts'));
   // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.
-  const platform = await choosePlatform(async (message) => (await boxes()).confirmBox(message, 'Buka', 'Tutup'));
+  const platform = await choosePlatform(async (message) => (await boxes()).confirmBox(message, text('box.open'), text('box.close')));
   useTransport(platform.fetch);
   // Read while the first screen is built, not before it: a feed screen shown before they are here looks again.
   void savedCopies.attach(platform.copies, platform.log);
   carryOverPushRecord(platform.store);
+  // Malay until the person picks another in the settings, whatever the phone's own language.
+  setLanguage(languageOf(platform.store.get(LANGUAGE_KEY)));
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
   // A failed fetch (offline before device-ready) is fetched again, and reported, when a box is needed.
   platform.onDeviceReady(() => void boxes().catch(() => undefined));
@@ -49,6 +52,7 @@ async function start(): Promise<void> {
     show: (id) => host.show(id),
     logo: () => host.loadContent(SCREENS.home.address, 'TOV Mobile'),
     exit: () => app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error))),
+    language: () => host.show('settings'),
   });
   const host = createScreenHost({
     content: shell.content,
@@ -57,8 +61,21 @@ async function start(): Promise<void> {
     screens: SCREENS,
     scrollElement: shell.content.getScrollElement(),
   });
+  // The page was built in Malay: in another language its own texts are written again, and home drawn anew.
+  const showLanguage = (): void => {
+    document.documentElement.lang = currentLanguage();
+    shell.relabel();
+  };
+  if (currentLanguage() !== 'ms') {
+    showLanguage();
+    shell.content.replaceChildren();
+  }
   // The page holds home's markup (build/firstPaint.ts): the launch address below then loads it in place.
   host.prepare('home', homeScreen(TILE_SCREENS));
+  onLanguageChange(() => {
+    showLanguage();
+    host.reshow();
+  });
 
   const backKey = createBackKeyHandler({
     platform,

@@ -6,6 +6,8 @@ import type { Nearby, OfficePlace } from '../../data/nearest';
 import { rememberNearestGroup } from '../../data/nearestState';
 import type { DevicePosition, Platform, PositionFailure, PositionRequest } from '../../platform/platform';
 import { iconMarkup } from '../../ui/icons';
+import { markupText, text } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/language';
 
 const NEAREST_REQUEST: PositionRequest = {
   // A fix from the last ten minutes still places someone in the same district.
@@ -16,22 +18,22 @@ const NEAREST_REQUEST: PositionRequest = {
 /** Offices the list shows. */
 const NEAREST_COUNT = 5;
 
-const FAILURE_TEXT: Readonly<Record<PositionFailure, string>> = {
-  denied: 'Akses lokasi tidak dibenarkan. Benarkan dalam tetapan telefon.',
-  timeout: 'Lokasi tidak dapat ditentukan. Cuba lagi di kawasan terbuka.',
-  unavailable: 'Perkhidmatan lokasi tidak tersedia.',
+const FAILURE_TEXT: Readonly<Record<PositionFailure, MessageKey>> = {
+  denied: 'nearest.denied',
+  timeout: 'nearest.timeout',
+  unavailable: 'nearest.unavailable',
 };
 
 // Static markup only (the icon is the package's own picture); offices come in through textContent.
 // The failure line is a live region that is always there, so its text is read out when it changes.
-export const nearestMarkup = `
+export const nearestMarkup = (): string => `
 <div id="nearestOffices" class="nearest">
-  <button type="button" class="list-row nearest-find">${iconMarkup(location)}<span>Pejabat Terdekat</span></button>
+  <button type="button" class="list-row nearest-find">${iconMarkup(location)}<span>${markupText('nearest.find')}</span></button>
   <p class="nearest-failure" role="status"></p>
   <section class="nearest-list" aria-labelledby="nearestTitle" hidden>
     <div class="nearest-header">
-      <h2 id="nearestTitle" class="nearest-title">Pejabat Terdekat</h2>
-      <button type="button" class="nearest-close">Tutup</button>
+      <h2 id="nearestTitle" class="nearest-title">${markupText('nearest.find')}</h2>
+      <button type="button" class="nearest-close">${markupText('nearest.close')}</button>
     </div>
     <div class="nearest-rows"></div>
   </section>
@@ -104,7 +106,7 @@ export function setupNearest(section: HTMLElement, platform: Platform, signal: A
       find.setAttribute('aria-disabled', 'true');
       void platform.currentPosition(NEAREST_REQUEST).then((result) => {
         if (run !== current || signal.aborted) return;
-        if ('failure' in result) show('finder', FAILURE_TEXT[result.failure]);
+        if ('failure' in result) show('finder', text(FAILURE_TEXT[result.failure]));
         else showNearest(result.position);
       });
     },

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { isSubscribed } from '../../platform/pushRecords';
 import { SETTING_KEYS } from '../../settings/store';
 import { fakePlatform } from '../../test/fakePlatform';
-import { PUSH_REFUSED_HELP } from './pushHeld';
+import { pushRefusedHelp } from './pushHeld';
 import { screen } from './settings';
 
 /** The settings screen on a phone that answers `refused` for notifications; "Notifikasi" stored as `flag` (a first run's default unless told). */
@@ -12,7 +12,7 @@ function mount(refused: boolean, flag: string | null = '1') {
   vi.mocked(fake.platform.push.refused).mockResolvedValue(refused);
   if (flag !== null) fake.data.set(SETTING_KEYS.pushflag, flag);
   const root = document.createElement('div');
-  root.innerHTML = screen.markup;
+  root.innerHTML = screen.markup();
   document.body.replaceChildren(root);
   screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn() });
   const pushSwitch = root.querySelector<HTMLIonToggleElement>('#pushflag')!;
@@ -24,7 +24,7 @@ function mount(refused: boolean, flag: string | null = '1') {
 describe('"Notifikasi" and the phone\'s permission', () => {
   it('refused: the switch shows off, cannot be moved, says why, and the stored choice is kept', async () => {
     const { fake, pushSwitch, held } = mount(true);
-    await vi.waitFor(() => expect(held.textContent).toBe(PUSH_REFUSED_HELP));
+    await vi.waitFor(() => expect(held.textContent).toBe(pushRefusedHelp()));
     expect(held.hidden).toBe(false);
     expect(pushSwitch.getAttribute('aria-describedby')).toBe('pushflagHeld');
     expect(pushSwitch.checked).toBe(false);

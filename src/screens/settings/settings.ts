@@ -5,10 +5,13 @@ import type { RangeChangeEventDetail, ToggleChangeEventDetail } from '@ionic/cor
 import type { Screen, ScreenContext } from '../screen';
 import type { KeyValueStore, Platform } from '../../platform/platform';
 import { checkConnection } from './checkConnection';
-import { PUSH_REFUSED_HELP, pushHeldReason } from './pushHeld';
+import { pushHeldReason, pushRefusedHelp } from './pushHeld';
+import { setupLanguageChoice, languageRow } from './languageChoice';
+import { row } from './settingRow';
 import { NEWS_LENGTH, SETTING_KEYS, isDragMenuOn, isExtLauncherOn, isPushflagOn, newsLengthOf } from '../../settings/store';
 import type { SettingName } from '../../settings/store';
 import './settings.css';
+import { markupText } from '../../i18n/language';
 
 defineToggle();
 defineRange();
@@ -28,29 +31,22 @@ const SWITCH_ON: Readonly<Record<SwitchName, (store: KeyValueStore) => boolean>>
   pushflag: (store) => isPushflagOn(store.get(SETTING_KEYS.pushflag)),
 };
 
-const row = (control: string, help: string, under = ''): string => `
-    <ion-item class="setting-row" lines="full">
-      <div class="setting-cell">
-        ${control}${under}
-        <p class="setting-help">${help}</p>
-      </div>
-    </ion-item>`;
-
 const flipSwitch = (id: SwitchName, label: string): string =>
   `<ion-toggle id="${id}" class="flip-switch" justify="space-between">${label}</ion-toggle>`;
 
 // Static markup only: the controls are set from the store by setup.
-const markup = `
+const markup = (): string => `
 <div id="settingPage" class="setting-page">
   <ion-list>
-    ${row(flipSwitch('extLauncher', 'Pelancar Luaran'), 'Untuk melancarkan panggilan dan navigasi untuk hotline dan direktori TOV.')}
-    ${row(flipSwitch('dragMenu', 'Menu Seret'), 'Kemudahan buka menu dengan mengheret skin ke kanan.')}
-    ${row(flipSwitch('pushflag', 'Notifikasi'), 'Terima notifikasi daripada TOV mobile.', '<p id="pushflagHeld" class="setting-held" hidden></p>')}
+    ${row(flipSwitch('extLauncher', markupText('settings.extLauncher')), markupText('settings.extLauncherHelp'))}
+    ${row(flipSwitch('dragMenu', markupText('settings.dragMenu')), markupText('settings.dragMenuHelp'))}
+    ${row(flipSwitch('pushflag', markupText('settings.pushflag')), markupText('settings.pushflagHelp'), '<p id="pushflagHeld" class="setting-held" hidden></p>')}
     ${row(
-      `<ion-range id="newsLength" label="Berita" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin><span slot="end" id="newsLengthShown" class="range-shown" aria-hidden="true"></span></ion-range>`,
-      'Bilangan siaran berita dimuat turun.',
+      `<ion-range id="newsLength" label="${markupText('settings.newsLength')}" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin><span slot="end" id="newsLengthShown" class="range-shown" aria-hidden="true"></span></ion-range>`,
+      markupText('settings.newsLengthHelp'),
     )}
   </ion-list>
+  ${languageRow()}
 </div>`;
 
 /**
@@ -68,7 +64,7 @@ function holdPushUnlessUsable(pushSwitch: HTMLIonToggleElement, note: HTMLElemen
     if (signal.aborted) return;
     // The stored choice is kept for the day the phone allows notifications again.
     if (refused) pushSwitch.checked = false;
-    const reason = refused ? PUSH_REFUSED_HELP : pushHeldReason(name, platformName);
+    const reason = refused ? pushRefusedHelp() : pushHeldReason(name, platformName);
     pushSwitch.disabled = reason !== undefined;
     if (reason === undefined) return;
     note.textContent = reason;
@@ -98,6 +94,8 @@ function setup({ root, platform, signal }: ScreenContext): void {
       { signal },
     );
   }
+
+  setupLanguageChoice(root, store, signal);
 
   const range = control<HTMLIonRangeElement>('newsLength');
   // Where the news list stands; a missing value (before the first device-ready) at the slider's start.
