@@ -7,6 +7,7 @@ import { ms } from './ms';
 import type { MessageKey } from './language';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
+const REVIEW_PAGE = fileURLToPath(new URL('../../docs/i18n.md', import.meta.url));
 
 /** The app's own code, tests and the tables themselves left out: a key only a test names is used nowhere. */
 function appSources(): string {
@@ -32,6 +33,12 @@ describe('the message tables', () => {
       expect(en[key].trim(), key).not.toBe('');
       expect(placeholders(en[key]), key).toEqual(placeholders(ms[key]));
     }
+  });
+
+  it('the review page lists every text beside its Malay source, as the tables hold them now', () => {
+    const page = readFileSync(REVIEW_PAGE, 'utf8');
+    const cell = (text: string): string => text.replaceAll('|', '\\|').replaceAll('\n', ' / ');
+    expect(keys.filter((key) => !page.includes(`| \`${key}\` | ${cell(ms[key])} | ${cell(en[key])} |`))).toEqual([]);
   });
 
   it('a table missing a key fails the type check', () => {
