@@ -235,3 +235,50 @@ export function savedRows(s) {
     },
   ];
 }
+
+/**
+ * @param {Awaited<ReturnType<typeof import('./figures/alertBox.mjs').measureAlertBox>>} result
+ * @returns {Row[]}
+ */
+export function alertBoxRows({ samples, misses }) {
+  return [
+    {
+      figure: 'pushed alert: arrival → its box painted',
+      unit: 'ms',
+      samples: samples.map(round),
+      budget: { max: 100, label: '≤ 100 ms' },
+      ...(misses ? { note: `${misses} boxes not seen within 10 s` } : {}),
+    },
+  ];
+}
+
+/**
+ * @param {Awaited<ReturnType<typeof import('./figures/alertFeed.mjs').measureAlertFeed>>} result
+ * @returns {Row[]}
+ */
+export function alertFeedRows({ kept, painted, misses, bodyBytes }) {
+  return [
+    {
+      figure: '100-alert feed: main-thread work, reply → alerts kept',
+      unit: 'ms',
+      samples: kept.map(round),
+      budget: { max: 16, label: '≤ 16 ms' },
+      note: `${(bodyBytes / KB).toFixed(0)} KB${misses.length ? `; not measured: ${[...new Set(misses)].join('; ')}` : ''}`,
+    },
+    { figure: '100-alert feed: main-thread work, reply → home strip painted', unit: 'ms', samples: painted.map(round), budget: undefined },
+  ];
+}
+
+/**
+ * @param {Awaited<ReturnType<typeof import('./figures/alertsScreen.mjs').measureAlertsScreen>>} result
+ * @returns {Row[]}
+ */
+export function alertsScreenRows({ alertsMs, linksMs, rows }) {
+  const both = alertsMs.flatMap((a, i) => (a !== null && typeof linksMs[i] === 'number' ? [[a, /** @type {number} */ (linksMs[i])]] : []));
+  const missed = alertsMs.length - both.length;
+  return [
+    { figure: 'alerts screen (200 kept): menu tap → rows painted', unit: 'ms', samples: both.map(([a]) => round(/** @type {number} */ (a))), budget: undefined, note: `${rows} rows${missed ? `; ${missed} taps not seen` : ''}` },
+    { figure: 'links screen: the same tap, same rounds', unit: 'ms', samples: both.map(([, l]) => round(/** @type {number} */ (l))), budget: undefined },
+    { figure: 'alerts screen ÷ links screen (per pair)', unit: '×', samples: both.map(([a, l]) => /** @type {number} */ (a) / /** @type {number} */ (l)), budget: { max: 1.1, label: '≤ 1.10×' } },
+  ];
+}

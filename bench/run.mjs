@@ -17,6 +17,9 @@ import { reportFailure } from '../demo/commandOptions.mjs';
 import { serveStatic } from '../demo/static.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { APP_OUT_DIR, BARE_OUT_DIR, FLOORS_OUT_DIR, JQM_OUT_DIR, buildBarePages, buildBenchApp, buildJqmPage } from './build.mjs';
+import { measureAlertBox } from './figures/alertBox.mjs';
+import { measureAlertFeed } from './figures/alertFeed.mjs';
+import { measureAlertsScreen } from './figures/alertsScreen.mjs';
 import { measureDirectory } from './figures/directory.mjs';
 import { measureFeed } from './figures/feed.mjs';
 import { FIRST_PAINT_RUNS, firstPaintRows, measureFirstPaint } from './figures/firstPaint.mjs';
@@ -28,7 +31,7 @@ import { measureStart } from './figures/start.mjs';
 import { ensureBenchPackages } from './install.mjs';
 import { BENCH_PAGE, RESULTS_DIR, USAGE, readBenchOptions, reportFiles } from './options.mjs';
 import { holds, latestSection, markdownTable, summary, textTable, withLatestFigures } from './report.mjs';
-import { directoryRows, feedRows, memoryRows, menuPairRows, menuRows, nearestRows, savedRows, startRows } from './rows.mjs';
+import { alertBoxRows, alertFeedRows, alertsScreenRows, directoryRows, feedRows, memoryRows, menuPairRows, menuRows, nearestRows, savedRows, startRows } from './rows.mjs';
 
 /** @typedef {import('./report.mjs').Row} Row */
 
@@ -56,8 +59,8 @@ const { LIGHTHOUSE_RUNS, lighthouseRows, measureLighthouse } = await import('./f
 
 /** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
 const RUNS = quick
-  ? { start: 3, menuRounds: 2, directoryRounds: 1, nearestRounds: 2, feed: 3, bigFeed: 1, savedRounds: 3, notModified: 3, memory: 1 }
-  : { start: 11, menuRounds: 5, directoryRounds: 3, nearestRounds: 5, feed: 7, bigFeed: 3, savedRounds: 7, notModified: 5, memory: 2 };
+  ? { start: 3, menuRounds: 2, directoryRounds: 1, nearestRounds: 2, feed: 3, bigFeed: 1, savedRounds: 3, notModified: 3, memory: 1, alertBox: 3, alertFeed: 2, alertScreenRounds: 2 }
+  : { start: 11, menuRounds: 5, directoryRounds: 3, nearestRounds: 5, feed: 7, bigFeed: 3, savedRounds: 7, notModified: 5, memory: 2, alertBox: 9, alertFeed: 5, alertScreenRounds: 5 };
 
 /** The issue's two feeds: 25 items as the agency sends them, and about 5 MB in 2000 items. */
 const FEED = { items: 25, contentChars: 1200 };
@@ -119,7 +122,8 @@ function summaryLine(rows) {
 }
 
 async function main() {
-  const service = await startDemoService();
+  // No sample alerts: home as it always was, so figures and pictures compare with earlier runs.
+  const service = await startDemoService({ sampleAlerts: false });
   closers.push(service.close);
   console.log(`bench: demo service at ${service.url}; building the app and the bare pages`);
   await Promise.all([buildBenchApp(service.url, stopBuild.signal), buildBarePages(), buildJqmPage()]);
@@ -210,6 +214,9 @@ async function main() {
         figure('saved copy', () => measureSaved(browser, { appUrl, serviceUrl, rounds: RUNS.savedRounds, runs: RUNS.notModified }), savedRows, raw),
     ],
     ['memory', () => figure('memory', () => measureMemory(browser, { appUrl, runs: RUNS.memory }), memoryRows, raw)],
+    ['alertbox', () => figure('pushed alert box', () => measureAlertBox(browser, { appUrl, serviceUrl, runs: RUNS.alertBox }), alertBoxRows, raw)],
+    ['alertfeed', () => figure('100-alert feed', () => measureAlertFeed(browser, { appUrl, serviceUrl, runs: RUNS.alertFeed }), alertFeedRows, raw)],
+    ['alertscreen', () => figure('alerts screen', () => measureAlertsScreen(browser, { appUrl, rounds: RUNS.alertScreenRounds }), alertsScreenRows, raw)],
   ];
   /** @type {Row[]} */
   const rows = [];

@@ -71,8 +71,9 @@ function parseOverride(o) {
 /**
  * @param {import('./validators.mjs').ServiceValidators} validators the service's, so that an
  *   override of a feed changes the feed's validators as the feed itself would
+ * @param {{ onReset?: () => void }} [options] onReset: what else a reset puts back (the alert desk's samples)
  */
-export function createControl(validators) {
+export function createControl(validators, { onReset } = {}) {
   /** @type {Map<string, ActiveOverride>} */
   const overrides = new Map();
   /** @type {import('./requestLog.mjs').RequestLog<LoggedRequest>} */
@@ -144,6 +145,7 @@ export function createControl(validators) {
         log.clear();
         counts.clear();
         endPending();
+        onReset?.();
         sendNoContent(res);
       },
     },

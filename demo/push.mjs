@@ -293,5 +293,7 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     },
     /** Ends every stream, so a stopping service is not held open by them. */
     close: dropStreams,
+    /** Sends a notification from the service itself (the alert desk), as `POST /push/send` does. */
+    publish: (/** @type {string} */ message, /** @type {unknown} */ data) => send({ message, data }),
   };
 }

@@ -1,7 +1,7 @@
 // @ts-check
 /**
  * The demo agency service: the routes the app calls on the agency's service
- * (feeds, status check, information texts, application page) from sample data,
+ * (feeds, alerts, status check, information texts, application page) from sample data,
  * plus control routes under /__demo/ through which end-to-end tests make it
  * misbehave. `node demo/service.mjs [--port N]` runs it on its own.
  */
@@ -9,6 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { admit } from './access.mjs';
+import { createAlertDesk } from './alertDesk.mjs';
 import { createControl } from './control.mjs';
 import { MAX_URL_LENGTH, listen, stopServer } from './listen.mjs';
 import { createPushChannel } from './push.mjs';
@@ -26,17 +27,20 @@ import { createValidators } from './validators.mjs';
  * @property {number} [port] 0 (the default) for a free port
  * @property {string} [appOrigin] the origin the app is served from, e.g. "http://127.0.0.1:8080": the one page that
  *   may use the control routes besides callers that send no Origin (tests, scripts)
- * @property {() => number} [now] the clock of the push channel and the validators, in ms
+ * @property {() => number} [now] the clock of the push channel, the validators and the sample alerts, in ms
+ * @property {boolean} [sampleAlerts] whether the alert feed starts with its samples (true); tests of other
+ *   features start it empty, so that home shows no warning unless a test puts one there
  */
 
 /**
  * @param {ServiceOptions} [options]
  * @returns {Promise<RunningServer>}
  */
-export async function startDemoService({ host = '127.0.0.1', port = 0, appOrigin, now = Date.now } = {}) {
+export async function startDemoService({ host = '127.0.0.1', port = 0, appOrigin, now = Date.now, sampleAlerts = true } = {}) {
   const validators = createValidators({ now });
-  const control = createControl(validators);
   const push = createPushChannel({ appOrigin, now });
+  const desk = createAlertDesk({ now, publish: push.publish, samples: sampleAlerts });
+  const control = createControl(validators, { onReset: desk.reset });
   /** @type {Route[]} */
   let routes = [];
   const server = http.createServer((req, res) => {
@@ -50,7 +54,7 @@ export async function startDemoService({ host = '127.0.0.1', port = 0, appOrigin
   });
   const address = await listen(server, host, port);
   // Links in the feeds point back at this service, so the routes need its final address.
-  routes = [...agencyRoutes(address.url, validators), ...control.routes];
+  routes = [...agencyRoutes(address.url, validators), ...desk.routes(address.url, validators), ...control.routes];
   /** @type {Promise<void> | undefined} */
   let closing;
   return {

@@ -192,7 +192,7 @@ describe('nothing fetched early that was not asked for', () => {
   ])("$title, no screen's code is requested until a screen is opened", async ({ connection }) => {
     const { page } = await openApp({ beforeLoad: (context) => reportConnection(context, connection) });
     // The offline warning's code is loaded ahead of need once the first screen is done: from then on the app has decided.
-    await expect.poll(async () => (await scripts(page)).requested.some(({ url }) => /\/alerts-[\w-]+\.js$/.test(url)), { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await scripts(page)).requested.some(({ url }) => /\/boxes-[\w-]+\.js$/.test(url)), { timeout: 10_000 }).toBe(true);
     await idleMoments(page, 5);
     expect((await scripts(page)).requested.filter(({ url }) => SCREEN_CHUNK.test(url))).toEqual([]);
 

@@ -53,7 +53,7 @@ async function serviceForPreviousBuild(outDir: string, appOrigin: string): Promi
   const portFile = path.join(outDir, SERVICE_PORT_FILE);
   if (!existsSync(path.join(outDir, 'index.html')) || !existsSync(portFile)) return undefined;
   try {
-    return await startDemoService({ port: Number(readFileSync(portFile, 'utf8')), appOrigin });
+    return await startDemoService({ port: Number(readFileSync(portFile, 'utf8')), appOrigin, sampleAlerts: false });
   } catch (error) {
     console.warn(`E2E_SKIP_BUILD: the previous build's service port is unusable (${String(error)}); rebuilding.`);
     return undefined;
@@ -74,7 +74,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const app = await serveStatic(outDir);
     servers.push(app);
     const reused = await serviceForPreviousBuild(outDir, app.url);
-    const service = reused ?? (await startDemoService({ appOrigin: app.url }));
+    // No sample alerts: home then shows no warning strip unless a test sends one.
+    const service = reused ?? (await startDemoService({ appOrigin: app.url, sampleAlerts: false }));
     servers.push(service);
     if (!reused) {
       await buildApp({ serviceBase: service.url, outDir });

@@ -250,6 +250,7 @@ export async function openFromMenu(page: Page, label: string): Promise<void> {
 /** What shows each screen's real content is there, by the registry's id: a screen added there needs its line here. */
 export const READY: Readonly<Record<ScreenId, string>> = {
   home: '#mainPage .home-tile',
+  alerts: '#alertsPage .alerts-heading',
   tips: '#articleList .feed-row',
   news: '#articleList .feed-row',
   media: '#articleList .feed-row',

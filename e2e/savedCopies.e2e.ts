@@ -359,7 +359,7 @@ describe('saved copies with no network', () => {
     const texts = await page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts();
     await expect
       .poll(async () => Object.keys(await storedCopies(page)).sort(), { timeout: 10_000 })
-      .toEqual(['feed.media', 'feed.news', 'feed.tips', 'info.INFRASTRUCTURE_INFO', 'info.MEMBER_INFO']);
+      .toEqual(['alerts.feed', 'feed.media', 'feed.news', 'feed.tips', 'info.INFRASTRUCTURE_INFO', 'info.MEMBER_INFO']);
 
     await context.setOffline(true);
     await page.reload();
@@ -436,7 +436,7 @@ describe('information texts', () => {
     await openFromMenu(page, 'Info TOV');
     await storedCopy(page, 'info.MEMBER_INFO');
     const stored = await storedCopies(page);
-    expect(Object.keys(stored).every((name) => /^(feed|info)\./.test(name))).toBe(true);
+    expect(Object.keys(stored).every((name) => /^(feed|info|alerts)\./.test(name))).toBe(true);
     expect(JSON.stringify(stored)).not.toContain(nric);
   });
 });

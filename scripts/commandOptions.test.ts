@@ -39,7 +39,7 @@ describe('a bad option is one plain line naming it, and exit code 2', () => {
       env: {},
       line: 'npm run push: --service must be an http(s) address such as http://127.0.0.1:8787, not "ftp://127.0.0.1"',
     },
-    { script: 'bench/run.mjs', args: ['--only=menus'], env: {}, line: 'npm run bench: --only must name figures among start, firstpaint, lighthouse, menu, directory, nearest, feed, bigfeed, saved, memory, not "menus"' },
+    { script: 'bench/run.mjs', args: ['--only=menus'], env: {}, line: 'npm run bench: --only must name figures among start, firstpaint, lighthouse, menu, directory, nearest, feed, bigfeed, saved, memory, alertbox, alertfeed, alertscreen, not "menus"' },
   ])('$line', async ({ script, args = [], env, line }) => {
     const { code, stderr } = await run(script, args, env);
     expect(code).toBe(2);

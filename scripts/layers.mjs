@@ -14,7 +14,7 @@ export const LAYERS = {
   config: ['lib'],
   settings: ['lib', 'i18n', 'config'],
   platform: ['lib', 'i18n', 'config', 'settings'],
-  data: ['lib', 'config'],
+  data: ['lib', 'i18n', 'config'],
   remote: ['lib', 'i18n', 'config', 'settings', 'platform', 'data'],
   ui: ['lib', 'i18n', 'config', 'settings', 'platform', 'data', 'remote'],
   screens: ['lib', 'i18n', 'config', 'settings', 'platform', 'data', 'remote', 'ui'],

@@ -6,10 +6,10 @@
  * unless --service or TOV_DEMO_SERVICE names another.
  */
 import { parseArgs } from 'node:util';
-import { portFromEnv, reportFailure, serviceUrlOption } from '../demo/commandOptions.mjs';
+import { reportFailure } from '../demo/commandOptions.mjs';
+import { postJson, serviceAddress } from './serviceAddress.mjs';
 
 const COMMAND = 'npm run push';
-const DEFAULT_PORT = 8787;
 const USAGE = 'Usage: npm run push -- "text" [--data \'{"key":"value"}\'] [--service http://127.0.0.1:8787]';
 
 /**
@@ -19,17 +19,6 @@ const USAGE = 'Usage: npm run push -- "text" [--data \'{"key":"value"}\'] [--ser
 function fail(message) {
   console.error(`${COMMAND}: ${message}\n${USAGE}`);
   process.exit(2);
-}
-
-/**
- * The service to send through: --service, else TOV_DEMO_SERVICE, else `npm start`'s default address on TOV_DEMO_PORT.
- * @param {string | undefined} option
- */
-function serviceAddress(option) {
-  if (option !== undefined) return serviceUrlOption('--service', option);
-  const fromEnv = process.env.TOV_DEMO_SERVICE;
-  if (fromEnv) return serviceUrlOption('TOV_DEMO_SERVICE', fromEnv);
-  return `http://127.0.0.1:${portFromEnv('TOV_DEMO_PORT', DEFAULT_PORT, { min: 1 })}`;
 }
 
 /** @param {string[]} args */
@@ -60,23 +49,8 @@ function readArguments(args) {
 
 async function main() {
   const { message, data, service } = readArguments(process.argv.slice(2));
-  let reply;
-  try {
-    reply = await fetch(`${service}/push/send`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(data === undefined ? { message } : { message, data }),
-    });
-  } catch (error) {
-    console.error(`No demo service at ${service} (${String(/** @type {Error} */ (error).cause ?? error)}). Is \`npm start\` running?`);
-    process.exit(1);
-  }
-  const text = await reply.text();
-  if (!reply.ok) {
-    console.error(`The push channel refused: ${reply.status} ${text}`);
-    process.exit(1);
-  }
-  const { id, delivered } = /** @type {{ id: string, delivered: number }} */ (JSON.parse(text));
+  const reply = await postJson(service, '/push/send', data === undefined ? { message } : { message, data }, 'The push channel');
+  const { id, delivered } = /** @type {{ id: string, delivered: number }} */ (reply);
   console.log(`Sent ${id} to ${delivered} open app${delivered === 1 ? '' : 's'}.`);
   if (delivered === 0) console.log('No app is listening: open the app with "Notifikasi" on.');
 }

@@ -204,7 +204,8 @@ export async function takeScreenshots({ appUrl, outDir = OUT_DIR, modes = MODES,
 /** The build goes to a folder of this run's own: a running `npm start` keeps serving dist/. */
 async function main() {
   const buildDir = await mkdtemp(path.join(tmpdir(), 'tov-screenshots-'));
-  const service = await startDemoService();
+  // No sample alerts: home as it always was, so figures and pictures compare with earlier runs.
+  const service = await startDemoService({ sampleAlerts: false });
   try {
     await buildApp({ serviceBase: service.url, outDir: buildDir });
     const app = await serveStatic(buildDir);

@@ -2,7 +2,11 @@ import { initialize } from '@ionic/core/components';
 // First, so that like the toolkit's own styles it loses to the app's.
 import './theme/firstPaint.css';
 import './theme/app.css';
-import { createApp } from './shell/app';
+import { createApp, logOpenedNotification } from './shell/app';
+import { listenForPush } from './shell/pushAlerts';
+import { keptAlerts } from './data/keptAlerts';
+import { syncAlerts } from './remote/alertSync';
+import { reportTo } from './platform/report';
 import { createBackKeyHandler } from './shell/backKey';
 import { prefersReducedMotion } from './ui/motion';
 import { createScreenHost } from './shell/screenHost';
@@ -18,7 +22,7 @@ import { choosePlatform } from './platform/choose';
 import { LANGUAGE_KEY, carryOverPushRecord, isDragMenuOn, languageOf } from './settings/store';
 import { useTransport } from './remote/http';
 import { savedCopies } from './remote/copies';
-import { currentLanguage, onLanguageChange, setLanguage, text } from './i18n/language';
+import { currentLanguage, onLanguageChange, setLanguage } from './i18n/language';
 
 // No mode is set: Ionic draws iOS mode on iPhones and iPads and Material Design
 // everywhere else, as people on each expect, and reads `?ionic:mode=ios` from
@@ -36,12 +40,22 @@ function startToolkit(): void {
 }
 
 async function start(): Promise<void> {
-  const boxes = cachedImport(() => import('./ui/alerts'));
-  // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.
-  const platform = await choosePlatform(async (message) => (await boxes()).confirmBox(message, text('box.open'), text('box.close')));
+  const boxes = cachedImport(() => import('./ui/boxes'));
+  const alertDetail = cachedImport(() => import('./screens/alerts/alertDetail'));
+  const platform = await choosePlatform();
+  const report = reportTo(platform.log);
   useTransport(platform.fetch);
   // Read while the first screen is built, not before it: a feed screen shown before they are here looks again.
   void savedCopies.attach(platform.copies, platform.log);
+  void keptAlerts.attach(platform.alertRecords, platform.log);
+  // Listened to before the client starts: no notification may arrive unheard.
+  // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.
+  listenForPush({
+    platform,
+    boxes,
+    onOpened: (notification) => logOpenedNotification(platform.log, notification),
+    openAlert: (key) => void alertDetail().then((m) => m.openAlertByKey(key, platform), report('openAlert')),
+  });
   carryOverPushRecord(platform.store);
   // Malay until the person picks another in the settings, whatever the phone's own language.
   setLanguage(languageOf(platform.store.get(LANGUAGE_KEY)));
@@ -108,6 +122,10 @@ async function start(): Promise<void> {
   afterFirstScreen(() => {
     platform.connection().then(prefetchWanted, () => true).then((wanted) => wanted && host.prefetch(whenIdle));
   });
+  // The agency's own list of alerts catches up whatever a push missed: once the first screen is painted, and on each return.
+  const catchUp = (): void => void syncAlerts({ log: platform.log }).catch(report('alerts'));
+  afterFirstScreen(catchUp);
+  platform.onResume(catchUp);
   platform.onLaunchUrl(openURL);
 }
 

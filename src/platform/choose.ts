@@ -1,6 +1,5 @@
 import { registerOfflineShell } from './offlineShell';
 import type { Platform } from './platform';
-import type { InAppAlert } from './pushAlert';
 import { createWebPlatform } from './web';
 
 /**
@@ -13,13 +12,13 @@ function insideAppShell(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
-/** The phone's platform inside the app shell, else the browser's; `alert` shows a notification that arrives while the app is open. */
-export async function choosePlatform(alert: InAppAlert): Promise<Platform> {
+/** The phone's platform inside the app shell, else the browser's. */
+export async function choosePlatform(): Promise<Platform> {
   if (!insideAppShell()) {
-    const platform = createWebPlatform(alert);
+    const platform = createWebPlatform();
     registerOfflineShell(platform.log);
     return platform;
   }
   const { createNativePlatform } = await import('./native');
-  return createNativePlatform(alert);
+  return createNativePlatform();
 }

@@ -7,8 +7,7 @@ import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import { blanksEscaped, isHandOffAllowed } from './platform';
 import type { Platform, UrlTarget } from './platform';
-import type { InAppAlert } from './pushAlert';
-import { createNativeCopies } from './nativeCopies';
+import { ALERTS_FOLDER, createNativeCopies } from './nativeCopies';
 import { createNativeFetch } from './nativeHttp';
 import { createNativePush } from './nativePush';
 import { reportTo } from './report';
@@ -24,7 +23,7 @@ const SHARE_CANCELLED = 'Share canceled';
 const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: 'browser' };
 
 /** The phone build, on the official Capacitor plugins; ready once the stored preferences have been read. */
-export async function createNativePlatform(alert: InAppAlert): Promise<Platform> {
+export async function createNativePlatform(): Promise<Platform> {
   const log = (line: string): void => console.log(line);
   const report = reportTo(log);
   const store = await loadNativeStore(log);
@@ -48,6 +47,9 @@ export async function createNativePlatform(alert: InAppAlert): Promise<Platform>
     onBackButton(handler) {
       // With a listener present the plugin does no default of its own: one press, one call.
       App.addListener('backButton', () => handler()).catch(report('backButton'));
+    },
+    onResume(handler) {
+      App.addListener('resume', () => handler()).catch(report('resume'));
     },
     onOffline(handler) {
       let connected = true;
@@ -108,6 +110,7 @@ export async function createNativePlatform(alert: InAppAlert): Promise<Platform>
     log,
     store,
     copies: createNativeCopies(log),
-    push: createNativePush(log, { store, alert }),
+    alertRecords: createNativeCopies(log, undefined, ALERTS_FOLDER),
+    push: createNativePush(log, { store }),
   };
 }

@@ -13,30 +13,31 @@ export type FilesApi = Pick<FilesystemPlugin, 'readdir' | 'readFile' | 'writeFil
  */
 const FOLDER = { directory: Directory.LibraryNoCloud } as const;
 const PATH = 'copies';
-
-/** Names are the app's own ("feed.tips"); kept to file-safe characters all the same. */
-const fileOf = (name: string): string => `${PATH}/${encodeURIComponent(name)}.json`;
-/** Where a copy is written before it takes the place of the one before: a write cut short leaves that one whole. */
-const draftOf = (name: string): string => `${fileOf(name)}.draft`;
+/** The kept alerts' own folder: the copies' bound and clean-up never reach them. */
+export const ALERTS_FOLDER = 'alerts';
 
 /** UTF-8 takes at most 3 bytes for a UTF-16 unit: a file larger than this holds more than `maxChars`, unread. */
 const MAX_BYTES_PER_CHAR = 3;
 
 /** The phone's copies: one file each, read whole at start, a few megabytes at most (the preferences store is for small values). */
-export function createNativeCopies(log: (line: string) => void, files: FilesApi = Filesystem): CopyStore {
+export function createNativeCopies(log: (line: string) => void, files: FilesApi = Filesystem, folder = PATH): CopyStore {
+  // Names are the app's own ("feed.tips"); kept to file-safe characters all the same.
+  const fileOf = (name: string): string => `${folder}/${encodeURIComponent(name)}.json`;
+  // Where a copy is written before it takes the place of the one before: a write cut short leaves that one whole.
+  const draftOf = (name: string): string => `${fileOf(name)}.draft`;
   const report = (error: unknown): void => log('copies: ' + String(error));
   return {
     async readAll(maxChars) {
       const texts = new Map<string, string>();
       let found: { name: string; size: number }[];
       try {
-        found = (await files.readdir({ path: PATH, ...FOLDER })).files.filter((f) => f.type === 'file' && f.name.endsWith('.json'));
+        found = (await files.readdir({ path: folder, ...FOLDER })).files.filter((f) => f.type === 'file' && f.name.endsWith('.json'));
       } catch {
         return texts; // no folder yet: nothing kept
       }
       await Promise.all(
         found.map(async ({ name: file, size }) => {
-          const path = `${PATH}/${file}`;
+          const path = `${folder}/${file}`;
           const drop = (why: string): void => {
             log(`copies: ${file} dropped (${why})`);
             void files.deleteFile({ path, ...FOLDER }).catch(report);

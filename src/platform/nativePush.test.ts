@@ -33,15 +33,17 @@ function setup({
     createChannel: vi.fn(async () => void calls.push('channel')),
   } as unknown as NativePushPlugin;
   const logs: string[] = [];
-  const alert = vi.fn(async () => true);
   const opened: PushNotification[] = [];
-  const push = createNativePush((line) => logs.push(line), { store, alert, plugin, hasChannels });
+  const events: string[] = [];
+  const push = createNativePush((line) => logs.push(line), { store, plugin, hasChannels });
+  push.addListener('received', (n, inApp) => events.push(`received ${n.message} ${inApp}`));
+  push.addListener('opened', (n) => events.push(`opened ${n.message}`));
   const start = () => {
     push.initialise('5eb5a37e-b458-11e3-ac11-000c2940e62c', { senderId: '70378541352' }, (n) => opened.push(n));
     push.enableInAppAlerts(true);
   };
   const fire = (name: string, event: unknown) => listeners.get(name)?.(event);
-  return { push, plugin, data, calls, logs, alert, opened, start, fire };
+  return { push, plugin, data, calls, logs, events, opened, start, fire };
 }
 
 const LISTENERS = ['registration', 'registrationError', 'pushNotificationReceived', 'pushNotificationActionPerformed'].map((n) => 'listen ' + n);
@@ -140,40 +142,26 @@ describe('native push client', () => {
     expect(data.get(PUSH_FLAG_KEY)).toBe('1');
   });
 
-  it('a foreground notification shows its body (or title) as text; opening it from the box calls the handler', async () => {
-    const { start, fire, alert, opened } = setup();
+  it('a foreground notification is received with its body (or title) as its text, and its data', async () => {
+    const { start, fire, events, opened } = setup();
     start();
     await settle();
     fire('pushNotificationReceived', { id: '1', body: '<i>Amaran</i>', data: { a: 1 } });
     fire('pushNotificationReceived', { id: '2', title: 'Tajuk', body: '' });
     await settle();
-    expect(alert.mock.calls).toEqual([['<i>Amaran</i>'], ['Tajuk']]);
-    expect(opened).toEqual([
-      { message: '<i>Amaran</i>', data: { a: 1 } },
-      { message: 'Tajuk', data: undefined },
-    ]);
+    expect(events).toEqual(['received <i>Amaran</i> true', 'received Tajuk true']);
+    expect(opened).toEqual([]);
   });
 
-  it('a burst of foreground notifications shows three boxes at a time, the rest waiting', async () => {
-    const { start, fire, alert } = setup();
-    // Boxes the user has not closed yet.
-    alert.mockImplementation(() => new Promise<boolean>(() => undefined));
-    start();
-    await settle();
-    for (let n = 1; n <= 5; n += 1) fire('pushNotificationReceived', { id: String(n), body: `Amaran ${n}` });
-    await settle();
-    expect(alert.mock.calls).toEqual([['Amaran 1'], ['Amaran 2'], ['Amaran 3']]);
-  });
-
-  it('with in-app alerts off nothing is shown; an action on a notification still reaches the handler', async () => {
-    const { push, start, fire, alert, opened } = setup();
+  it('with in-app alerts off a notification is received as not for a box; one opened reaches the handler and the listeners', async () => {
+    const { push, start, fire, events, opened } = setup();
     start();
     push.enableInAppAlerts(false);
     await settle();
     fire('pushNotificationReceived', { id: '1', body: 'x' });
     fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '3', body: 'Dibuka', data: { n: 3 } } });
     await settle();
-    expect(alert).not.toHaveBeenCalled();
+    expect(events).toEqual(['received x false', 'opened Dibuka']);
     expect(opened).toEqual([{ message: 'Dibuka', data: { n: 3 } }]);
   });
 

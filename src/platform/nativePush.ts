@@ -2,9 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
-import { queueAlerts } from './alertQueue';
-import { presentInApp } from './pushAlert';
-import type { InAppAlert } from './pushAlert';
+import { createPushEvents } from './pushEvents';
 import { ALERT_CHANNEL } from './pushChannel';
 import { PERMISSION_ASKED_KEY, isSubscribed, recordSubscription } from './pushRecords';
 import { reportTo } from './report';
@@ -18,7 +16,6 @@ export type NativePushPlugin = Pick<
 export interface NativePushOptions {
   /** Where the client keeps its own records (subscription, permission asked): the platform's store. */
   store: KeyValueStore;
-  alert: InAppAlert;
   plugin?: NativePushPlugin;
   /** Whether the system has notification channels to create: Android's. */
   hasChannels?: boolean;
@@ -37,7 +34,7 @@ const asNotification = (n: PushNotificationSchema): PushNotification => ({ messa
  */
 export function createNativePush(log: (line: string) => void, options: NativePushOptions): PushClient {
   const { store } = options;
-  const alert = queueAlerts(options.alert, log);
+  const events = createPushEvents(log);
   const plugin = options.plugin ?? PushNotifications;
   const hasChannels = options.hasChannels ?? Capacitor.getPlatform() === 'android';
   const report = (what: string) => reportTo(log)(`push: ${what} failed`);
@@ -76,10 +73,12 @@ export function createNativePush(log: (line: string) => void, options: NativePus
     await plugin.addListener('registration', () => log('push: registered'));
     await plugin.addListener('registrationError', ({ error }) => log('push: registration failed: ' + error));
     // In the foreground the system shows nothing itself: the app's box does.
-    await plugin.addListener('pushNotificationReceived', (notification) => {
-      if (inAppAlerts) presentInApp(asNotification(notification), alert, onOpened, log);
+    await plugin.addListener('pushNotificationReceived', (notification) => events.emit('received', asNotification(notification), inAppAlerts));
+    await plugin.addListener('pushNotificationActionPerformed', ({ notification }) => {
+      const opened = asNotification(notification);
+      onOpened?.(opened);
+      events.emit('opened', opened, false);
     });
-    await plugin.addListener('pushNotificationActionPerformed', ({ notification }) => onOpened?.(asNotification(notification)));
   };
 
   return {
@@ -94,6 +93,7 @@ export function createNativePush(log: (line: string) => void, options: NativePus
     enableInAppAlerts(on) {
       inAppAlerts = on;
     },
+    addListener: events.addListener,
     setSubscription(on) {
       recordSubscription(store, on);
       // Before initialise the record is all there is: initialise registers, or not, by it.

@@ -44,6 +44,14 @@ export interface PushNotification {
   data: unknown;
 }
 
+/**
+ * What the push client tells its listeners, as the phone's push plugin does: `received`, a
+ * notification arrived with the app in the foreground; `opened`, the user opened one from the
+ * system's notifications. `inApp`: whether in-app alerts are on (`received` only).
+ */
+export type PushEvent = 'received' | 'opened';
+export type PushListener = (notification: PushNotification, inApp: boolean) => void;
+
 export interface PushOptions {
   /** Project number of the cloud-messaging sender. */
   senderId: string;
@@ -57,11 +65,12 @@ export interface PushClient {
    */
   initialise(appId: string, options: PushOptions, onOpened: (notification: PushNotification) => void): void;
   /**
-   * While on, a notification arriving with the app in the foreground is shown as an alert box
-   * (its text as text, "Buka" opens it, "Tutup" closes the box); at most three boxes at a time,
-   * the rest waiting their turn (alertQueue.ts). Browser: the same box.
+   * While on, a notification arriving with the app in the foreground is `received` with `inApp`
+   * true, for the app to show as an alert box. Browser: the same.
    */
   enableInAppAlerts(on: boolean): void;
+  /** Runs `listener` on each `event`, for as long as the app runs. Browser: nothing is ever `opened` (no system notifications). */
+  addListener(event: PushEvent, listener: PushListener): void;
   /** Stop (off) or resume (on) receiving notifications on this device, across restarts. Browser: `POST /push/subscription`. */
   setSubscription(on: boolean): void;
   /**
@@ -140,6 +149,8 @@ export interface Platform {
    * Browser: the browser's back navigation (a guard history entry keeps the app from being left).
    */
   onBackButton(handler: () => void): void;
+  /** Runs `handler` each time the app comes back to the foreground. Browser: the page becoming visible again. */
+  onResume(handler: () => void): void;
   /** Runs `handler` each time the device goes offline. Browser: the window's `offline` event. */
   onOffline(handler: () => void): void;
   /** Runs `handler` with the whole address when the app is opened through its URL scheme. Browser: the page's own query, once at start. */
@@ -200,6 +211,8 @@ export interface Platform {
 
   readonly store: KeyValueStore;
   readonly copies: CopyStore;
+  /** The alerts kept on the phone, a record each, apart from the copies. Browser: IndexedDB; phone: files. */
+  readonly alertRecords: CopyStore;
   readonly push: PushClient;
 }
 

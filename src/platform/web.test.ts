@@ -5,7 +5,6 @@ import { createWebPlatform } from './web';
 
 afterEach(() => vi.restoreAllMocks());
 
-const noAlert = async (): Promise<boolean> => false;
 
 describe('hand-offs', () => {
   it.each([
@@ -39,7 +38,7 @@ describe('hand-offs', () => {
   it('opens allowed addresses with the target for their kind and refuses the rest with a log line', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const platform = createWebPlatform(noAlert, window);
+    const platform = createWebPlatform(window);
     platform.openUrl('https://x.test/a', 'system');
     platform.openUrl('tel:07-2231234', 'handOff');
     platform.openUrl('https://www.openstreetmap.org/?mlat=3.8&mlon=103.3&zoom=16', 'handOff');
@@ -69,7 +68,7 @@ describe('share sheet', () => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: share });
     const writeText = vi.fn(async () => (clipboard === 'ok' ? undefined : Promise.reject(new DOMException('x', 'NotAllowedError'))));
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
-    await expect(createWebPlatform(noAlert, window).share('TOV: Banjir L', 'Banjir')).resolves.toBe(outcome);
+    await expect(createWebPlatform(window).share('TOV: Banjir L', 'Banjir')).resolves.toBe(outcome);
     if (share) expect(share).toHaveBeenCalledWith({ title: 'Banjir', text: 'TOV: Banjir L' });
     expect(writeText.mock.calls).toEqual(copied ? [['TOV: Banjir L']] : []);
   });
@@ -83,11 +82,11 @@ describe('connection', () => {
     ['junk values ignored', { type: 5, effectiveType: null, saveData: 'yes' }, { online: true }],
   ])('%s', async (_title, connection, expected) => {
     Object.defineProperty(navigator, 'connection', { configurable: true, value: connection });
-    await expect(createWebPlatform(noAlert, window).connection()).resolves.toEqual(expected);
+    await expect(createWebPlatform(window).connection()).resolves.toEqual(expected);
   });
 
   it('a navigator.connection that throws rejects', async () => {
     Object.defineProperty(navigator, 'connection', { configurable: true, get: () => { throw new Error('broken'); } });
-    await expect(createWebPlatform(noAlert, window).connection()).rejects.toThrow('broken');
+    await expect(createWebPlatform(window).connection()).rejects.toThrow('broken');
   });
 });

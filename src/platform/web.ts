@@ -2,9 +2,8 @@ import { APP_NAME, appVersion } from '../config/config';
 import { isHandOffAllowed } from './platform';
 import type { ConnectionInfo, Platform, ShareOutcome, UrlTarget } from './platform';
 import { mapAddress } from './mapAddress';
-import type { InAppAlert } from './pushAlert';
 import { socialShareUrl } from './socialShare';
-import { createWebCopies } from './webCopies';
+import { ALERTS_DATABASE, createWebCopies } from './webCopies';
 import { createWebPush } from './webPush';
 import { createLocalStore } from './localStore';
 import { webCurrentPosition } from './webPosition';
@@ -49,7 +48,7 @@ async function webShare(win: Window, log: (line: string) => void, message: strin
 }
 
 /** The browser build: what it does for each device service is promised in docs/browser-build.md. */
-export function createWebPlatform(alert: InAppAlert, win: Window = window): Platform {
+export function createWebPlatform(win: Window = window): Platform {
   const store = createLocalStore();
   const log = (line: string): void => console.log(line);
   let leaving = false;
@@ -88,6 +87,9 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
         win.addEventListener('popstate', onPopState);
       }
       backHandlers.push(handler);
+    },
+    onResume(handler) {
+      win.document.addEventListener('visibilitychange', () => win.document.visibilityState === 'visible' && handler());
     },
     onOffline(handler) {
       win.addEventListener('offline', () => handler());
@@ -132,6 +134,7 @@ export function createWebPlatform(alert: InAppAlert, win: Window = window): Plat
     log,
     store,
     copies: createWebCopies(log),
-    push: createWebPush(log, { store, alert }),
+    alertRecords: createWebCopies(log, globalThis.indexedDB, ALERTS_DATABASE),
+    push: createWebPush(log, { store }),
   };
 }

@@ -1,6 +1,8 @@
 import type { CopyStore } from './platform';
 
 const DATABASE = 'tov-copies';
+/** The kept alerts' own database: the copies' bound and clean-up never reach them. */
+export const ALERTS_DATABASE = 'tov-alerts';
 const TABLE = 'copies';
 
 /** A request's result as a promise. */
@@ -22,8 +24,8 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
-  const request = idb.open(DATABASE, 1);
+function openDatabase(idb: IDBFactory, name: string): Promise<IDBDatabase> {
+  const request = idb.open(name, 1);
   request.onupgradeneeded = () => request.result.createObjectStore(TABLE);
   return done(request);
 }
@@ -39,11 +41,11 @@ const unfit = (value: unknown, maxChars: number): string | undefined =>
  * responses. Where the browser gives no IndexedDB (some private modes), nothing
  * is kept and every screen asks the network, as before.
  */
-export function createWebCopies(log: (line: string) => void, idb: IDBFactory | undefined = globalThis.indexedDB): CopyStore {
+export function createWebCopies(log: (line: string) => void, idb: IDBFactory | undefined = globalThis.indexedDB, name = DATABASE): CopyStore {
   let database: Promise<IDBDatabase> | undefined;
   const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
     if (!idb) throw new Error('no IndexedDB');
-    database ??= openDatabase(idb);
+    database ??= openDatabase(idb, name);
     return (await database).transaction(TABLE, mode);
   };
   const report = (error: unknown): void => log('copies: ' + String(error));

@@ -36,22 +36,21 @@ function setup(stored: Record<string, string> = {}) {
   const store = memoryStore(stored);
   const { data } = store;
   const logs: string[] = [];
-  const alert = vi.fn(async () => true);
   const fetch = vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => new Response(null, { status: 204 }));
-  const opened: PushNotification[] = [];
+  const received: [PushNotification, boolean][] = [];
   const push = createWebPush((line) => logs.push(line), {
     store,
     serviceBase: 'http://service.test',
-    alert,
     fetch,
     EventSource: FakeSource as unknown as typeof EventSource,
   });
+  push.addListener('received', (n, inApp) => received.push([n, inApp]));
   const start = () => {
-    push.initialise(APP_ID, { senderId: '70378541352' }, (n) => opened.push(n));
+    push.initialise(APP_ID, { senderId: '70378541352' }, () => undefined);
     push.enableInAppAlerts(true);
   };
   const posted = () => fetch.mock.calls.map(([, init]) => JSON.parse(String(init?.body)) as unknown);
-  return { push, data, logs, alert, fetch, opened, start, posted, latest: () => FakeSource.made.at(-1) };
+  return { push, data, logs, fetch, received, start, posted, latest: () => FakeSource.made.at(-1) };
 }
 
 beforeEach(() => {
@@ -81,38 +80,37 @@ describe('web push client', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('shows each notification once, as its text, and hands it to the handler when opened', async () => {
-    const { start, latest, alert, opened } = setup();
+  it('tells each notification once as received, its text and data as sent', async () => {
+    const { start, latest, received } = setup();
     start();
     latest()?.deliver({ id: 'a.1', message: '<b>Banjir</b>', data: { k: 1 } });
     latest()?.deliver({ id: 'a.1', message: '<b>Banjir</b>', data: { k: 1 } });
     latest()?.deliver({ id: 'a.2', message: 'Tanpa data' });
     await settle();
-    expect(alert.mock.calls).toEqual([['<b>Banjir</b>'], ['Tanpa data']]);
-    expect(opened).toEqual([
-      { message: '<b>Banjir</b>', data: { k: 1 } },
-      { message: 'Tanpa data', data: undefined },
+    expect(received).toEqual([
+      [{ message: '<b>Banjir</b>', data: { k: 1 } }, true],
+      [{ message: 'Tanpa data', data: undefined }, true],
     ]);
   });
 
   it('drops what is not a notification without throwing', async () => {
-    const { start, latest, alert, logs } = setup();
+    const { start, latest, received, logs } = setup();
     start();
     latest()?.deliver(undefined, 'not json');
     latest()?.deliver(null);
     latest()?.deliver({ id: 'b', message: 42 });
     await settle();
     expect(logs.filter((l) => l === 'push: unreadable notification')).toHaveLength(2);
-    expect(alert.mock.calls).toEqual([['']]);
+    expect(received.map(([n]) => n.message)).toEqual(['']);
   });
 
-  it('with in-app alerts off, shows nothing', async () => {
-    const { push, start, latest, alert } = setup();
+  it('with in-app alerts off, a notification is still received, marked as not for a box', async () => {
+    const { push, start, latest, received } = setup();
     start();
     push.enableInAppAlerts(false);
     latest()?.deliver({ id: 'c', message: 'x' });
     await settle();
-    expect(alert).not.toHaveBeenCalled();
+    expect(received).toEqual([[{ message: 'x', data: undefined }, false]]);
   });
 
   it('off closes the stream and tells the channel; on opens a new one, telling it in order', async () => {

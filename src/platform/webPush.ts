@@ -1,9 +1,7 @@
 import { config } from '../config/config';
 import { REQUEST_TIMEOUT_MS } from './platform';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
-import { queueAlerts } from './alertQueue';
-import { presentInApp } from './pushAlert';
-import type { InAppAlert } from './pushAlert';
+import { createPushEvents } from './pushEvents';
 import { CLIENT_ID_KEY, isSubscribed, recordSubscription } from './pushRecords';
 
 /**
@@ -21,7 +19,6 @@ export interface WebPushOptions {
   store: KeyValueStore;
   /** Where the push channel lives: the agency's service in the browser build. */
   serviceBase?: string;
-  alert: InAppAlert;
   fetch?: typeof fetch;
   EventSource?: typeof EventSource;
 }
@@ -52,16 +49,15 @@ export function parseNotification(text: string): (PushNotification & { id?: stri
 /**
  * The browser build's push client, on the simulated push channel of the demo
  * service: a stream of Server-Sent Events, a subscription switch the channel
- * remembers, and the in-app box for what arrives while the app is open.
+ * remembers, and each notification that arrives `received` by the app.
  */
 export function createWebPush(log: (line: string) => void, options: WebPushOptions): PushClient {
   const { store } = options;
-  const alert = queueAlerts(options.alert, log);
+  const events = createPushEvents(log);
   const base = options.serviceBase ?? config.serviceBase;
   const send = options.fetch ?? ((input, init) => fetch(input, init));
   const Source = options.EventSource ?? globalThis.EventSource;
 
-  let onOpened: ((notification: PushNotification) => void) | undefined;
   let appId = '';
   let initialised = false;
   let inAppAlerts = false;
@@ -102,7 +98,7 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
       if (!firstSighting(id)) return;
       lastId = id;
     }
-    if (inAppAlerts) presentInApp(rest, alert, onOpened, log);
+    events.emit('received', rest, inAppAlerts);
   };
 
   const close = (): void => {
@@ -152,11 +148,11 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
   };
 
   return {
-    initialise(id, { senderId }, handler) {
+    // The handler is for notifications opened from the system's list, which a browser has none of.
+    initialise(id, { senderId }) {
       if (initialised) return;
       initialised = true;
       appId = id;
-      onOpened = handler;
       // The sender number belongs to the phones' cloud messaging; the browser channel knows the app by its id.
       log(`push: app ${id} (sender ${senderId}), client ${clientId()}, ${subscribed() ? 'subscribed' : 'unsubscribed'}`);
       if (!Source) log('push: this browser has no EventSource');
@@ -165,6 +161,7 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
     enableInAppAlerts(on) {
       inAppAlerts = on;
     },
+    addListener: events.addListener,
     setSubscription(on) {
       recordSubscription(store, on);
       if (!on) close();

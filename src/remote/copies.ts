@@ -1,6 +1,8 @@
 import type { CopyStore } from '../platform/platform';
 import { ELLIPSIS, SNIPPET_LENGTH } from './htmlCut';
 import { MAX_INFO_REPLY_CHARS } from './info';
+import { MAX_FEED_ALERTS, readAlert } from '../data/alert';
+import type { CapAlert } from '../data/alert';
 import type { FeedEntry } from './rss';
 import type { FeedType, InfoKey } from './service';
 import { confirms, readValidators } from './validators';
@@ -22,11 +24,12 @@ export interface SavedCopy<T> {
   content: T;
 }
 
-type Kinds = { feed: FeedEntry[]; info: string };
+type Kinds = { feed: FeedEntry[]; info: string; alerts: CapAlert[] };
 type Kind = keyof Kinds;
-export type CopyName = `feed.${FeedType}` | `info.${InfoKey}`;
+export type CopyName = `feed.${FeedType}` | `info.${InfoKey}` | 'alerts.feed';
 
-const kindOf = (name: string): Kind | undefined => (name.startsWith('feed.') ? 'feed' : name.startsWith('info.') ? 'info' : undefined);
+const KIND_PREFIXES: readonly Kind[] = ['feed', 'info', 'alerts'];
+const kindOf = (name: string): Kind | undefined => KIND_PREFIXES.find((kind) => name.startsWith(kind + '.'));
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 /** Every field of an entry, each a text. */
@@ -45,6 +48,7 @@ const CONTENT_CHECKS: { [K in Kind]: (value: unknown) => value is Kinds[K] } = {
   feed: (value): value is FeedEntry[] => Array.isArray(value) && value.length <= MAX_COPY_ENTRIES && value.every(isEntry),
   // No reply longer than this is read as a text.
   info: (value): value is string => isText(value) && value.length <= MAX_INFO_REPLY_CHARS,
+  alerts: (value): value is CapAlert[] => Array.isArray(value) && value.length <= MAX_FEED_ALERTS && value.every((alert) => readAlert(alert) !== undefined),
 };
 
 /** Whether `at` is a time a status line can show: a date, not before 1970. */
@@ -142,11 +146,16 @@ export function createSavedCopies() {
     whenRead: (): Promise<void> => read,
     feed: (type: FeedType) => get<'feed'>(`feed.${type}`),
     info: (key: InfoKey) => get<'info'>(`info.${key}`),
+    /** The alert feed as last read. */
+    alerts: () => get<'alerts'>('alerts.feed'),
     saveFeed(type: FeedType, entries: readonly FeedEntry[], validators: Validators, fetchedAt = Date.now()): void {
       put<'feed'>(`feed.${type}`, { fetchedAt, validators, content: entries.slice(0, MAX_COPY_ENTRIES) });
     },
     saveInfo(key: InfoKey, html: string, validators: Validators, fetchedAt = Date.now()): void {
       put<'info'>(`info.${key}`, { fetchedAt, validators, content: html });
+    },
+    saveAlerts(alerts: readonly CapAlert[], validators: Validators, fetchedAt = Date.now()): void {
+      put<'alerts'>('alerts.feed', { fetchedAt, validators, content: [...alerts] });
     },
     /**
      * A 304 carrying `answered` (to a request asked with `asked`, when known)

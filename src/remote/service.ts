@@ -6,6 +6,9 @@ export type InfoKey = 'INFRASTRUCTURE_INFO' | 'MEMBER_INFO';
 
 export const feedUrl = (type: FeedType): string => `${config.serviceBase}/mobile/rss/${type}`;
 
+/** The agency's alert feed: Atom, an entry per CAP alert. */
+export const alertsUrl = (): string => `${config.serviceBase}/mobile/alerts`;
+
 /** Without the query: the identity-card number is never logged. */
 export const checkOrviUrl = (): string => `${config.serviceBase}/mobile/global/checkOrvi`;
 

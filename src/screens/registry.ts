@@ -1,4 +1,4 @@
-import { bulb, call, home, information, link, map, person, phonePortrait, play, shieldCheckmark, tv } from 'ionicons/icons';
+import { bulb, call, home, information, link, map, person, phonePortrait, play, shieldCheckmark, tv, warning } from 'ionicons/icons';
 import type { Screen, ScreenId } from './screen';
 import { text } from '../i18n/language';
 import type { MessageKey } from '../i18n/language';
@@ -195,6 +195,18 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
       return text('title.settings');
     },
     load: () => import('./settings/settings').then((m) => m.screen),
+  },
+  // High in the menu: at the worst moment it is what people look for. Not a tile: home stays as it was.
+  // Last here all the same: the screens are fetched ahead in this order, and the others' code is smaller.
+  alerts: {
+    address: 'partials/alerts',
+    get title() {
+      return text('title.alerts');
+    },
+    load: () => import('./alerts/alerts').then((m) => m.screen),
+    look: { icon: warning, colour: '#c92a2a' },
+    menu: { position: 1.5 },
+    launch: 'alerts',
   },
 };
 

@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/platform';
 
 /** The app's screens, by the short names its code uses. */
-export type ScreenId = 'home' | 'tips' | 'news' | 'media' | 'hotline' | 'directory' | 'status' | 'info' | 'links' | 'about' | 'settings' | 'safe';
+export type ScreenId = 'home' | 'tips' | 'news' | 'media' | 'hotline' | 'directory' | 'status' | 'info' | 'links' | 'about' | 'settings' | 'safe' | 'alerts';
 
 /** What a screen's setup is given each time the screen is loaded. */
 export interface ScreenContext {

@@ -30,26 +30,29 @@ export interface App {
   confirmExit(): Promise<void>;
 }
 
+/** The opened-notification handler's one log line: the notification's data as JSON. */
+export function logOpenedNotification(log: (line: string) => void, notification: PushNotification): void {
+  const data: unknown = notification?.data;
+  let text: string;
+  try {
+    text = JSON.stringify(data) ?? String(data);
+  } catch {
+    // Cyclic or BigInt data; and String() itself throws for an object without a prototype.
+    try {
+      text = String(data);
+    } catch {
+      text = Object.prototype.toString.call(data);
+    }
+  }
+  log('didReceiveRemoteNotificationCallBack: ' + text);
+}
+
 /** The application record: where the platform's device events enter the app. */
 export function createApp({ platform, boxes, backKey, hideExit }: AppDeps): App {
   const { log } = platform;
   const report = reportTo(log);
 
-  const onOpenedNotification = (notification: PushNotification): void => {
-    const data: unknown = notification?.data;
-    let text: string;
-    try {
-      text = JSON.stringify(data) ?? String(data);
-    } catch {
-      // Cyclic or BigInt data; and String() itself throws for an object without a prototype.
-      try {
-        text = String(data);
-      } catch {
-        text = Object.prototype.toString.call(data);
-      }
-    }
-    log('didReceiveRemoteNotificationCallBack: ' + text);
-  };
+  const onOpenedNotification = (notification: PushNotification): void => logOpenedNotification(log, notification);
 
   const app: App = {
     initialize() {

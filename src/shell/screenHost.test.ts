@@ -143,6 +143,18 @@ describe('prefetch', () => {
   });
 });
 
+it('a screen whose code is still on its way is the one shown: home is not, though its markup still stands', async () => {
+  const { host: h, content, gates } = host();
+  h.loadContent('partials/main', 'Laman Utama');
+  await settle();
+  h.loadContent('partials/rssNews', 'Berita Semasa');
+  expect(content.querySelector('#mainPage')).not.toBeNull();
+  expect(h.isHome()).toBe(false);
+  gates.news?.();
+  await settle();
+  expect(h.isHome()).toBe(false);
+});
+
 describe('prepare', () => {
   const prepared: Screen = { markup: () => '<div id="mainPage"></div>', setup: () => undefined };
 

@@ -13,6 +13,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     onDeviceReady: vi.fn((h: () => void) => void handlers.deviceReady.push(h)),
     onBackButton: vi.fn((h: () => void) => void handlers.back.push(h)),
     onOffline: vi.fn((h: () => void) => void handlers.offline.push(h)),
+    onResume: vi.fn(),
     onLaunchUrl: vi.fn(),
     platformName: vi.fn(async () => 'Android'),
     appName: vi.fn(async () => 'TOV Mobile'),
@@ -31,7 +32,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     log: vi.fn((line: string) => void logs.push(line)),
     store,
     copies: memoryCopies(),
-    push: { initialise: vi.fn(), enableInAppAlerts: vi.fn(), setSubscription: vi.fn(), refused: vi.fn(async () => false) },
+    alertRecords: memoryCopies(),
+    push: { initialise: vi.fn(), enableInAppAlerts: vi.fn(), addListener: vi.fn(), setSubscription: vi.fn(), refused: vi.fn(async () => false) },
     ...overrides,
   } satisfies Platform;
   const fire = (list: (() => void)[]) => list.forEach((h) => h());

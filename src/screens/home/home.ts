@@ -4,6 +4,7 @@ import type { HomeTile, Screen, ScreenContext } from '../screen';
 import { config } from '../../config/config';
 import { startTicker } from './marquee';
 import { markupText, text } from '../../i18n/language';
+import { showAlertStrip } from './alertStrip';
 
 // The agency's pages on other services are names, the same in every language.
 const LINKS: readonly { icon: string; label: () => string; url: string }[] = [
@@ -51,6 +52,7 @@ function setup({ root, platform, signal, show }: ScreenContext, tiles: readonly 
   for (const caption of grid.querySelectorAll('.home-tile-caption')) captions.observe(caption);
   signal.addEventListener('abort', () => captions.disconnect(), { once: true });
   startTicker({ root, platform, signal });
+  showAlertStrip({ root, platform, signal });
   // On the content area, not the body: switching to and from home then restyles only the content.
   const content = root.closest('ion-content') ?? root;
   content.classList.add(HOME_CONTENT_CLASS);

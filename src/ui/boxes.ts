@@ -1,6 +1,9 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
+import './severity.css';
+import { text, textWith } from '../i18n/language';
+
 defineAlert();
 
 /**
@@ -25,6 +28,36 @@ export async function confirmBox(message: string, confirm: string, cancel: strin
     buttons: [
       { text: confirm, role: 'confirm', cssClass: 'alert-button-info' },
       { text: cancel, role: 'cancel', cssClass: 'alert-button-danger' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
+
+/** What a warning's box shows: its severity in words and colour, its headline, and lines under it (area, time). */
+export interface WarningBox {
+  word: string;
+  /** A `severity-*` class of severity.css. */
+  level: string;
+  headline: string;
+  lines: readonly string[];
+}
+
+/**
+ * A warning's box: "Buka" and "Tutup", resolving true for "Buka". Named by its
+ * severity and headline, so a screen reader announces the warning itself.
+ */
+export async function warningBox({ word, level, headline, lines }: WarningBox): Promise<boolean> {
+  const alert = await alertController.create({
+    header: word,
+    subHeader: headline,
+    message: lines.join('\n'),
+    cssClass: ['tov-alert', 'tov-warning', `severity-${level}`],
+    htmlAttributes: { 'aria-label': textWith('alert.boxName', { word, headline }) },
+    buttons: [
+      { text: text('box.open'), role: 'confirm', cssClass: 'alert-button-info' },
+      { text: text('box.close'), role: 'cancel', cssClass: 'alert-button-danger' },
     ],
   });
   await alert.present();

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { OPEN_ALERTS_MAX, WAITING_ALERTS_MAX, queueAlerts } from './alertQueue';
+import { OPEN_ALERTS_MAX, WAITING_ALERTS_MAX, queueBoxes } from './alertQueue';
 
 /** Boxes the user closes by hand: each shown message, and its answer. */
 function boxes() {
   const shown: { message: string; answer: (open: boolean) => void; fail: (error: Error) => void }[] = [];
-  const alert = (message: string) =>
-    new Promise<boolean>((answer, fail) => {
-      shown.push({ message, answer, fail });
-    });
   const logs: string[] = [];
-  const queued = queueAlerts(alert, (line) => logs.push(line));
+  const queue = queueBoxes((line) => logs.push(line));
+  /** A plain notification's box, or one of `rank` keyed by its text. */
+  const queued = (message: string, rank = 3) =>
+    queue({ key: message, rank, text: message, show: () => new Promise<boolean>((answer, fail) => void shown.push({ message, answer, fail })) });
   /** Closes the box showing `message` with `open` ("Buka") or not ("Tutup"). */
   const close = async (message: string, open = false) => {
     shown.find((box) => box.message === message)!.answer(open);
@@ -20,7 +19,7 @@ function boxes() {
 
 const texts = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `Amaran ${from + i}`);
 
-describe('queueAlerts', () => {
+describe('queueBoxes', () => {
   it('shows three at once; the next waits until a box closes, and each answer reaches its own notification', async () => {
     const { queued, shown, close } = boxes();
     const answers = texts(1, 5).map((text) => queued(text));
@@ -80,5 +79,21 @@ describe('queueAlerts', () => {
     void queued(long);
     void queued(long);
     expect(logs).toEqual([`push: notification dropped (the same text is already showing or waiting): "${'x'.repeat(100)}"`]);
+  });
+
+  it('waiting boxes come most severe first, oldest first among the same; a full queue drops the least severe', async () => {
+    const { queued, shown, logs, close } = boxes();
+    for (const text of texts(1, 3)) void queued(text);
+    void queued('Makluman lama', 3);
+    void queued('Waspada', 2);
+    void queued('Bahaya', 0);
+    void queued('Makluman baru', 3);
+    void queued('Buruk', 1);
+    for (let i = 0; i < WAITING_ALERTS_MAX - 5; i += 1) void queued(`Waspada ${i}`, 2);
+    // The waiting list is full: the oldest of the least severe goes.
+    void queued('Bahaya lagi', 0);
+    expect(logs).toEqual([`push: notification dropped (more than ${WAITING_ALERTS_MAX} waiting): "Makluman lama"`]);
+    for (const text of texts(1, 3)) await close(text);
+    expect(shown().slice(3)).toEqual(['Bahaya', 'Bahaya lagi', 'Buruk']);
   });
 });
