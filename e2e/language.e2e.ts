@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { READY, openApp, openFromMenu, useBrowser } from './harness';
+import { READY, openApp, openFromMenu, overrideService, serviceUrl, useBrowser } from './harness';
+import { atomEntry, capAlertXml, capFeed } from '../demo/cap.mjs';
+import type { DemoAlert } from '../demo/cap.mjs';
 import type { OpenAppOptions } from './harness';
 import { MENU_SCREENS, SCREENS } from '../src/screens/registry';
 import type { ScreenId } from '../src/screens/screen';
@@ -135,5 +137,39 @@ describe('switching the language', () => {
     await openFromMenu(page, 'Latest News');
     await expect.poll(headlines).toEqual(rows);
     await expect.poll(() => page.locator('#feedStatus').textContent()).toMatch(/^Saved copy: \d+\/\d+\/\d{4} \d{2}:\d{2}$/);
+  });
+});
+
+describe('a warning in English', () => {
+  const HOUR = 60 * 60 * 1000;
+  const sent = new Date(Date.now() - HOUR).toISOString();
+  const FLOOD: DemoAlert = {
+    identifier: 'E2E-BANJIR', sender: 'amaran@tov.gov.vm', sent, status: 'Actual', msgType: 'Alert', event: 'Banjir', urgency: 'Immediate',
+    severity: 'Severe', certainty: 'Observed', headline: 'Amaran banjir Pahang', description: 'Paras air melepasi paras bahaya.',
+    expires: new Date(Date.now() + 24 * HOUR).toISOString(), areas: [{ areaDesc: 'Pahang' }],
+  };
+  const RAIN: DemoAlert = { ...FLOOD, identifier: 'E2E-HUJAN', severity: 'Moderate', headline: 'Hujan lebat Selangor' };
+  const ENGLISH = '<info><language>en-GB</language><event>Flood</event><headline>Flood warning, Pahang</headline><description>Water is above the danger level.</description></info>';
+
+  it('shows its English block where it has one, and says when it has only Malay', async () => {
+    const bilingual = atomEntry(capAlertXml(FLOOD).replace('</info>', '</info>' + ENGLISH), 'flood', sent);
+    await overrideService({ path: '/mobile/alerts', body: capFeed([RAIN], { baseUrl: serviceUrl(), extraEntries: [bilingual] }), contentType: 'application/atom+xml; charset=utf-8' });
+    setLanguage('en');
+    const { page } = await startIn('en');
+    await openFromMenu(page, 'Warnings');
+    const headlines = page.locator('#alertsActive .alert-row-headline');
+    await expect.poll(() => headlines.allTextContents().then((all) => all.sort())).toEqual(['Flood warning, Pahang', 'Hujan lebat Selangor']);
+    expect(await page.locator('#alertsActive .severity-badge').allTextContents().then((all) => all.sort())).toEqual(['Alert', 'Severe']);
+
+    await page.locator('#alertsActive .alert-row', { hasText: 'Flood warning' }).click();
+    await expect.poll(() => page.locator('#alertDetail .detail-title').textContent()).toBe('Flood warning, Pahang');
+    expect(await page.locator('#alertDetail .alert-description').textContent()).toBe('Water is above the danger level.');
+    expect(await page.locator('#alertDetail .alert-fallback').count()).toBe(0);
+    await page.locator('#alertDetail').getByRole('button', { name: 'Back' }).click();
+    await page.locator('#alertDetail').waitFor({ state: 'detached' });
+
+    await page.locator('#alertsActive .alert-row', { hasText: 'Hujan lebat' }).click();
+    await expect.poll(() => page.locator('#alertDetail .alert-fallback').textContent()).toBe('Available in Bahasa Melayu only');
+    expect(await shownOf(page, 'ms')).toEqual([]);
   });
 });
