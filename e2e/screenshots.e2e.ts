@@ -33,13 +33,13 @@ describe('npm run screenshots', () => {
   );
 
   it(
-    'writes home, the menu, a feed and the settings in English too',
+    'writes home, the menu, a feed, the settings and a warning in English too',
     async () => {
       await resetService();
       const outDir = await mkdtemp(path.join(tmpdir(), 'tov-shots-en-'));
       try {
         const written = await takeScreenshots({ appUrl: appUrl(), outDir, modes: ['md'], schemes: ['light'], shots: ENGLISH_SHOTS, language: 'en' });
-        expect(written.map((file) => path.basename(file)).sort()).toEqual(['md-light-en-home.png', 'md-light-en-menu.png', 'md-light-en-settings.png', 'md-light-en-tips.png']);
+        expect(written.map((file) => path.basename(file)).sort()).toEqual(['md-light-en-alert.png', 'md-light-en-home.png', 'md-light-en-menu.png', 'md-light-en-settings.png', 'md-light-en-tips.png']);
         expect((await Promise.all(written.map(async (file) => pngSize(await readFile(file))))).every((size) => size?.width === 390)).toBe(true);
       } finally {
         await rm(outDir, { recursive: true, force: true });

@@ -16,6 +16,8 @@ import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { REPO_ROOT, buildApp } from '../demo/build.mjs';
 import { startDemoService } from '../demo/service.mjs';
+import { atomEntry, capAlertXml, capFeed } from '../demo/cap.mjs';
+import { sampleAlerts } from '../demo/content/alerts.mjs';
 import { serveStatic } from '../demo/static.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
@@ -69,6 +71,7 @@ const READY = {
   about: '.panel',
   settings: '#settingPage ion-range.hydrated',
   safe: '#safePage ion-toggle.hydrated',
+  alerts: '#alertsPage .alerts-heading',
 };
 
 /**
@@ -105,11 +108,41 @@ export const SHOTS = [
   { name: 'menu', ready: '#appMenu.show-menu #menuList .menu-entry', then: tap('#menuLink') },
 ];
 
+/** The English block the demo's flood warning is given for the English alert shot, as an agency would write it. */
+const FLOOD_IN_ENGLISH =
+  '<info><language>en-GB</language><event>Flood</event><headline>Flood warning for Pahang and Kelantan</headline>' +
+  '<description>The Pahang and Kelantan rivers are above the danger level. Flooding is expected to spread within 12 hours.</description>' +
+  '<instruction>Be ready to move to a temporary relief centre. Turn off the mains electricity before you leave home.</instruction></info>';
+
 /**
- * The shots taken in English as well: none goes through a menu entry, whose title differs.
+ * The demo's samples, the flood warning with an English block beside its Malay one.
+ * @param {number} now
+ */
+function bilingualAlertFeed(now) {
+  const alerts = sampleAlerts(now);
+  const flood = alerts.find((alert) => alert.identifier === 'TOV-BANJIR-001');
+  const others = alerts.filter((alert) => alert !== flood);
+  const entry = flood ? [atomEntry(capAlertXml(flood).replace('</info>', '</info>' + FLOOD_IN_ENGLISH), 'flood', flood.sent ?? '')] : [];
+  return capFeed(others, { extraEntries: entry });
+}
+
+/**
+ * The shots taken in English as well (none goes through a menu entry, whose title differs), and a
+ * warning's detail: the service the pictures are taken against has no alerts, so the page is given some.
  * @type {readonly Shot[]}
  */
-export const ENGLISH_SHOTS = SHOTS.filter((shot) => ['home', 'menu', 'tips', 'settings'].includes(shot.name));
+export const ENGLISH_SHOTS = [
+  ...SHOTS.filter((shot) => ['home', 'menu', 'tips', 'settings'].includes(shot.name)),
+  {
+    name: 'alert',
+    ready: '#alertDetail .alert-instruction',
+    then: async (page) => {
+      await page.route('**/mobile/alerts', (route) => route.fulfill({ contentType: 'application/atom+xml; charset=utf-8', body: bilingualAlertFeed(Date.now()) }));
+      await throughMenu(page, 'Warnings');
+      await page.locator('#alertsActive .alert-row', { hasText: 'Flood warning' }).click();
+    },
+  },
+];
 
 /** @param {Page} page @param {string} title */
 async function throughMenu(page, title) {

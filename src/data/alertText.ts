@@ -73,7 +73,9 @@ export function alertIn(alert: CapAlert, language: Language): { alert: CapAlert;
   const kept = { words: {}, language: alert.language };
   const blocks = alert.english ? [kept, { words: alert.english, language: alert.english.language }] : [kept];
   const chosen = chooseByLanguage(blocks, language, (block) => block.language) ?? { block: kept, fallback: false };
-  return { alert: { ...alert, ...chosen.block.words }, fallback: chosen.fallback };
+  // A field the English block leaves empty (often its address or contact) keeps the kept block's: nothing is hidden by the choice.
+  const given = Object.fromEntries(Object.entries(chosen.block.words).filter(([, value]) => value !== ''));
+  return { alert: { ...alert, ...given }, fallback: chosen.fallback };
 }
 
 /** What a row calls an alert with no headline. */

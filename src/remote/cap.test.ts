@@ -83,6 +83,12 @@ describe('readAlertFeed', () => {
       expect([alert.headline, alert.language, alert.english?.headline, alert.english?.language]).toEqual(['Amaran banjir', 'ms-MY', 'Flood warning', 'en-GB']);
       expect(readAlert(JSON.parse(JSON.stringify(alert)))).toEqual(alert);
     });
+
+    it('what the English block leaves out (its web address, its contact) is the Malay block\'s, not left blank', () => {
+      const malay = `<info><language>ms</language><headline>Amaran banjir</headline><web>https://www.tov.gov.vm/amaran</web><contact>Bilik Gerakan TOV 999</contact></info>`;
+      const { alert } = alertIn(readWith([malay, info('en', 'Flood warning')]), 'en');
+      expect([alert.headline, alert.web, alert.contact]).toEqual(['Flood warning', 'https://www.tov.gov.vm/amaran', 'Bilik Gerakan TOV 999']);
+    });
   });
 
   describe('hostile alerts', () => {
