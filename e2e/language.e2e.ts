@@ -37,7 +37,10 @@ function foreignTexts(language: Language): { text: string; finds: RegExp }[] {
 /** What the page shows and tells a screen reader: its visible lines, and each name and hint given in attributes. */
 function pageTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const lines = document.body.innerText.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+    const lines = document.body.innerText
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '');
     const named = [...document.querySelectorAll('[aria-label], [placeholder], [alt]')].flatMap((element) =>
       ['aria-label', 'placeholder', 'alt'].map((name) => element.getAttribute(name) ?? '').filter((value) => value !== ''),
     );
@@ -99,7 +102,10 @@ describe('every text in the chosen language', () => {
 
 describe('switching the language', () => {
   it('applies at once, and back and forth keeps every preference and every saved copy', async () => {
-    const { page, context } = await startIn('ms', { storage: { 'setting.extLauncher': '0', 'setting.dragMenu': '1', 'setting.newsLength': '15' }, serviceWorkers: 'allow' });
+    const { page, context } = await startIn('ms', {
+      storage: { 'setting.extLauncher': '0', 'setting.dragMenu': '1', 'setting.newsLength': '15' },
+      serviceWorkers: 'allow',
+    });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     for (const label of ['Tips Kecemasan', 'Berita Semasa']) {
       await openFromMenu(page, label);
@@ -113,7 +119,11 @@ describe('switching the language', () => {
     const stored = () => page.evaluate(() => ({ ...localStorage }));
     const before = await stored();
 
-    for (const [language, title, label] of [['en', 'Settings', 'Language'], ['ms', 'Tetapan', 'Bahasa'], ['en', 'Settings', 'Language']] as const) {
+    for (const [language, title, label] of [
+      ['en', 'Settings', 'Language'],
+      ['ms', 'Tetapan', 'Bahasa'],
+      ['en', 'Settings', 'Language'],
+    ] as const) {
       await page.locator('#language').selectOption(language);
       await expect.poll(() => page.locator('#pageTitle').textContent()).toBe(title);
       await expect.poll(() => page.locator('.language-choice span').textContent()).toBe(label);
@@ -144,22 +154,42 @@ describe('a warning in English', () => {
   const HOUR = 60 * 60 * 1000;
   const sent = new Date(Date.now() - HOUR).toISOString();
   const FLOOD: DemoAlert = {
-    identifier: 'E2E-BANJIR', sender: 'amaran@tov.gov.vm', sent, status: 'Actual', msgType: 'Alert', event: 'Banjir', urgency: 'Immediate',
-    severity: 'Severe', certainty: 'Observed', headline: 'Amaran banjir Pahang', description: 'Paras air melepasi paras bahaya.',
-    expires: new Date(Date.now() + 24 * HOUR).toISOString(), areas: [{ areaDesc: 'Pahang' }],
+    identifier: 'E2E-BANJIR',
+    sender: 'amaran@tov.gov.vm',
+    sent,
+    status: 'Actual',
+    msgType: 'Alert',
+    event: 'Banjir',
+    urgency: 'Immediate',
+    severity: 'Severe',
+    certainty: 'Observed',
+    headline: 'Amaran banjir Pahang',
+    description: 'Paras air melepasi paras bahaya.',
+    expires: new Date(Date.now() + 24 * HOUR).toISOString(),
+    areas: [{ areaDesc: 'Pahang' }],
   };
   const RAIN: DemoAlert = { ...FLOOD, identifier: 'E2E-HUJAN', severity: 'Moderate', headline: 'Hujan lebat Selangor' };
-  const ENGLISH = '<info><language>en-GB</language><event>Flood</event><headline>Flood warning, Pahang</headline><description>Water is above the danger level.</description></info>';
+  const ENGLISH =
+    '<info><language>en-GB</language><event>Flood</event><headline>Flood warning, Pahang</headline><description>Water is above the danger level.</description></info>';
 
   it('shows its English block where it has one, and says when it has only Malay', async () => {
     const bilingual = atomEntry(capAlertXml(FLOOD).replace('</info>', '</info>' + ENGLISH), 'flood', sent);
-    await overrideService({ path: '/mobile/alerts', body: capFeed([RAIN], { baseUrl: serviceUrl(), extraEntries: [bilingual] }), contentType: 'application/atom+xml; charset=utf-8' });
+    await overrideService({
+      path: '/mobile/alerts',
+      body: capFeed([RAIN], { baseUrl: serviceUrl(), extraEntries: [bilingual] }),
+      contentType: 'application/atom+xml; charset=utf-8',
+    });
     setLanguage('en');
     const { page } = await startIn('en');
     await openFromMenu(page, 'Warnings');
     const headlines = page.locator('#alertsActive .alert-row-headline');
     await expect.poll(() => headlines.allTextContents().then((all) => all.sort())).toEqual(['Flood warning, Pahang', 'Hujan lebat Selangor']);
-    expect(await page.locator('#alertsActive .severity-badge').allTextContents().then((all) => all.sort())).toEqual(['Alert', 'Severe']);
+    expect(
+      await page
+        .locator('#alertsActive .severity-badge')
+        .allTextContents()
+        .then((all) => all.sort()),
+    ).toEqual(['Alert', 'Severe']);
 
     await page.locator('#alertsActive .alert-row', { hasText: 'Flood warning' }).click();
     await expect.poll(() => page.locator('#alertDetail .detail-title').textContent()).toBe('Flood warning, Pahang');

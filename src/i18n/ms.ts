@@ -97,7 +97,8 @@ export const ms = {
   'about.general': 'Umum',
   'about.version': 'Vesi:',
   'about.terms': 'Terma dan Syarat Penggunaan',
-  'about.termsText': 'Applikasi TOV Mobile tidak bertanggungjawab untuk mana-mana pendedahan maklumat. Segala maklumat sila merujuk kepada {agency} sebagai sumber utama.',
+  'about.termsText':
+    'Applikasi TOV Mobile tidak bertanggungjawab untuk mana-mana pendedahan maklumat. Segala maklumat sila merujuk kepada {agency} sebagai sumber utama.',
   'about.share': 'Penampalan TOV Mobile',
   'about.developer': 'Dibangunkan oleh',
 

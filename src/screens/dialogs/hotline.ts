@@ -62,9 +62,16 @@ function fill(body: HTMLElement, record: HotlineRecord, platform: Platform, sign
   );
 }
 
-const dialog = { table: hotline, address: 'partials/dialog/hotline', viewId: VIEW_ID, get title() {
+const dialog = {
+  table: hotline,
+  address: 'partials/dialog/hotline',
+  viewId: VIEW_ID,
+  get title() {
     return text('hotline.dialogTitle');
-  }, missing: 'No hotline record: ', fill };
+  },
+  missing: 'No hotline record: ',
+  fill,
+};
 
 /** Opens the call dialog for hotline record k (from 1); nothing for an unknown record. */
 export function openHotline(k: number, platform: Platform): void {

@@ -56,9 +56,16 @@ function fill(body: HTMLElement, record: OfficeRecord, platform: Platform, signa
   );
 }
 
-const dialog = { table: person, address: 'partials/dialog/location', viewId: VIEW_ID, get title() {
+const dialog = {
+  table: person,
+  address: 'partials/dialog/location',
+  viewId: VIEW_ID,
+  get title() {
     return text('location.dialogTitle');
-  }, missing: 'No directory record: ', fill };
+  },
+  missing: 'No directory record: ',
+  fill,
+};
 
 /** Opens the location dialog for office record k (from 1); nothing for an unknown office. */
 export function openLocation(k: number, platform: Platform): void {
