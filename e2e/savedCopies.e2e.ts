@@ -269,7 +269,8 @@ describe('saved copies of the feeds', () => {
     ]) {
       await expect.poll(() => logs).toContain(line);
     }
-    await expect.poll(async () => Object.keys(await storedCopies(page))).toEqual(['feed.tips']);
+    // The alert feed's copy is another screen's: only the feeds' and texts' are looked at here.
+    await expect.poll(async () => Object.keys(await storedCopies(page)).filter((name) => name !== 'alerts.feed')).toEqual(['feed.tips']);
     await openFromMenu(page, 'Info TOV');
     await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
     expect(await page.locator('#infoStatus').textContent()).not.toContain('NaN');
@@ -348,18 +349,27 @@ describe('saved copies with no network', () => {
   it('restarted offline after a first visit, the app shows the saved tips, news, media and information, each with its line', async () => {
     const { page, context } = await open({ serviceWorkers: 'allow', beforeLoad: clockAt('2027-01-02T20:05:00Z') });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // Each screen shows as many rows as its saved copy has entries (news: "Berita" of them). Rows past the
+    // first screenful are drawn a screenful per idle moment: the screen is waited on until it shows them all.
+    const screens = [
+      { label: 'Tips Kecemasan', copy: 'feed.tips', rows: 25 },
+      { label: 'Berita Semasa', copy: 'feed.news', rows: 10 },
+      { label: 'WebTV TOV', copy: 'feed.media', rows: 25 },
+    ];
     const seen: Record<string, string[]> = {};
-    for (const label of ['Tips Kecemasan', 'Berita Semasa', 'WebTV TOV']) {
+    for (const { label, copy, rows } of screens) {
       await openFromMenu(page, label);
-      await expect.poll(() => rowTitles(page).then((titles) => titles.length)).toBeGreaterThan(0);
+      const { content } = await storedCopy(page, copy);
+      const shown = Math.min(rows, (content as unknown[]).length);
+      await expect.poll(() => rowTitles(page).then((titles) => titles.length)).toBe(shown);
       seen[label] = await rowTitles(page);
     }
     await openFromMenu(page, 'Info TOV');
     await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
     const texts = await page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts();
     await expect
-      .poll(async () => Object.keys(await storedCopies(page)).sort(), { timeout: 10_000 })
-      .toEqual(['alerts.feed', 'feed.media', 'feed.news', 'feed.tips', 'info.INFRASTRUCTURE_INFO', 'info.MEMBER_INFO']);
+      .poll(async () => Object.keys(await storedCopies(page)).filter((name) => name !== 'alerts.feed').sort(), { timeout: 10_000 })
+      .toEqual(['feed.media', 'feed.news', 'feed.tips', 'info.INFRASTRUCTURE_INFO', 'info.MEMBER_INFO']);
 
     await context.setOffline(true);
     await page.reload();
@@ -367,7 +377,7 @@ describe('saved copies with no network', () => {
     await expect.poll(() => page.locator('.marquee-headline').count()).toBe(5);
     for (const label of ['Tips Kecemasan', 'Berita Semasa', 'WebTV TOV']) {
       await openFromMenu(page, label);
-      expect(await rowTitles(page)).toEqual(seen[label]);
+      await expect.poll(() => rowTitles(page)).toEqual(seen[label]);
       await expect.poll(() => status(page).textContent()).toBe('Salinan tersimpan: 3/1/2027 04:05');
     }
     await openFromMenu(page, 'Info TOV');

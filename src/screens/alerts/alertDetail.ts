@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import type { Platform } from '../../platform/platform';
 import type { KeptAlert } from '../../data/alertLifecycle';
 import { endOf } from '../../data/alertLifecycle';
@@ -10,10 +8,9 @@ import type { KeptAlerts } from '../../data/keptAlerts';
 import { cachedImport } from '../../ui/cachedImport';
 import { dateTimeText } from '../copyStatus';
 import './alerts.css';
+import { shareButton } from '../../ui/shareButton';
 import { shareWithNotice } from '../../ui/shareNotice';
 import { emergencyCall } from '../emergencyCall';
-
-addIcons({ 'share-social': shareSocial });
 
 const viewsModule = cachedImport(() => import('../../ui/views'));
 
@@ -62,15 +59,7 @@ const CALL_999_SEVERITIES: ReadonlySet<string> = new Set(['Extreme', 'Severe']);
 
 function fill(body: HTMLElement, row: KeptAlert, platform: Platform, signal: AbortSignal): void {
   const { alert, fallback } = alertIn(row.alert, currentLanguage());
-  const share = document.createElement('ion-button');
-  share.size = 'small';
-  share.className = 'detail-share';
-  const icon = document.createElement('ion-icon');
-  icon.setAttribute('name', 'share-social');
-  icon.slot = 'start';
-  icon.setAttribute('aria-hidden', 'true');
-  share.append(icon, text('feed.share'));
-  share.addEventListener('click', () => void shareWithNotice(platform, shareText(row), headlineOf(alert), text('safe.copied')));
+  const share = shareButton(() => void shareWithNotice(platform, shareText(row), headlineOf(alert), text('safe.copied')));
   const parts: HTMLElement[] = [
     element('h2', 'detail-title', headlineOf(alert)),
     // Read in Malay, for want of a block in the reader's language: said, in theirs, rather than left to guess.

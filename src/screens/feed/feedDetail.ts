@@ -1,17 +1,13 @@
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import type { Platform } from '../../platform/platform';
 import type { FeedEntry } from '../../remote/feed';
 import { ELLIPSIS, cutContent } from '../../remote/htmlCut';
+import { shareButton } from '../../ui/shareButton';
 import { shareWithNotice } from '../../ui/shareNotice';
 import type { DetailView } from '../../ui/views';
 import { richTextModule, viewsModule } from './feedCode';
 import type { RichTextModule } from './feedCode';
 import type { DetailKind } from './feedKinds';
 import { text } from '../../i18n/language';
-
-addIcons({ 'share-social': shareSocial });
-
 
 export function shareFunc(title: string, link: string, platform: Platform): void {
   platform.log('title: ' + title + ',link: ' + link);
@@ -34,15 +30,7 @@ function fillDetail(body: HTMLElement, entry: FeedEntry, opens: boolean, platfor
     note.textContent = opens ? text('feed.cut') : ELLIPSIS;
     content.append(note);
   }
-  const share = document.createElement('ion-button');
-  share.size = 'small';
-  share.className = 'detail-share';
-  const icon = document.createElement('ion-icon');
-  icon.setAttribute('name', 'share-social');
-  icon.slot = 'start';
-  icon.setAttribute('aria-hidden', 'true');
-  share.append(icon, text('feed.share'));
-  share.addEventListener('click', () => shareFunc(entry.title, entry.link, platform));
+  const share = shareButton(() => shareFunc(entry.title, entry.link, platform));
   body.classList.add('feed-detail');
   body.append(heading, content, share);
 }
