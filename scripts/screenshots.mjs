@@ -137,7 +137,9 @@ export const ENGLISH_SHOTS = [
     name: 'alert',
     ready: '#alertDetail .alert-instruction',
     then: async (page) => {
-      await page.route('**/mobile/alerts', (route) => route.fulfill({ contentType: 'application/atom+xml; charset=utf-8', body: bilingualAlertFeed(Date.now()) }));
+      // Made once: each load must find the same alerts, not new ones sent a moment later.
+      const body = bilingualAlertFeed(Date.now());
+      await page.route('**/mobile/alerts', (route) => route.fulfill({ contentType: 'application/atom+xml; charset=utf-8', body }));
       await throughMenu(page, 'Warnings');
       await page.locator('#alertsActive .alert-row', { hasText: 'Flood warning' }).click();
     },
