@@ -1,29 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { IONIC_MODES, LOOKS, openApp, serviceUrl, useBrowser } from './harness';
+import { IONIC_MODES, LOOKS, READY, openApp, serviceUrl, useBrowser } from './harness';
 import type { OpenAppOptions } from './harness';
 import { MENU_SCREENS, SCREENS } from '../src/screens/registry';
 import type { ScreenId } from '../src/screens/screen';
 
 useBrowser();
-
-/** What shows each screen's real content is there, by the registry's id: a screen added there needs its line here. */
-const READY: Readonly<Record<ScreenId, string>> = {
-  home: '#mainPage .home-tile',
-  alerts: '#alertsPage .alerts-heading',
-  tips: '#articleList .feed-row',
-  news: '#articleList .feed-row',
-  media: '#articleList .feed-row',
-  hotline: '#hotlineList .hotline-row',
-  safe: '#safePage ion-toggle.hydrated',
-  directory: '.directory-group',
-  status: '#txtNric',
-  info: '#lblInfrastructure *',
-  links: '#linkPage .link-button',
-  about: '.panel',
-  settings: '#settingPage ion-toggle',
-};
 
 const ALL_SCREENS = Object.keys(SCREENS) as ScreenId[];
 

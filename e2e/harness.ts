@@ -11,6 +11,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import { rssDocument, type RssItem } from '../demo/rss.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import type { LoggedRequest, ServiceOverride } from '../demo/control.mjs';
+import type { ScreenId } from '../src/screens/screen';
 
 export { chromiumPath, rssDocument };
 export type { LoggedRequest, RssItem, ServiceOverride };
@@ -245,3 +246,20 @@ export async function openFromMenu(page: Page, label: string): Promise<void> {
   await expect.poll(() => page.locator('#pageTitle').textContent()).toBe(label);
   await expect.poll(() => page.locator('#appMenu.show-menu').count()).toBe(0);
 }
+
+/** What shows each screen's real content is there, by the registry's id: a screen added there needs its line here. */
+export const READY: Readonly<Record<ScreenId, string>> = {
+  home: '#mainPage .home-tile',
+  alerts: '#alertsPage .alerts-heading',
+  tips: '#articleList .feed-row',
+  news: '#articleList .feed-row',
+  media: '#articleList .feed-row',
+  hotline: '#hotlineList .hotline-row',
+  safe: '#safePage ion-toggle.hydrated',
+  directory: '.directory-group',
+  status: '#txtNric',
+  info: '#lblInfrastructure *',
+  links: '#linkPage .link-button',
+  about: '.panel',
+  settings: '#settingPage ion-toggle',
+};

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MODES, SCHEMES, SHOTS, takeScreenshots } from '../scripts/screenshots.mjs';
+import { ENGLISH_SHOTS, MODES, SCHEMES, SHOTS, takeScreenshots } from '../scripts/screenshots.mjs';
 import { appUrl, resetService } from './harness';
 
 /** Width and height from a PNG's header, after checking that it is one. */
@@ -30,5 +30,21 @@ describe('npm run screenshots', () => {
       }
     },
     300_000,
+  );
+
+  it(
+    'writes home, the menu, a feed, the settings and a warning in English too',
+    async () => {
+      await resetService();
+      const outDir = await mkdtemp(path.join(tmpdir(), 'tov-shots-en-'));
+      try {
+        const written = await takeScreenshots({ appUrl: appUrl(), outDir, modes: ['md'], schemes: ['light'], shots: ENGLISH_SHOTS, language: 'en' });
+        expect(written.map((file) => path.basename(file)).sort()).toEqual(['md-light-en-alert.png', 'md-light-en-home.png', 'md-light-en-menu.png', 'md-light-en-settings.png', 'md-light-en-tips.png']);
+        expect((await Promise.all(written.map(async (file) => pngSize(await readFile(file))))).every((size) => size?.width === 390)).toBe(true);
+      } finally {
+        await rm(outDir, { recursive: true, force: true });
+      }
+    },
+    120_000,
   );
 });

@@ -10,16 +10,17 @@ import { fileURLToPath } from 'node:url';
  */
 export const LAYERS = {
   lib: [],
+  i18n: [],
   config: ['lib'],
-  settings: ['lib', 'config'],
-  platform: ['lib', 'config', 'settings'],
-  data: ['lib', 'config'],
-  remote: ['lib', 'config', 'settings', 'platform', 'data'],
-  ui: ['lib', 'config', 'settings', 'platform', 'data', 'remote'],
-  screens: ['lib', 'config', 'settings', 'platform', 'data', 'remote', 'ui'],
-  shell: ['lib', 'config', 'settings', 'platform', 'data', 'remote', 'ui', 'screens'],
+  settings: ['lib', 'i18n', 'config'],
+  platform: ['lib', 'i18n', 'config', 'settings'],
+  data: ['lib', 'i18n', 'config'],
+  remote: ['lib', 'i18n', 'config', 'settings', 'platform', 'data'],
+  ui: ['lib', 'i18n', 'config', 'settings', 'platform', 'data', 'remote'],
+  screens: ['lib', 'i18n', 'config', 'settings', 'platform', 'data', 'remote', 'ui'],
+  shell: ['lib', 'i18n', 'config', 'settings', 'platform', 'data', 'remote', 'ui', 'screens'],
   theme: [],
-  '.': ['lib', 'config', 'settings', 'platform', 'data', 'remote', 'ui', 'screens', 'shell', 'theme'],
+  '.': ['lib', 'i18n', 'config', 'settings', 'platform', 'data', 'remote', 'ui', 'screens', 'shell', 'theme'],
 };
 
 const IMPORT = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*'([^']+)'|(?:^|\n)\s*import\s*'([^']+)'|import\(\s*'([^']+)'\s*\)/g;

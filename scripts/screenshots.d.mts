@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 export type Mode = 'md' | 'ios';
 export type Scheme = 'light' | 'dark';
+export type Language = 'ms' | 'en';
 
 export interface Shot {
   name: string;
@@ -20,6 +21,8 @@ export declare const OUT_DIR: string;
 export declare const MODES: readonly Mode[];
 export declare const SCHEMES: readonly Scheme[];
 export declare const SHOTS: readonly Shot[];
+/** The shots taken in English as well. */
+export declare const ENGLISH_SHOTS: readonly Shot[];
 
 export declare function takeScreenshots(options: {
   appUrl: string;
@@ -27,4 +30,6 @@ export declare function takeScreenshots(options: {
   modes?: readonly Mode[];
   schemes?: readonly Scheme[];
   shots?: readonly Shot[];
+  /** Default "ms"; another language's files are named `<mode>-<scheme>-<language>-<shot>.png`. */
+  language?: Language;
 }): Promise<string[]>;

@@ -3,7 +3,8 @@
  * `npm run screenshots`: builds the app against a fresh demo agency service and
  * writes a picture of every screen, a detail view, both dialogs and the menu,
  * in Ionic's two modes and both colour schemes, at 390×844, into
- * docs/screenshots/ as `<mode>-<scheme>-<shot>.png`.
+ * docs/screenshots/ as `<mode>-<scheme>-<shot>.png`; and a few of them in English,
+ * as `md-light-en-<shot>.png`.
  *
  * `takeScreenshots` is the part the test suite runs against its own build.
  */
@@ -15,12 +16,15 @@ import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { REPO_ROOT, buildApp } from '../demo/build.mjs';
 import { startDemoService } from '../demo/service.mjs';
+import { atomEntry, capAlertXml, capFeed } from '../demo/cap.mjs';
+import { sampleAlerts } from '../demo/content/alerts.mjs';
 import { serveStatic } from '../demo/static.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {'md' | 'ios'} Mode */
 /** @typedef {'light' | 'dark'} Scheme */
+/** @typedef {'ms' | 'en'} Language */
 
 /**
  * @typedef {object} Shot
@@ -104,6 +108,44 @@ export const SHOTS = [
   { name: 'menu', ready: '#appMenu.show-menu #menuList .menu-entry', then: tap('#menuLink') },
 ];
 
+/** The English block the demo's flood warning is given for the English alert shot, as an agency would write it. */
+const FLOOD_IN_ENGLISH =
+  '<info><language>en-GB</language><event>Flood</event><headline>Flood warning for Pahang and Kelantan</headline>' +
+  '<description>The Pahang and Kelantan rivers are above the danger level. Flooding is expected to spread within 12 hours.</description>' +
+  '<instruction>Be ready to move to a temporary relief centre. Turn off the mains electricity before you leave home.</instruction></info>';
+
+/**
+ * The demo's samples, the flood warning with an English block beside its Malay one.
+ * @param {number} now
+ */
+function bilingualAlertFeed(now) {
+  const alerts = sampleAlerts(now);
+  const flood = alerts.find((alert) => alert.identifier === 'TOV-BANJIR-001');
+  const others = alerts.filter((alert) => alert !== flood);
+  const entry = flood ? [atomEntry(capAlertXml(flood).replace('</info>', '</info>' + FLOOD_IN_ENGLISH), 'flood', flood.sent ?? '')] : [];
+  return capFeed(others, { extraEntries: entry });
+}
+
+/**
+ * The shots taken in English as well (none goes through a menu entry, whose title differs), and a
+ * warning's detail: the service the pictures are taken against has no alerts, so the page is given some.
+ * @type {readonly Shot[]}
+ */
+export const ENGLISH_SHOTS = [
+  ...SHOTS.filter((shot) => ['home', 'menu', 'tips', 'settings'].includes(shot.name)),
+  {
+    name: 'alert',
+    ready: '#alertDetail .alert-instruction',
+    then: async (page) => {
+      // Made once: each load must find the same alerts, not new ones sent a moment later.
+      const body = bilingualAlertFeed(Date.now());
+      await page.route('**/mobile/alerts', (route) => route.fulfill({ contentType: 'application/atom+xml; charset=utf-8', body }));
+      await throughMenu(page, 'Warnings');
+      await page.locator('#alertsActive .alert-row', { hasText: 'Flood warning' }).click();
+    },
+  },
+];
+
 /** @param {Page} page @param {string} title */
 async function throughMenu(page, title) {
   await page.locator('#menuLink').click();
@@ -141,15 +183,18 @@ async function settle(page) {
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{ appUrl: string, outDir: string, mode: Mode, scheme: Scheme, shots: readonly Shot[] }} options
+ * @param {{ appUrl: string, outDir: string, mode: Mode, scheme: Scheme, shots: readonly Shot[], language: Language }} options
  * @returns {Promise<string[]>}
  */
-async function shootSet(browser, { appUrl, outDir, mode, scheme, shots }) {
+async function shootSet(browser, { appUrl, outDir, mode, scheme, shots, language }) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, colorScheme: scheme, locale: 'ms-MY', timezoneId: 'Asia/Kuala_Lumpur' });
   /** @type {Error[]} */
   const errors = [];
   // A picture of a broken screen is no picture of the app.
   context.on('weberror', (webError) => errors.push(webError.error()));
+  // Chosen as a person chooses it, in the settings: the phone's own language does not choose it.
+  // The script runs in every frame, the blank first page and sandboxed players included, which have no storage of the app's.
+  if (language !== 'ms') await context.addInitScript(({ chosen, origin }) => location.origin === origin && localStorage.setItem('setting.language', chosen), { chosen: language, origin: new URL(appUrl).origin });
   const written = [];
   try {
     for (const shot of shots) {
@@ -162,7 +207,7 @@ async function shootSet(browser, { appUrl, outDir, mode, scheme, shots }) {
       await shot.then?.(page);
       await page.locator(shot.ready).first().waitFor();
       await settle(page);
-      const file = path.join(outDir, `${mode}-${scheme}-${shot.name}.png`);
+      const file = path.join(outDir, `${mode}-${scheme}-${language === 'ms' ? '' : language + '-'}${shot.name}.png`);
       if (errors.length > 0) throw new Error(`${mode} ${scheme} ${shot.name}: ${errors.map((error) => error.message).join('; ')}`);
       await page.screenshot({ path: file });
       written.push(file);
@@ -177,14 +222,14 @@ async function shootSet(browser, { appUrl, outDir, mode, scheme, shots }) {
 /**
  * Writes every shot in every mode and scheme of the app at `appUrl`, built
  * against a demo service with its sample content; returns the files written.
- * @param {{ appUrl: string, outDir?: string, modes?: readonly Mode[], schemes?: readonly Scheme[], shots?: readonly Shot[] }} options
+ * @param {{ appUrl: string, outDir?: string, modes?: readonly Mode[], schemes?: readonly Scheme[], shots?: readonly Shot[], language?: Language }} options
  * @returns {Promise<string[]>}
  */
-export async function takeScreenshots({ appUrl, outDir = OUT_DIR, modes = MODES, schemes = SCHEMES, shots = SHOTS }) {
+export async function takeScreenshots({ appUrl, outDir = OUT_DIR, modes = MODES, schemes = SCHEMES, shots = SHOTS, language = 'ms' }) {
   await mkdir(outDir, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const sets = modes.flatMap((mode) => schemes.map((scheme) => shootSet(browser, { appUrl, outDir, mode, scheme, shots })));
+    const sets = modes.flatMap((mode) => schemes.map((scheme) => shootSet(browser, { appUrl, outDir, mode, scheme, shots, language })));
     return (await Promise.all(sets)).flat();
   } finally {
     await browser.close();
@@ -200,7 +245,10 @@ async function main() {
     await buildApp({ serviceBase: service.url, outDir: buildDir });
     const app = await serveStatic(buildDir);
     try {
-      const files = await takeScreenshots({ appUrl: app.url });
+      const files = [
+        ...(await takeScreenshots({ appUrl: app.url })),
+        ...(await takeScreenshots({ appUrl: app.url, modes: ['md'], schemes: ['light'], shots: ENGLISH_SHOTS, language: 'en' })),
+      ];
       console.log(`${files.length} screenshots in ${path.relative(process.cwd(), OUT_DIR) || '.'}`);
     } finally {
       await app.close();

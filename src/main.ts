@@ -19,9 +19,10 @@ import { prefetchWanted } from './shell/prefetch';
 import { handleOpenURL } from './shell/launch';
 import { createSwipe } from './shell/swipe';
 import { choosePlatform } from './platform/choose';
-import { carryOverPushRecord, isDragMenuOn } from './settings/store';
+import { LANGUAGE_KEY, carryOverPushRecord, isDragMenuOn, languageOf } from './settings/store';
 import { useTransport } from './remote/http';
 import { savedCopies } from './remote/copies';
+import { currentLanguage, onLanguageChange, setLanguage } from './i18n/language';
 
 // No mode is set: Ionic draws iOS mode on iPhones and iPads and Material Design
 // everywhere else, as people on each expect, and reads `?ionic:mode=ios` from
@@ -56,6 +57,8 @@ async function start(): Promise<void> {
     openAlert: (key) => void alertDetail().then((m) => m.openAlertByKey(key, platform), report('openAlert')),
   });
   carryOverPushRecord(platform.store);
+  // Malay until the person picks another in the settings, whatever the phone's own language.
+  setLanguage(languageOf(platform.store.get(LANGUAGE_KEY)));
   // Loaded once the app is up, not on first need: the offline warning is needed exactly when nothing can be fetched.
   // A failed fetch (offline before device-ready) is fetched again, and reported, when a box is needed.
   platform.onDeviceReady(() => void boxes().catch(() => undefined));
@@ -63,6 +66,7 @@ async function start(): Promise<void> {
     show: (id) => host.show(id),
     logo: () => host.loadContent(SCREENS.home.address, 'TOV Mobile'),
     exit: () => app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error))),
+    language: () => host.show('settings'),
   });
   const host = createScreenHost({
     content: shell.content,
@@ -71,8 +75,21 @@ async function start(): Promise<void> {
     screens: SCREENS,
     scrollElement: shell.content.getScrollElement(),
   });
+  // The page was built in Malay: in another language its own texts are written again, and home drawn anew.
+  const showLanguage = (): void => {
+    document.documentElement.lang = currentLanguage();
+    shell.relabel();
+  };
+  if (currentLanguage() !== 'ms') {
+    showLanguage();
+    shell.content.replaceChildren();
+  }
   // The page holds home's markup (build/firstPaint.ts): the launch address below then loads it in place.
   host.prepare('home', homeScreen(TILE_SCREENS));
+  onLanguageChange(() => {
+    showLanguage();
+    host.reshow();
+  });
 
   const backKey = createBackKeyHandler({
     platform,

@@ -1,7 +1,7 @@
 /**
  * An alert as the Common Alerting Protocol describes it, with the fields the
- * app keeps: of its `info` blocks only the one in Malay (else the first). Every
- * field is plain text, shown as text.
+ * app keeps: of its `info` blocks the one in Malay (else the first), and the
+ * words of its English one, if it has another. Every field is plain text, shown as text.
  */
 export interface CapArea {
   areaDesc: string;
@@ -31,6 +31,21 @@ export interface CapAlert {
   web: string;
   contact: string;
   areas: CapArea[];
+  /** The kept block's `language`, when it gave one. */
+  language?: string;
+  /** The English block's words, when the alert has one beside the kept block. */
+  english?: AlertWords;
+}
+
+/** The fields of an `info` block that are words for the reader, as one language gives them. */
+export const WORD_FIELDS = ['language', 'event', 'headline', 'description', 'instruction', 'web', 'contact'] as const;
+export type AlertWords = Record<(typeof WORD_FIELDS)[number], string>;
+
+/** An `english` record as stored, or undefined when it is none. */
+export function readWords(value: unknown): AlertWords | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const given = value as Record<string, unknown>;
+  return Object.fromEntries(WORD_FIELDS.map((field) => [field, isText(given[field]) ? bounded(given[field]) : ''])) as AlertWords;
 }
 
 export const TEXT_FIELDS = [
@@ -89,9 +104,11 @@ function readArea(value: unknown): CapArea | undefined {
 export function readAlert(value: unknown): CapAlert | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const given = value as Record<string, unknown>;
-  const alert = Object.fromEntries(TEXT_FIELDS.map((field) => [field, isText(given[field]) ? bounded(given[field]) : ''])) as Omit<CapAlert, 'areas'>;
+  const alert = Object.fromEntries(TEXT_FIELDS.map((field) => [field, isText(given[field]) ? bounded(given[field]) : ''])) as Omit<CapAlert, 'areas' | 'language' | 'english'>;
   const areas = (Array.isArray(given.areas) ? given.areas : []).slice(0, MAX_AREAS).flatMap((area) => readArea(area) ?? []);
-  return isComplete(alert) ? { ...alert, areas } : undefined;
+  const english = readWords(given.english);
+  const language = isText(given.language) ? bounded(given.language) : undefined;
+  return isComplete(alert) ? { ...alert, areas, ...(language === undefined ? {} : { language }), ...(english ? { english } : {}) } : undefined;
 }
 
 /** An alert needs its name (sender, identifier, a time it was sent) to be kept, updated or cancelled. */

@@ -1,16 +1,20 @@
 import { STATE_GEOCODE } from './alert';
 import type { CapAlert } from './alert';
 import type { AlertEnd } from './alertLifecycle';
+import { text } from '../i18n/language';
+import type { MessageKey } from '../i18n/language';
+import { chooseByLanguage } from '../i18n/chooseLanguage';
+import type { Language } from '../i18n/language';
 
 /** The four levels a person sees, after the country's own weather-warning levels. */
 export type SeverityLevel = 'extreme' | 'severe' | 'moderate' | 'minor';
 
 /** Always said in words, never by colour alone. */
-export const SEVERITY_WORDS: Readonly<Record<SeverityLevel, string>> = {
-  extreme: 'Bahaya',
-  severe: 'Buruk',
-  moderate: 'Waspada',
-  minor: 'Makluman',
+const SEVERITY_WORDS: Readonly<Record<SeverityLevel, MessageKey>> = {
+  extreme: 'alert.severityExtreme',
+  severe: 'alert.severitySevere',
+  moderate: 'alert.severityModerate',
+  minor: 'alert.severityMinor',
 };
 
 /** CAP's severity as a level: "Minor", "Unknown" and anything unknown are a notice. */
@@ -21,37 +25,34 @@ export function severityLevel(alert: Pick<CapAlert, 'severity'>): SeverityLevel 
   return 'minor';
 }
 
-export const severityWord = (alert: Pick<CapAlert, 'severity'>): string => SEVERITY_WORDS[severityLevel(alert)];
+export const severityWord = (alert: Pick<CapAlert, 'severity'>): string => text(SEVERITY_WORDS[severityLevel(alert)]);
 
-const UNKNOWN = 'Tidak diketahui';
-
-/** CAP's urgency in Malay, for the agency to review. */
-export const URGENCY_WORDS: Readonly<Record<string, string>> = {
-  Immediate: 'Segera',
-  Expected: 'Dijangka (dalam sejam)',
-  Future: 'Akan datang',
-  Past: 'Telah berlalu',
-  Unknown: UNKNOWN,
+/** CAP's urgency in words (the tables', for the agency to review). */
+const URGENCY_WORDS: Readonly<Record<string, MessageKey>> = {
+  Immediate: 'alert.urgencyImmediate',
+  Expected: 'alert.urgencyExpected',
+  Future: 'alert.urgencyFuture',
+  Past: 'alert.urgencyPast',
 };
 
-/** CAP's certainty in Malay, for the agency to review. */
-export const CERTAINTY_WORDS: Readonly<Record<string, string>> = {
-  Observed: 'Sedang berlaku',
-  Likely: 'Berkemungkinan besar',
-  Possible: 'Mungkin berlaku',
-  Unlikely: 'Tidak mungkin berlaku',
-  Unknown: UNKNOWN,
+/** CAP's certainty in words. */
+const CERTAINTY_WORDS: Readonly<Record<string, MessageKey>> = {
+  Observed: 'alert.certaintyObserved',
+  Likely: 'alert.certaintyLikely',
+  Possible: 'alert.certaintyPossible',
+  Unlikely: 'alert.certaintyUnlikely',
 };
 
-export const urgencyWord = (alert: Pick<CapAlert, 'urgency'>): string => URGENCY_WORDS[alert.urgency] ?? UNKNOWN;
-export const certaintyWord = (alert: Pick<CapAlert, 'certainty'>): string => CERTAINTY_WORDS[alert.certainty] ?? UNKNOWN;
+/** A code's word; "Unknown" and any code CAP does not define read as unknown. Own entries only: "constructor" is no code. */
+const wordOf = (words: Readonly<Record<string, MessageKey>>, code: string): string => text(Object.hasOwn(words, code) ? words[code]! : 'alert.unknown');
+
+export const urgencyWord = (alert: Pick<CapAlert, 'urgency'>): string => wordOf(URGENCY_WORDS, alert.urgency);
+export const certaintyWord = (alert: Pick<CapAlert, 'certainty'>): string => wordOf(CERTAINTY_WORDS, alert.certainty);
 
 /** How the history names an end. */
-export const END_WORDS: Readonly<Record<AlertEnd, string>> = { cancelled: 'Dibatalkan', expired: 'Tamat tempoh', test: 'Ujian' };
-export const UPDATED_WORD = 'Dikemas kini';
-
-/** An alert that names no place by code, outline or circle is for the whole country. */
-export const WHOLE_COUNTRY = 'Seluruh negara';
+const END_WORDS: Readonly<Record<AlertEnd, MessageKey>> = { cancelled: 'alert.cancelled', expired: 'alert.expired', test: 'alert.test' };
+export const endWord = (end: AlertEnd): string => text(END_WORDS[end]);
+export const updatedWord = (): string => text('alert.updated');
 
 /** Where an alert is for, in words: its areas' descriptions, else the states it names, else the whole country. */
 export function areaText(alert: Pick<CapAlert, 'areas'>): string {
@@ -60,12 +61,26 @@ export function areaText(alert: Pick<CapAlert, 'areas'>): string {
   const described = alert.areas.map((area) => area.areaDesc).filter((text) => text !== '');
   if (described.length > 0) return described.join('; ');
   if (states.length > 0) return states.join(', ');
-  return targeted ? '' : WHOLE_COUNTRY;
+  // An alert that names no place by code, outline or circle is for the whole country.
+  return targeted ? '' : text('alert.wholeCountry');
+}
+
+/**
+ * The alert in `language`: its English words over the kept ones for English, when it
+ * has them; `fallback` when it has none in that language (then it is read in Malay).
+ */
+export function alertIn(alert: CapAlert, language: Language): { alert: CapAlert; fallback: boolean } {
+  const kept = { words: {}, language: alert.language };
+  const blocks = alert.english ? [kept, { words: alert.english, language: alert.english.language }] : [kept];
+  const chosen = chooseByLanguage(blocks, language, (block) => block.language) ?? { block: kept, fallback: false };
+  // A field the English block leaves empty (often its address or contact) keeps the kept block's: nothing is hidden by the choice.
+  const given = Object.fromEntries(Object.entries(chosen.block.words).filter(([, value]) => value !== ''));
+  return { alert: { ...alert, ...given }, fallback: chosen.fallback };
 }
 
 /** What a row calls an alert with no headline. */
-export const headlineOf = (alert: Pick<CapAlert, 'headline' | 'event'>): string => alert.headline || alert.event || 'Amaran';
+export const headlineOf = (alert: Pick<CapAlert, 'headline' | 'event'>): string => alert.headline || alert.event || text('alert.title');
 
 /** The severity word, and for a test alert the person asked to see, its mark as the history gives it. */
 export const markedSeverityWord = (alert: Pick<CapAlert, 'severity'>, test: boolean): string =>
-  test ? `${severityWord(alert)} · ${END_WORDS.test}` : severityWord(alert);
+  test ? `${severityWord(alert)} · ${endWord('test')}` : severityWord(alert);

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { atomEntry, capAlertXml, capFeed } from '../../demo/cap.mjs';
 import type { DemoAlert } from '../../demo/cap.mjs';
 import { MAX_ALERT_FEED_CHARS, readAlertFeed } from './cap';
+import { readAlert } from '../data/alert';
 import type { AlertFeedReading } from './cap';
+import { alertIn } from '../data/alertText';
+import type { Language } from '../i18n/language';
 
 const FLOOD: DemoAlert = {
   identifier: 'TOV-1',
@@ -53,6 +56,39 @@ describe('readAlertFeed', () => {
     const xml = capAlertXml(FLOOD).replace('<info>', `${english}<info>`);
     const feed = capFeed([], { extraEntries: [atomEntry(xml, 'x', FLOOD.sent!)] });
     expect(alertsOf(readAlertFeed(feed))[0]?.headline).toBe('Amaran banjir');
+  });
+
+  describe('a warning in the reader\'s language', () => {
+    const info = (language: string | undefined, headline: string): string =>
+      `<info>${language === undefined ? '' : `<language>${language}</language>`}<headline>${headline}</headline><severity>Severe</severity></info>`;
+    /** FLOOD's alert with `blocks` in place of its one info block, read from a feed. */
+    const readWith = (blocks: string[]) => {
+      const xml = capAlertXml(FLOOD).replace(/<info>[\s\S]*<\/info>/, blocks.join(''));
+      return alertsOf(readAlertFeed(capFeed([], { extraEntries: [atomEntry(xml, 'x', FLOOD.sent!)] })))[0]!;
+    };
+    it.each<{ title: string; blocks: string[]; language: Language; headline: string; fallback: boolean }>([
+      { title: 'Malay reads the ms block', blocks: [info('en-GB', 'Flood warning'), info('ms', 'Amaran banjir')], language: 'ms', headline: 'Amaran banjir', fallback: false },
+      { title: 'English reads the en-GB block, whichever comes first', blocks: [info('ms-MY', 'Amaran banjir'), info('en-GB', 'Flood warning')], language: 'en', headline: 'Flood warning', fallback: false },
+      { title: 'no English block: English reads the Malay one, said to be Malay only', blocks: [info('zh', 'Zh'), info('ms-MY', 'Amaran banjir')], language: 'en', headline: 'Amaran banjir', fallback: true },
+      { title: 'no language at all: the first block, for English said to be Malay only', blocks: [info(undefined, 'Pertama'), info(undefined, 'Kedua')], language: 'en', headline: 'Pertama', fallback: true },
+      { title: 'no language at all, read in Malay: the first block', blocks: [info(undefined, 'Pertama'), info(undefined, 'Kedua')], language: 'ms', headline: 'Pertama', fallback: false },
+      { title: 'English only: the English reader gets it as it is', blocks: [info('en-US', 'Flood warning')], language: 'en', headline: 'Flood warning', fallback: false },
+    ])('$title', ({ blocks, language, headline, fallback }) => {
+      const shown = alertIn(readWith(blocks), language);
+      expect({ headline: shown.alert.headline, fallback: shown.fallback }).toEqual({ headline, fallback });
+    });
+
+    it('the English words are kept with the alert, so a change of language needs no new load', () => {
+      const alert = readWith([info('ms-MY', 'Amaran banjir'), info('en-GB', 'Flood warning')]);
+      expect([alert.headline, alert.language, alert.english?.headline, alert.english?.language]).toEqual(['Amaran banjir', 'ms-MY', 'Flood warning', 'en-GB']);
+      expect(readAlert(JSON.parse(JSON.stringify(alert)))).toEqual(alert);
+    });
+
+    it('what the English block leaves out (its web address, its contact) is the Malay block\'s, not left blank', () => {
+      const malay = `<info><language>ms</language><headline>Amaran banjir</headline><web>https://www.tov.gov.vm/amaran</web><contact>Bilik Gerakan TOV 999</contact></info>`;
+      const { alert } = alertIn(readWith([malay, info('en', 'Flood warning')]), 'en');
+      expect([alert.headline, alert.web, alert.contact]).toEqual(['Flood warning', 'https://www.tov.gov.vm/amaran', 'Bilik Gerakan TOV 999']);
+    });
   });
 
   describe('hostile alerts', () => {

@@ -1,7 +1,9 @@
 import { SaxesParser } from 'saxes';
 import type { SaxesTagPlain } from 'saxes';
 import { MAX_AREAS, MAX_AREA_PARTS, MAX_FEED_ALERTS, MAX_FIELD_CHARS, MAX_POLYGON_POINTS, bounded, boundedPolygon, isComplete } from '../data/alert';
-import type { CapAlert, CapArea } from '../data/alert';
+import type { AlertWords, CapAlert, CapArea } from '../data/alert';
+import { WORD_FIELDS } from '../data/alert';
+import { chooseByLanguage } from '../i18n/chooseLanguage';
 import { decodeBody } from './charset';
 
 /** The namespaces of CAP 1.2, 1.1 and 1.0: real senders still publish all three. */
@@ -176,9 +178,18 @@ function closeAreaPart(area: CapArea, inAlert: string, value: string): void {
   } else if (inAlert === 'info/area/circle' && area.circles.length < MAX_AREA_PARTS) area.circles.push(bounded(value));
 }
 
-/** The alert with its Malay `info`, else its first; or why it cannot be kept. */
+/** The words of an English `info` block beside the kept one, if the alert has one. */
+function englishWords(infos: readonly InfoBlock[], kept: InfoBlock | undefined): AlertWords | undefined {
+  const english = chooseByLanguage(infos, 'en', (block) => block.fields.language);
+  if (!english || english.fallback || english.block === kept) return undefined;
+  return Object.fromEntries(WORD_FIELDS.map((field) => [field, english.block.fields[field] ?? ''])) as AlertWords;
+}
+
+/** The alert with its Malay `info`, else its first, and its English one's words; or why it cannot be kept. */
 function assemble(fields: Record<string, string>, infos: readonly InfoBlock[]): CapAlert | string {
-  const info = infos.find((block) => (block.fields.language ?? '').toLowerCase().startsWith('ms')) ?? infos[0];
+  const info = chooseByLanguage(infos, 'ms', (block) => block.fields.language)?.block;
+  const english = englishWords(infos, info);
+  const language = info?.fields.language;
   const get = (name: string): string => fields[name] ?? info?.fields[name] ?? '';
   const alert: CapAlert = {
     identifier: get('identifier'),
@@ -199,6 +210,8 @@ function assemble(fields: Record<string, string>, infos: readonly InfoBlock[]): 
     web: get('web'),
     contact: get('contact'),
     areas: info?.areas ?? [],
+    ...(language === undefined ? {} : { language }),
+    ...(english ? { english } : {}),
   };
   return isComplete(alert) ? alert : 'no identifier, sender or readable sent time';
 }

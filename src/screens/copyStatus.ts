@@ -1,4 +1,9 @@
-/** A moment in the phone's time zone as the app writes it: "2/1/2027 14:05". */
+import { textWith } from '../i18n/language';
+
+/**
+ * A moment in the phone's time zone as the app writes it: "2/1/2027 14:05", day first, in
+ * either language (English readers get the same figures, so nobody reads the day as the month).
+ */
 export function dateTimeText(ms: number): string {
   const at = new Date(ms);
   const time = [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
@@ -7,11 +12,5 @@ export function dateTimeText(ms: number): string {
 
 /** The line over content shown from a saved copy rather than from a reply of this visit. */
 export function savedCopyLine(fetchedAt: number): string {
-  return `Salinan tersimpan: ${dateTimeText(fetchedAt)}`;
+  return textWith('copy.saved', { time: dateTimeText(fetchedAt) });
 }
-
-/** Said in place of content that could not be loaded and has no saved copy. */
-export const LOAD_FAILED_TEXT = 'Tidak dapat memuatkan kandungan. Semak sambungan internet anda.';
-export const RETRY_LABEL = 'Cuba Lagi';
-/** Shows rows that arrived while the person was reading the saved ones, which were left in place for them. */
-export const NEWER_LABEL = 'Papar terkini';

@@ -4,9 +4,7 @@ import { isExtLauncherOn } from '../settings/store';
 import { iconMarkup } from '../ui/icons';
 import { EMERGENCY_NUMBER, callNumber } from './handOff';
 import './emergencyCall.css';
-
-/** Said in place of the hand-off while "Pelancar Luaran" is off. */
-export const DIAL_YOURSELF_TEXT = `Dail ${EMERGENCY_NUMBER} dari telefon anda.`;
+import { textWith } from '../i18n/language';
 
 /**
  * The 999 action, for any screen that offers it. With "Pelancar Luaran" on, a
@@ -21,7 +19,8 @@ export function emergencyCall(label: string, platform: Platform, signal: AbortSi
     number.className = 'emergency-number';
     number.textContent = EMERGENCY_NUMBER;
     const hint = document.createElement('span');
-    hint.textContent = DIAL_YOURSELF_TEXT;
+    // Said in place of the hand-off while "Pelancar Luaran" is off.
+    hint.textContent = textWith('call.dialYourself', { number: EMERGENCY_NUMBER });
     block.append(number, hint);
     return block;
   }

@@ -1,5 +1,7 @@
 import { bulb, call, home, information, link, map, person, phonePortrait, play, shieldCheckmark, tv, warning } from 'ionicons/icons';
 import type { Screen, ScreenId } from './screen';
+import { text } from '../i18n/language';
+import type { MessageKey } from '../i18n/language';
 
 /**
  * How a screen is drawn wherever it stands: an ionicons picture in white on
@@ -30,8 +32,8 @@ export interface TileLook {
 interface Entry {
   /** The address launch addresses and logs know the screen by. */
   address: string;
-  /** The header's title when the screen is shown, and its label in the menu. */
-  title: string;
+  /** The header's title when the screen is shown, and its label in the menu, in the current language. */
+  readonly title: string;
   /**
    * The screen's code, its own chunk, fetched when first needed. Home has none: its code comes with the
    * shell's, which gives it to the screen host with the markup the page already holds (main.ts).
@@ -53,18 +55,28 @@ export type ScreenEntry = Entry &
 export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
   home: {
     address: 'partials/main',
-    title: 'Laman Utama',
+    get title() {
+      return text('title.home');
+    },
     look: { icon: home, colour: '#e8590c' },
     menu: { position: 1 },
     launch: 'main',
   },
   tips: {
     address: 'partials/rssTips',
-    title: 'Tips Kecemasan',
+    get title() {
+      return text('title.tips');
+    },
     load: () => import('./tips/tips').then((m) => m.screen),
     look: { icon: bulb, colour: '#e67700' },
     menu: { position: 2 },
-    tile: { picture: 'tips', caption: ['TIPS', 'KECEMASAN'], position: 1 },
+    tile: {
+      picture: 'tips',
+      get caption() {
+        return captionOf('tile.tips');
+      },
+      position: 1,
+    },
     launch: 'tips',
   },
   hotline: {
@@ -77,11 +89,19 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
   },
   news: {
     address: 'partials/rssNews',
-    title: 'Berita Semasa',
+    get title() {
+      return text('title.news');
+    },
     load: () => import('./news/news').then((m) => m.screen),
     look: { icon: tv, colour: '#1971c2' },
     menu: { position: 4 },
-    tile: { picture: 'news', caption: ['BERITA', 'SEMASA'], position: 3 },
+    tile: {
+      picture: 'news',
+      get caption() {
+        return captionOf('tile.news');
+      },
+      position: 3,
+    },
     launch: 'news',
   },
   media: {
@@ -95,27 +115,51 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
   },
   status: {
     address: 'partials/checkStatus',
-    title: 'Semakan ORVI',
+    get title() {
+      return text('title.status');
+    },
     load: () => import('./status/status').then((m) => m.screen),
     look: { icon: person, colour: '#7048e8' },
     menu: { position: 6 },
-    tile: { picture: 'check', caption: ['SEMAKAN', 'ORVI'], position: 5 },
+    tile: {
+      picture: 'check',
+      get caption() {
+        return captionOf('tile.status');
+      },
+      position: 5,
+    },
   },
   links: {
     address: 'partials/link',
-    title: 'Pautan Bencana',
+    get title() {
+      return text('title.links');
+    },
     load: () => import('./links/links').then((m) => m.screen),
     look: { icon: link, colour: '#0c8599' },
     menu: { position: 7 },
-    tile: { picture: 'link', caption: ['PAUTAN', 'BENCANA'], position: 6 },
+    tile: {
+      picture: 'link',
+      get caption() {
+        return captionOf('tile.links');
+      },
+      position: 6,
+    },
   },
   directory: {
     address: 'partials/directoryList',
-    title: 'Direktori TOV',
+    get title() {
+      return text('title.directory');
+    },
     load: () => import('./directory/directory').then((m) => m.screen),
     look: { icon: map, colour: '#5c940d' },
     menu: { position: 8 },
-    tile: { picture: 'directory', caption: ['DIREKTORI', 'TOV'], position: 7 },
+    tile: {
+      picture: 'directory',
+      get caption() {
+        return captionOf('tile.directory');
+      },
+      position: 7,
+    },
   },
   info: {
     address: 'partials/info',
@@ -127,14 +171,18 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
   },
   about: {
     address: 'partials/about',
-    title: 'Mengenai Saya',
+    get title() {
+      return text('title.about');
+    },
     load: () => import('./about/about').then((m) => m.screen),
     look: { icon: phonePortrait, colour: '#495057' },
     menu: { position: 10 },
   },
   safe: {
     address: 'partials/safe',
-    title: 'Saya Selamat',
+    get title() {
+      return text('title.safe');
+    },
     load: () => import('./safe/safe').then((m) => m.screen),
     look: { icon: shieldCheckmark, colour: '#c2255c' },
     // Beside the hotline: after a disaster, calling for help and telling family go together.
@@ -143,14 +191,18 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
   },
   settings: {
     address: 'partials/setting',
-    title: 'Tetapan',
+    get title() {
+      return text('title.settings');
+    },
     load: () => import('./settings/settings').then((m) => m.screen),
   },
   // High in the menu: at the worst moment it is what people look for. Not a tile: home stays as it was.
   // Last here all the same: the screens are fetched ahead in this order, and the others' code is smaller.
   alerts: {
     address: 'partials/alerts',
-    title: 'Amaran',
+    get title() {
+      return text('title.alerts');
+    },
     load: () => import('./alerts/alerts').then((m) => m.screen),
     look: { icon: warning, colour: '#c92a2a' },
     menu: { position: 1.5 },
@@ -158,13 +210,22 @@ export const SCREENS: Readonly<Record<ScreenId, ScreenEntry>> = {
   },
 };
 
+/** A tile's caption as its table text writes it, a line break between its two lines. */
+function captionOf(key: MessageKey): readonly [string, string] {
+  const [first = '', second = ''] = text(key).split('\n');
+  return [first, second];
+}
+
 const IDS = Object.keys(SCREENS) as ScreenId[];
 
 type Placed<K extends 'menu' | 'tile'> = Entry & { id: ScreenId; look: Look } & Required<Pick<ScreenEntry, K>>;
 
 /** The screens that have `part` (a menu entry or a home tile), in its order. */
 function placed<K extends 'menu' | 'tile'>(part: K): Placed<K>[] {
-  const entries = IDS.map((id) => ({ id, ...SCREENS[id] })).filter((entry): entry is Placed<K> => entry[part] !== undefined);
+  // Copied with their getters: a title read here once would keep the language of the start.
+  const withId = (id: ScreenId): ScreenEntry & { id: ScreenId } =>
+    Object.defineProperties({ id }, Object.getOwnPropertyDescriptors(SCREENS[id])) as ScreenEntry & { id: ScreenId };
+  const entries = IDS.map(withId).filter((entry): entry is Placed<K> => entry[part] !== undefined);
   const position = (entry: Placed<K>): number => (entry[part] as MenuPlace | TileLook).position;
   return entries.sort((a, b) => position(a) - position(b));
 }

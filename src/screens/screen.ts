@@ -23,6 +23,7 @@ export interface HomeTile {
 
 /** A screen module: static markup, then one setup that wires behaviour. */
 export interface Screen {
-  markup: string;
+  /** The screen's static markup, in the language current when it is shown. */
+  markup(): string;
   setup(context: ScreenContext): void;
 }

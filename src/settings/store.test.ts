@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../platform/platform';
 import {
   carryOverPushRecord,
   isDragMenuOn,
+  languageOf,
   isExtLauncherOn,
   newsLengthLimit,
   setDefaultExtLauncher,
@@ -96,5 +97,18 @@ describe('carryOverPushRecord', () => {
     carryOverPushRecord(store);
     expect(store.get('setting.pushflag')).toBe(flag);
     expect(store.data.has('push.subscribed')).toBe(false);
+  });
+});
+
+describe('"setting.language"', () => {
+  it.each([
+    { stored: null, language: 'ms' },
+    { stored: 'ms', language: 'ms' },
+    { stored: 'en', language: 'en' },
+    { stored: 'EN', language: 'ms' },
+    { stored: 'en-GB', language: 'ms' },
+    { stored: 'undefined', language: 'ms' },
+  ] as const)('$stored reads as $language: Malay unless English was chosen', ({ stored, language }) => {
+    expect(languageOf(stored)).toBe(language);
   });
 });

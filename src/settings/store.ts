@@ -1,3 +1,4 @@
+import type { Language } from '../i18n/language';
 /** What the preferences need of the platform's persistent key-value store (which sits above them, and fits this). */
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -92,4 +93,16 @@ export function newsLengthOf(value: string | null): number {
 /** How many news entries the list shows. */
 export function newsLengthLimit(store: KeyValueStore): number {
   return newsLengthOf(store.get(SETTING_KEYS.newsLength));
+}
+
+/**
+ * "Bahasa", apart from the four above, which earlier versions wrote and read as they
+ * are: "ms" (Bahasa Melayu) or "en" (English). No default is written: missing is
+ * Malay, whatever the phone's own language, and so is any other value.
+ */
+export const LANGUAGE_KEY = 'setting.language';
+
+/** The language a stored "setting.language" stands for. */
+export function languageOf(value: string | null): Language {
+  return value === 'en' ? 'en' : 'ms';
 }

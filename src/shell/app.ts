@@ -3,6 +3,7 @@ import type { Platform, PushNotification } from '../platform/platform';
 import { reportTo } from '../platform/report';
 import { setDefaultExtLauncher, setDefaultNewsLength, setDefaultPushflag } from '../settings/store';
 import { appInfo } from '../data/appInfo';
+import { text } from '../i18n/language';
 
 /** The themed boxes, loaded on first use: most runs never show one. */
 export interface Boxes {
@@ -28,8 +29,6 @@ export interface App {
   onOffline(): void;
   confirmExit(): Promise<void>;
 }
-
-export const OFFLINE_TEXT = 'Masalah rangkaian internet.';
 
 /** The opened-notification handler's one log line: the notification's data as JSON. */
 export function logOpenedNotification(log: (line: string) => void, notification: PushNotification): void {
@@ -88,17 +87,17 @@ export function createApp({ platform, boxes, backKey, hideExit }: AppDeps): App 
       // the warning still shows, in the plain message box.
       boxes()
         .then(
-          (b) => b.alertBox(OFFLINE_TEXT, 'Tutup'),
+          (b) => b.alertBox(text('app.offline'), text('box.close')),
           (error: unknown) => {
             report('offline')(error);
-            return platform.messageBox(OFFLINE_TEXT);
+            return platform.messageBox(text('app.offline'));
           },
         )
         .catch(report('offline'));
     },
     async confirmExit() {
       const { confirmBox } = await boxes();
-      if (await confirmBox('Adakah anda ingin keluar?', 'Ya', 'Tidak')) platform.exitApp();
+      if (await confirmBox(text('app.exitQuestion'), text('box.yes'), text('box.no'))) platform.exitApp();
     },
   };
   return app;

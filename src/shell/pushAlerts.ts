@@ -2,7 +2,8 @@ import type { Platform, PushNotification } from '../platform/platform';
 import { alertKey, readAlert } from '../data/alert';
 import type { CapAlert } from '../data/alert';
 import { SEVERITY_RANK } from '../data/alertLifecycle';
-import { areaText, headlineOf, markedSeverityWord, severityLevel } from '../data/alertText';
+import { alertIn, areaText, headlineOf, markedSeverityWord, severityLevel } from '../data/alertText';
+import { currentLanguage, text } from '../i18n/language';
 import { keptAlerts } from '../data/keptAlerts';
 import type { KeptAlerts } from '../data/keptAlerts';
 import { boxedHere } from '../screens/alerts/alertPlace';
@@ -68,18 +69,20 @@ export function listenForPush({ platform, boxes, onOpened, openAlert, kept = kep
   const { log } = platform;
   const queue = queueBoxes(log);
 
-  const warning = (alert: CapAlert, test: boolean) => async (): Promise<boolean> =>
-    (await boxes()).warningBox({
+  const warning = (kept: CapAlert, test: boolean) => async (): Promise<boolean> => {
+    const { alert } = alertIn(kept, currentLanguage());
+    return (await boxes()).warningBox({
       word: markedSeverityWord(alert, test),
       level: severityLevel(alert),
       headline: headlineOf(alert),
       lines: [areaText(alert), dateTimeText(Date.parse(alert.sent))].filter((line) => line !== ''),
     });
+  };
 
   function box(notification: PushNotification, alert: CapAlert | undefined, test: boolean): void {
     const shown = alert
       ? { key: alertKey(alert), rank: SEVERITY_RANK[alert.severity] ?? 3, text: headlineOf(alert), show: warning(alert, test) }
-      : { key: notification.message, rank: PLAIN_RANK, text: notification.message, show: async () => (await boxes()).confirmBox(notification.message, 'Buka', 'Tutup') };
+      : { key: notification.message, rank: PLAIN_RANK, text: notification.message, show: async () => (await boxes()).confirmBox(notification.message, text('box.open'), text('box.close')) };
     queue(shown)
       .then((open) => {
         if (!open) return;

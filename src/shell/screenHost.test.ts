@@ -14,7 +14,7 @@ function host() {
   const contexts: Record<string, ScreenContext> = {};
   const gates: Record<string, () => void> = {};
   const screen = (page: string, markup: string, gated = false) => (): Promise<Screen> => {
-    const s: Screen = { markup, setup: (ctx) => void (contexts[page] = ctx) };
+    const s: Screen = { markup: () => markup, setup: (ctx) => void (contexts[page] = ctx) };
     return gated ? new Promise((resolve) => (gates[page] = () => resolve(s))) : Promise.resolve(s);
   };
   const screens = {
@@ -114,8 +114,8 @@ describe('prefetch', () => {
   it('goes on past a screen whose code fails; a visit then shows none, and the next fetches it again', async () => {
     const content = document.createElement('div');
     let fails = true;
-    const tips: Screen = { markup: '<div id="tips"></div>', setup: () => undefined };
-    const news = (): Promise<Screen> => (fails ? Promise.reject(new Error('offline')) : Promise.resolve({ markup: '<div id="news"></div>', setup: () => undefined }));
+    const tips: Screen = { markup: () => '<div id="tips"></div>', setup: () => undefined };
+    const news = (): Promise<Screen> => (fails ? Promise.reject(new Error('offline')) : Promise.resolve({ markup: () => '<div id="news"></div>', setup: () => undefined }));
     const screens = {
       news: { address: 'partials/rssNews', title: 'Berita Semasa', load: news },
       tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: () => Promise.resolve(tips) },
@@ -156,7 +156,7 @@ it('a screen whose code is still on its way is the one shown: home is not, thoug
 });
 
 describe('prepare', () => {
-  const prepared: Screen = { markup: '<div id="mainPage"></div>', setup: () => undefined };
+  const prepared: Screen = { markup: () => '<div id="mainPage"></div>', setup: () => undefined };
 
   it('shows the markup before any load, and the load that follows sets it up in place', () => {
     const { host: h, content, title, contexts } = host();
@@ -178,7 +178,7 @@ describe('prepare', () => {
     const { host: h, content, contexts } = host();
     content.innerHTML = held;
     const built = content.firstElementChild;
-    h.prepare('home', { markup: '<div id="mainPage"></div>', setup: (ctx) => void (contexts.main = ctx) });
+    h.prepare('home', { markup: () => '<div id="mainPage"></div>', setup: (ctx) => void (contexts.main = ctx) });
     h.loadContent('partials/main', 'Laman Utama');
     expect(content.firstElementChild === built).toBe(kept);
     expect(content.children).toHaveLength(1);
@@ -227,7 +227,7 @@ describe('the screen shown while its code is still arriving', () => {
 describe('a screen whose code comes only with the shell', () => {
   const shellHost = () => {
     const content = document.createElement('div');
-    const tips = vi.fn(async (): Promise<Screen> => ({ markup: '<div id="tips"></div>', setup: () => undefined }));
+    const tips = vi.fn(async (): Promise<Screen> => ({ markup: () => '<div id="tips"></div>', setup: () => undefined }));
     const screens = {
       home: { address: 'partials/main', title: 'Laman Utama' },
       tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: tips },
@@ -238,7 +238,7 @@ describe('a screen whose code comes only with the shell', () => {
 
   it('prepared, shows on every visit, and prefetching fetches only the others', async () => {
     const { host: h, content, tips } = shellHost();
-    h.prepare('home', { markup: '<div id="mainPage"></div>', setup: () => undefined });
+    h.prepare('home', { markup: () => '<div id="mainPage"></div>', setup: () => undefined });
     const idle: Array<() => void> = [];
     h.prefetch((task) => void idle.push(task));
     while (idle.length > 0) {

@@ -9,6 +9,8 @@ export interface ScreenHost {
   loadContent(page: string, title: string): void;
   /** `loadContent` of screen `id` with its own title. */
   show(id: ScreenId): void;
+  /** The screen shown, drawn again under its title: after a change of language, in the new one. */
+  reshow(): void;
   /** The gear: home from the settings screen, the settings screen from anywhere else. */
   gotoSetting(): void;
   /**
@@ -45,7 +47,7 @@ export interface ScreenHostOptions {
  * screen; the build writes the first screen's into the page in the same form.
  */
 export function rootMarkup(id: ScreenId, screen: Pick<Screen, 'markup'>): string {
-  return `<div class="screen" data-screen="${id}">${screen.markup}</div>`;
+  return `<div class="screen" data-screen="${id}">${screen.markup()}</div>`;
 }
 
 export function createScreenHost({ content, title, platform, screens, scrollElement }: ScreenHostOptions): ScreenHost {
@@ -133,6 +135,9 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
       else platform.log('loadContent: no screen at ' + page);
     },
     show,
+    reshow() {
+      if (shown) show(shown);
+    },
     gotoSetting() {
       // Home gets its own title back rather than keeping "Tetapan" above it.
       show(isShown('settings', 'settingPage') ? 'home' : 'settings');

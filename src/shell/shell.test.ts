@@ -22,7 +22,7 @@ describe("the menu's entries", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const shell = () => buildShell({ show: vi.fn(), logo: vi.fn(), exit: vi.fn() });
+  const shell = () => buildShell({ show: vi.fn(), logo: vi.fn(), exit: vi.fn(), language: vi.fn() });
   const idleMoment = (): void => idle.shift()?.();
 
   it('are made a few at a time in idle moments, in menu order, each once', () => {

@@ -6,7 +6,7 @@ import { defineCustomElement as defineMenuButton } from '@ionic/core/components/
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { power } from 'ionicons/icons';
+import { language, power } from 'ionicons/icons';
 import { MENU_SCREENS } from '../screens/registry';
 import { cachedImport } from '../ui/cachedImport';
 import { iconMarkup } from '../ui/icons';
@@ -14,6 +14,7 @@ import { whenIdle } from '../lib/idle';
 import { createMenuCloser } from './menuClose';
 import { dropEntries } from './menuDrop';
 import type { ScreenId } from '../screens/screen';
+import { markupText, text } from '../i18n/language';
 
 /** The main page's parts that the rest of the shell works with. */
 export interface Shell {
@@ -26,6 +27,8 @@ export interface Shell {
   settingButton: HTMLElement;
   /** Hides the menu's "Keluar" entry, now or once the entries are made. */
   hideExit(): void;
+  /** Writes the menu's, the header's and the page's own texts again, in the current language. */
+  relabel(): void;
 }
 
 /**
@@ -33,11 +36,11 @@ export interface Shell {
  * with the entries rather than in the page: its five toolkit components would
  * otherwise hydrate while the first screen is waited for, out of sight.
  */
-const PANEL_MARKUP = `
+const panelMarkup = (): string => `
   <ion-header class="menu-top">
     <ion-toolbar>
       <button type="button" id="menuLogo" class="menu-logo">
-        <img src="images/qesk.png" width="120" height="40" alt="TOV Mobile: Laman Utama" />
+        <img src="images/qesk.png" width="120" height="40" alt="${markupText('menu.logo')}" />
       </button>
     </ion-toolbar>
   </ion-header>
@@ -45,7 +48,10 @@ const PANEL_MARKUP = `
     <ion-list id="menuList" lines="none"></ion-list>
   </ion-content>
   <div class="menu-bottom">
-    <ion-toolbar><small>Velmora</small></ion-toolbar>
+    <ion-toolbar>
+      <small>Velmora</small>
+      <button type="button" id="menuLanguage" class="menu-language" slot="end">${iconMarkup(language)}${markupText('menu.language')}</button>
+    </ion-toolbar>
   </div>`;
 
 /** What the menu's entries do, once the menu has been told to close. */
@@ -56,6 +62,8 @@ export interface MenuActions {
   logo(): void;
   /** "Keluar", which asks first. */
   exit(): void;
+  /** "Bahasa / Language": the settings screen, where the language is chosen. */
+  language(): void;
 }
 
 /** The menu's "Keluar" entry. */
@@ -65,7 +73,8 @@ const EXIT_ID = 'divExit';
 const ENTRIES_PER_STEP = 2;
 
 interface MenuEntry {
-  label: string;
+  /** In the current language. */
+  label(): string;
   icon: string;
   colour: string;
   choose(actions: MenuActions): void;
@@ -74,8 +83,8 @@ interface MenuEntry {
 
 /** The screens' entries in their order, then "Keluar". */
 const MENU: readonly MenuEntry[] = [
-  ...MENU_SCREENS.map(({ id, title, look }) => ({ label: title, icon: look.icon, colour: look.colour, choose: (actions: MenuActions) => actions.show(id) })),
-  { label: 'Keluar', icon: power, colour: '#a61e4d', id: EXIT_ID, choose: (actions) => actions.exit() },
+  ...MENU_SCREENS.map((screen) => ({ label: () => screen.title, icon: screen.look.icon, colour: screen.look.colour, choose: (actions: MenuActions) => actions.show(screen.id) })),
+  { label: () => text('menu.exit'), icon: power, colour: '#a61e4d', id: EXIT_ID, choose: (actions) => actions.exit() },
 ];
 
 /*
@@ -127,11 +136,14 @@ export function buildShell(actions: MenuActions): Shell {
     choose(actions);
   };
   let exitHidden = false;
+  // The entries made so far, with what they say: a change of language writes them again.
+  const labelled: { label: HTMLElement; entry: MenuEntry }[] = [];
 
   function makePanel(): void {
     defineMenuItems();
-    menu.innerHTML = PANEL_MARKUP;
+    menu.innerHTML = panelMarkup();
     byId('menuLogo').addEventListener('click', chosen((a) => a.logo()));
+    byId('menuLanguage').addEventListener('click', chosen((a) => a.language()));
   }
   function makeEntry(entry: MenuEntry): HTMLElement {
     const item = document.createElement('ion-item');
@@ -145,7 +157,8 @@ export function buildShell(actions: MenuActions): Shell {
     circle.style.backgroundColor = entry.colour;
     circle.innerHTML = iconMarkup(entry.icon);
     const label = document.createElement('ion-label');
-    label.textContent = entry.label;
+    label.textContent = entry.label();
+    labelled.push({ label, entry });
     item.append(circle, label);
     item.addEventListener('click', chosen(entry.choose));
     // What drops in as the menu opens (menuDrop.ts): an ion-item animated itself would be restyled in every frame.
@@ -185,6 +198,12 @@ export function buildShell(actions: MenuActions): Shell {
       exitHidden = true;
       const exit = document.getElementById(EXIT_ID);
       if (exit) exit.hidden = true;
+    },
+    relabel() {
+      for (const { label, entry } of labelled) label.textContent = entry.label();
+      settingButton.setAttribute('aria-label', text('shell.settingButton'));
+      const logo = document.querySelector('#menuLogo img');
+      logo?.setAttribute('alt', text('menu.logo'));
     },
   };
 }

@@ -2,6 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
 import './severity.css';
+import { text, textWith } from '../i18n/language';
 
 defineAlert();
 
@@ -53,10 +54,10 @@ export async function warningBox({ word, level, headline, lines }: WarningBox): 
     subHeader: headline,
     message: lines.join('\n'),
     cssClass: ['tov-alert', 'tov-warning', `severity-${level}`],
-    htmlAttributes: { 'aria-label': `Amaran ${word}: ${headline}` },
+    htmlAttributes: { 'aria-label': textWith('alert.boxName', { word, headline }) },
     buttons: [
-      { text: 'Buka', role: 'confirm', cssClass: 'alert-button-info' },
-      { text: 'Tutup', role: 'cancel', cssClass: 'alert-button-danger' },
+      { text: text('box.open'), role: 'confirm', cssClass: 'alert-button-info' },
+      { text: text('box.close'), role: 'cancel', cssClass: 'alert-button-danger' },
     ],
   });
   await alert.present();

@@ -1,8 +1,12 @@
+import { text } from '../i18n/language';
+import type { MessageKey } from '../i18n/language';
 import type { PositionFailure } from '../platform/platform';
 
-/** What a refused or failed position request says, wherever the app asked for one. */
-export const FAILURE_TEXT: Readonly<Record<PositionFailure, string>> = {
-  denied: 'Akses lokasi tidak dibenarkan. Benarkan dalam tetapan telefon.',
-  timeout: 'Lokasi tidak dapat ditentukan. Cuba lagi di kawasan terbuka.',
-  unavailable: 'Perkhidmatan lokasi tidak tersedia.',
+const FAILURE_KEYS: Readonly<Record<PositionFailure, MessageKey>> = {
+  denied: 'nearest.denied',
+  timeout: 'nearest.timeout',
+  unavailable: 'nearest.unavailable',
 };
+
+/** What a refused or failed position request says, wherever the app asked for one. */
+export const positionFailureText = (failure: PositionFailure): string => text(FAILURE_KEYS[failure]);

@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
+import { text } from '../i18n/language';
 
 addIcons({ 'share-social': shareSocial });
 
@@ -12,7 +13,7 @@ export function shareButton(onClick: () => void): HTMLElement {
   icon.setAttribute('name', 'share-social');
   icon.slot = 'start';
   icon.setAttribute('aria-hidden', 'true');
-  share.append(icon, 'Kongsi');
+  share.append(icon, text('feed.share'));
   share.addEventListener('click', onClick);
   return share;
 }

@@ -1,11 +1,11 @@
 import type { Platform, ShareOutcome } from '../platform/platform';
+import { text } from '../i18n/language';
 
-export const SHARE_FAILED_TEXT = 'Tidak dapat berkongsi.';
 
 /** What the person is told of a share: `copied` when it went to the clipboard; nothing when the sheet took it or they closed it. */
 export function shareNotice(outcome: ShareOutcome, copied: string): string | undefined {
   if (outcome === 'copied') return copied;
-  return outcome === 'failed' ? SHARE_FAILED_TEXT : undefined;
+  return outcome === 'failed' ? text('share.failed') : undefined;
 }
 
 /** Shares through the platform and says how it ended (shareNotice) in a toast, whose code comes only when one is needed. */

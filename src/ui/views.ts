@@ -11,6 +11,7 @@ import { add, chevronBack, close } from 'ionicons/icons';
 import { prefersReducedMotion } from './motion';
 import { viewStack } from './viewStack';
 import './views.css';
+import { text } from '../i18n/language';
 
 defineModal();
 defineToolbar();
@@ -83,7 +84,7 @@ function headerButton(label: string, icon: string | undefined, onClick: () => vo
     button.append(glyph);
   }
   if (label) button.append(label);
-  else button.setAttribute('aria-label', 'Tutup');
+  else button.setAttribute('aria-label', text('view.close'));
   button.addEventListener('click', onClick);
   return button;
 }
@@ -111,7 +112,7 @@ export async function openView(options: ViewOptions): Promise<void> {
   const close = (): Promise<void> => modal.dismiss().then(() => undefined);
   if (options.kind === 'detail') {
     const action = options.action && headerButton(options.action.label, options.action.icon, options.action.onClick);
-    toolbar.append(headerSide('start', headerButton('Kembali', 'chevron-back', () => void close())), title, headerSide('end', action));
+    toolbar.append(headerSide('start', headerButton(text('view.back'), 'chevron-back', () => void close())), title, headerSide('end', action));
   } else {
     toolbar.append(headerSide('start'), title, headerSide('end', headerButton('', 'close', () => void close())));
   }

@@ -6,6 +6,7 @@ import { config } from '../../config/config';
 import type { SocialService } from '../../platform/platform';
 import '../panel.css';
 import './about.css';
+import { markupText } from '../../i18n/language';
 
 const POSTS: Readonly<Record<SocialService, { message: string; done: string }>> = {
   facebook: { message: 'Message and link via Facebook', done: 'FB Post Done )' },
@@ -14,25 +15,25 @@ const POSTS: Readonly<Record<SocialService, { message: string; done: string }>> 
 
 // Static markup only: the name and version are filled in by setup. The icons are inline, so the
 // screen needs no ion-icon, which would fetch, check and draw each picture in renders of its own.
-const markup = `
+const markup = (): string => `
 <div id="aboutPage" class="panel">
   <section>
-    <h2 class="panel-heading">Umum</h2>
-    <div class="panel-body small"><span id="lblAppName"></span><br />Vesi: <span id="lblAppVersion"></span></div>
+    <h2 class="panel-heading">${markupText('about.general')}</h2>
+    <div class="panel-body small"><span id="lblAppName"></span><br />${markupText('about.version')} <span id="lblAppVersion"></span></div>
   </section>
   <section>
-    <h2 class="panel-heading">Terma dan Syarat Penggunaan</h2>
-    <div class="panel-body small">Applikasi TOV Mobile tidak bertanggungjawab untuk mana-mana pendedahan maklumat. Segala maklumat sila merujuk kepada <b>Velmora</b> sebagai sumber utama.</div>
+    <h2 class="panel-heading">${markupText('about.terms')}</h2>
+    <div class="panel-body small">${markupText('about.termsText').replace('{agency}', '<b>Velmora</b>')}</div>
   </section>
   <section>
-    <h2 class="panel-heading">Penampalan TOV Mobile</h2>
+    <h2 class="panel-heading">${markupText('about.share')}</h2>
     <div class="panel-body small about-share">
       <button type="button" id="btnFacebook" class="about-share-button about-facebook" data-service="facebook" aria-label="Facebook">${iconMarkup(logoFacebook)}</button>
       <button type="button" id="btnTwitter" class="about-share-button about-twitter" data-service="twitter" aria-label="Twitter">${iconMarkup(logoTwitter)}</button>
     </div>
   </section>
   <section>
-    <h2 class="panel-heading">Dibangunkan oleh</h2>
+    <h2 class="panel-heading">${markupText('about.developer')}</h2>
     <div class="panel-body small">Brantwell</div>
   </section>
 </div>`;

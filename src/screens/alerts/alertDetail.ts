@@ -1,7 +1,8 @@
 import type { Platform } from '../../platform/platform';
 import type { KeptAlert } from '../../data/alertLifecycle';
 import { endOf } from '../../data/alertLifecycle';
-import { END_WORDS, UPDATED_WORD, areaText, certaintyWord, headlineOf, severityLevel, severityWord, urgencyWord } from '../../data/alertText';
+import { alertIn, areaText, certaintyWord, endWord, headlineOf, severityLevel, severityWord, updatedWord, urgencyWord } from '../../data/alertText';
+import { currentLanguage, text, textWith } from '../../i18n/language';
 import { keptAlerts } from '../../data/keptAlerts';
 import type { KeptAlerts } from '../../data/keptAlerts';
 import { cachedImport } from '../../ui/cachedImport';
@@ -34,8 +35,8 @@ export function severityLine(row: KeptAlert, now: number): HTMLElement {
   const line = element('p', 'alert-severity-line');
   line.append(element('span', `severity-badge severity-${severityLevel(row.alert)}`, severityWord(row.alert)));
   const end = endOf(row, now);
-  if (end) line.append(' ', element('span', 'alert-end', END_WORDS[end]));
-  if (row.updatedAt !== undefined) line.append(' ', element('span', 'alert-updated', `${UPDATED_WORD} ${dateTimeText(row.updatedAt)}`));
+  if (end) line.append(' ', element('span', 'alert-end', endWord(end)));
+  if (row.updatedAt !== undefined) line.append(' ', element('span', 'alert-updated', `${updatedWord()} ${dateTimeText(row.updatedAt)}`));
   return line;
 }
 
@@ -48,8 +49,8 @@ function facts(pairs: readonly [string, string][]): HTMLElement {
 
 /** What "Kongsi" sends: the headline, where, and when. */
 export function shareText(row: KeptAlert): string {
-  const { alert } = row;
-  const times = [`Dikeluarkan: ${capTime(alert.sent)}`, alert.expires && `Sah sehingga: ${capTime(alert.expires)}`].filter(Boolean);
+  const { alert } = alertIn(row.alert, currentLanguage());
+  const times = [textWith('alert.sentAt', { time: capTime(alert.sent) }), alert.expires && textWith('alert.expiresAt', { time: capTime(alert.expires) })].filter(Boolean);
   return [`TOV: ${severityWord(alert)}: ${headlineOf(alert)}`, areaText(alert), ...times].filter(Boolean).join('\n');
 }
 
@@ -57,21 +58,23 @@ export function shareText(row: KeptAlert): string {
 const CALL_999_SEVERITIES: ReadonlySet<string> = new Set(['Extreme', 'Severe']);
 
 function fill(body: HTMLElement, row: KeptAlert, platform: Platform, signal: AbortSignal): void {
-  const { alert } = row;
-  const share = shareButton(() => void shareWithNotice(platform, shareText(row), headlineOf(alert), 'Mesej disalin.'));
+  const { alert, fallback } = alertIn(row.alert, currentLanguage());
+  const share = shareButton(() => void shareWithNotice(platform, shareText(row), headlineOf(alert), text('safe.copied')));
   const parts: HTMLElement[] = [
     element('h2', 'detail-title', headlineOf(alert)),
+    // Read in Malay, for want of a block in the reader's language: said, in theirs, rather than left to guess.
+    ...(fallback ? [element('p', 'alert-fallback', text('alert.onlyMalay'))] : []),
     severityLine(row, Date.now()),
-    facts([['Kesegeraan', urgencyWord(alert)], ['Kepastian', certaintyWord(alert)], ['Kawasan', areaText(alert)]]),
+    facts([[text('alert.urgency'), urgencyWord(alert)], [text('alert.certainty'), certaintyWord(alert)], [text('alert.area'), areaText(alert)]]),
   ];
   if (alert.description) parts.push(element('p', 'alert-description', alert.description));
   if (alert.instruction) {
     const action = element('section', 'alert-instruction');
-    action.append(element('h3', '', 'Tindakan'), element('p', '', alert.instruction));
+    action.append(element('h3', '', text('alert.action')), element('p', '', alert.instruction));
     parts.push(action);
   }
-  if (CALL_999_SEVERITIES.has(alert.severity)) parts.push(emergencyCall('Hubungi 999', platform, signal));
-  parts.push(facts([['Dikeluarkan', capTime(alert.sent)], ['Sah sehingga', capTime(alert.expires)], ['Pengirim', alert.sender], ['Hubungi', alert.contact]]), share);
+  if (CALL_999_SEVERITIES.has(alert.severity)) parts.push(emergencyCall(text('alert.call999'), platform, signal));
+  parts.push(facts([[text('alert.sent'), capTime(alert.sent)], [text('alert.expires'), capTime(alert.expires)], [text('alert.sender'), alert.sender], [text('alert.contact'), alert.contact]]), share);
   body.classList.add('alert-detail');
   body.append(...parts);
 }
@@ -79,9 +82,9 @@ function fill(body: HTMLElement, row: KeptAlert, platform: Platform, signal: Abo
 /** Opens the detail view of one kept alert. */
 export async function openAlertDetail(row: KeptAlert, platform: Platform): Promise<void> {
   const { openView } = await viewsModule();
-  const { web } = row.alert;
-  const action = WEB_ADDRESS.test(web) ? { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(web, 'system') } : undefined;
-  await openView({ id: 'alertDetail', title: 'Amaran', kind: 'detail', action, fill: (body, signal) => fill(body, row, platform, signal) });
+  const { web } = alertIn(row.alert, currentLanguage()).alert;
+  const action = WEB_ADDRESS.test(web) ? { label: text('feed.open'), icon: 'add', onClick: () => platform.openUrl(web, 'system') } : undefined;
+  await openView({ id: 'alertDetail', title: text('alert.title'), kind: 'detail', action, fill: (body, signal) => fill(body, row, platform, signal) });
 }
 
 /** Opens the kept alert that message `key` is part of, if it is kept. */

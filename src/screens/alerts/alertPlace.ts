@@ -5,7 +5,7 @@ import type { AlertLists } from '../../data/alertLists';
 import type { DevicePosition, Platform, PositionRequest } from '../../platform/platform';
 import { readAlertPrefs } from '../../settings/alertPrefs';
 import type { AlertPrefs } from '../../settings/alertPrefs';
-import { FAILURE_TEXT } from '../../ui/positionFailure';
+import { positionFailureText } from '../../ui/positionFailure';
 
 const PLACE_REQUEST: PositionRequest = {
   // Alerts cover districts: a fix from the last ten minutes still says which one someone is in.
@@ -21,7 +21,7 @@ type Asked = { position?: DevicePosition; failure?: string };
 /** The position for matching, asked for now; it is handed back only, never kept, logged or sent. */
 export async function askPosition(platform: Platform): Promise<Asked> {
   const result = await platform.currentPosition(PLACE_REQUEST);
-  return 'failure' in result ? { failure: FAILURE_TEXT[result.failure] } : { position: result.position };
+  return 'failure' in result ? { failure: positionFailureText(result.failure) } : { position: result.position };
 }
 
 /**

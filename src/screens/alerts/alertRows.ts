@@ -1,6 +1,7 @@
 import type { KeptAlert } from '../../data/alertLifecycle';
 import { endOf } from '../../data/alertLifecycle';
-import { END_WORDS, areaText, headlineOf, severityLevel, severityWord } from '../../data/alertText';
+import { alertIn, areaText, endWord, headlineOf, severityLevel, severityWord } from '../../data/alertText';
+import { currentLanguage } from '../../i18n/language';
 import { capTime } from './alertDetail';
 
 /**
@@ -9,7 +10,7 @@ import { capTime } from './alertDetail';
  * touch or key, and its label says the severity in words to a screen reader.
  */
 export function alertRow(row: KeptAlert, now: number, open: (row: KeptAlert) => void): HTMLElement {
-  const { alert } = row;
+  const { alert } = alertIn(row.alert, currentLanguage());
   const item = document.createElement('li');
   const button = document.createElement('button');
   button.type = 'button';
@@ -23,7 +24,7 @@ export function alertRow(row: KeptAlert, now: number, open: (row: KeptAlert) => 
   const meta = document.createElement('span');
   meta.className = 'alert-row-meta';
   const end = endOf(row, now);
-  meta.textContent = [areaText(alert), capTime(alert.sent), end ? END_WORDS[end] : ''].filter(Boolean).join(' · ');
+  meta.textContent = [areaText(alert), capTime(alert.sent), end ? endWord(end) : ''].filter(Boolean).join(' · ');
   button.append(badge, headline, meta);
   button.addEventListener('click', () => open(row));
   item.append(button);

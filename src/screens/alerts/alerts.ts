@@ -7,7 +7,8 @@ import type { AlertFeedLoad } from '../../remote/alertFeed';
 import { syncAlerts } from '../../remote/alertSync';
 import { reportTo } from '../../platform/report';
 import { afterNextPaint } from '../../lib/idle';
-import { LOAD_FAILED_TEXT, savedCopyLine } from '../copyStatus';
+import { savedCopyLine } from '../copyStatus';
+import { markupText, text } from '../../i18n/language';
 import { openAlertDetail } from './alertDetail';
 import { placeLists } from './alertPlace';
 import { alertRow } from './alertRows';
@@ -17,32 +18,30 @@ import './alerts.css';
 defineRefresher();
 defineRefresherContent();
 
-export const NO_ACTIVE_TEXT = 'Tiada amaran aktif.';
-export const ELSEWHERE_TEXT = 'Kawasan lain';
 /** Rows made in the frame that shows the screen: more than a phone's screen holds. */
 const FIRST_FRAME_ROWS = 12;
 
 // Static markup only: every row is built from the kept alerts as text.
-const markup = `
+const markup = (): string => `
 <div id="alertsPage" class="alerts-page">
   <ion-refresher slot="fixed" id="alertRefresher"><ion-refresher-content></ion-refresher-content></ion-refresher>
   <p id="alertStatus" class="panel-status" role="status" hidden></p>
-  <h2 class="alerts-heading" id="alertsActiveHeading">Aktif</h2>
-  <p id="alertsNone" class="alerts-none" hidden>${NO_ACTIVE_TEXT}</p>
+  <h2 class="alerts-heading" id="alertsActiveHeading">${markupText('alerts.active')}</h2>
+  <p id="alertsNone" class="alerts-none" hidden>${markupText('alerts.none')}</p>
   <ul id="alertsActive" class="alert-list" aria-labelledby="alertsActiveHeading"></ul>
   <p id="alertPlaceStatus" class="panel-status" role="status" hidden></p>
   <details id="alertsElsewhere" class="alerts-elsewhere" hidden>
-    <summary class="alerts-heading" id="alertsElsewhereHeading">${ELSEWHERE_TEXT}</summary>
+    <summary class="alerts-heading" id="alertsElsewhereHeading">${markupText('alerts.elsewhere')}</summary>
     <ul id="alertsElsewhereList" class="alert-list" aria-labelledby="alertsElsewhereHeading"></ul>
   </details>
-  <h2 class="alerts-heading" id="alertsHistoryHeading">Sejarah</h2>
+  <h2 class="alerts-heading" id="alertsHistoryHeading">${markupText('alerts.history')}</h2>
   <ul id="alertsHistory" class="alert-list" aria-labelledby="alertsHistoryHeading"></ul>
 </div>`;
 
 /** The status line after a load: nothing when the service answered, else when the kept copy was fetched, or that nothing could be. */
 export function statusText(load: AlertFeedLoad): string | undefined {
   if (load.kind !== 'failed') return undefined;
-  return load.kept ? savedCopyLine(load.kept.fetchedAt) : LOAD_FAILED_TEXT;
+  return load.kept ? savedCopyLine(load.kept.fetchedAt) : text('copy.failed');
 }
 
 function setup({ root, platform, signal }: ScreenContext): void {

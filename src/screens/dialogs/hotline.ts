@@ -7,6 +7,7 @@ import { isExtLauncherOn } from '../../settings/store';
 import { callNumber } from '../handOff';
 import { openRecordDialog } from './recordDialog';
 import './dialog.css';
+import { markupText, text } from '../../i18n/language';
 
 defineRadioGroup();
 defineRadio();
@@ -16,12 +17,12 @@ const VIEW_ID = 'hotlineDetailPage';
 const MAX_NUMBERS = 3;
 
 // Static markup only: the record goes in through textContent and properties.
-const markup = `
+const markup = (): string => `
 <h2 class="dialog-heading"></h2>
 <ion-radio-group id="tel" class="dialog-numbers"></ion-radio-group>
 <div id="divTel" class="dialog-handoff">
-  <button type="button" class="dialog-handoff-button" aria-label="Panggil"><img src="images/call.png" alt="" width="50" height="50" /></button>
-  <small class="dialog-hint">[Pilih nombor atas dan tekan <img src="images/call.png" alt="Panggil" width="16" height="16" class="dialog-hint-icon" /> untuk panggilan.]</small>
+  <button type="button" class="dialog-handoff-button" aria-label="${markupText('hotline.call')}"><img src="images/call.png" alt="" width="50" height="50" /></button>
+  <small class="dialog-hint">${markupText('hotline.hint').replace('{icon}', `<img src="images/call.png" alt="${markupText('hotline.call')}" width="16" height="16" class="dialog-hint-icon" />`)}</small>
 </div>`;
 
 function numberRow(tel: string): HTMLElement {
@@ -36,7 +37,7 @@ function numberRow(tel: string): HTMLElement {
 }
 
 function fill(body: HTMLElement, record: HotlineRecord, platform: Platform, signal: AbortSignal): void {
-  body.innerHTML = markup;
+  body.innerHTML = markup();
   body.querySelector('.dialog-heading')!.textContent = record.placeName;
 
   const group = body.querySelector<HTMLIonRadioGroupElement>('#tel')!;
@@ -61,7 +62,16 @@ function fill(body: HTMLElement, record: HotlineRecord, platform: Platform, sign
   );
 }
 
-const dialog = { table: hotline, address: 'partials/dialog/hotline', viewId: VIEW_ID, title: 'Maklumat Hotline', missing: 'No hotline record: ', fill };
+const dialog = {
+  table: hotline,
+  address: 'partials/dialog/hotline',
+  viewId: VIEW_ID,
+  get title() {
+    return text('hotline.dialogTitle');
+  },
+  missing: 'No hotline record: ',
+  fill,
+};
 
 /** Opens the call dialog for hotline record k (from 1); nothing for an unknown record. */
 export function openHotline(k: number, platform: Platform): void {

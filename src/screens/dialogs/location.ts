@@ -9,12 +9,13 @@ import { isExtLauncherOn } from '../../settings/store';
 import { wazeAddress } from '../handOff';
 import { openRecordDialog } from './recordDialog';
 import './dialog.css';
+import { markupText, text } from '../../i18n/language';
 
 const VIEW_ID = 'directoryDetailPage';
 
 // Static markup only: the record goes in through textContent, renderRichText and the hidden field.
 // "Peta" opens the phone's own map, for someone without Waze.
-const markup = `
+const markup = (): string => `
 <h2 class="dialog-heading"></h2>
 <div class="dialog-office">
   <div class="dialog-address"></div>
@@ -23,14 +24,14 @@ const markup = `
 <input type="hidden" id="hidCoordinate" />
 <div id="divNavigate" class="dialog-handoff">
   <div class="dialog-handoff-choices">
-    <button type="button" class="dialog-handoff-button" data-map="waze" aria-label="Navigasi"><img src="images/waze.gif" alt="" width="50" height="50" /></button>
-    <button type="button" class="dialog-map-button" data-map="system">${iconMarkup(map)}Peta</button>
+    <button type="button" class="dialog-handoff-button" data-map="waze" aria-label="${markupText('location.navigate')}"><img src="images/waze.gif" alt="" width="50" height="50" /></button>
+    <button type="button" class="dialog-map-button" data-map="system">${iconMarkup(map)}${markupText('location.map')}</button>
   </div>
-  <small class="dialog-hint">[Tekan pada <img src="images/waze.gif" alt="Navigasi" width="20" height="20" class="dialog-hint-icon" /> untuk teruskan bantuan navigasi.]</small>
+  <small class="dialog-hint">${markupText('location.hint').replace('{icon}', `<img src="images/waze.gif" alt="${markupText('location.navigate')}" width="20" height="20" class="dialog-hint-icon" />`)}</small>
 </div>`;
 
 function fill(body: HTMLElement, record: OfficeRecord, platform: Platform, signal: AbortSignal): void {
-  body.innerHTML = markup;
+  body.innerHTML = markup();
   body.querySelector('.dialog-heading')!.textContent = record.placeName;
   renderRichText(body.querySelector<HTMLElement>('.dialog-address')!, record.address, platform);
   body.querySelector('.dialog-phone')!.textContent = record.phone;
@@ -55,7 +56,16 @@ function fill(body: HTMLElement, record: OfficeRecord, platform: Platform, signa
   );
 }
 
-const dialog = { table: person, address: 'partials/dialog/location', viewId: VIEW_ID, title: 'Lokasi', missing: 'No directory record: ', fill };
+const dialog = {
+  table: person,
+  address: 'partials/dialog/location',
+  viewId: VIEW_ID,
+  get title() {
+    return text('location.dialogTitle');
+  },
+  missing: 'No directory record: ',
+  fill,
+};
 
 /** Opens the location dialog for office record k (from 1); nothing for an unknown office. */
 export function openLocation(k: number, platform: Platform): void {

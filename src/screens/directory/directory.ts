@@ -6,6 +6,7 @@ import { iconMarkup } from '../../ui/icons';
 import { openDialogOnTap } from '../dialogs/dialogTaps';
 import { nearestMarkup, setupNearest } from './nearest';
 import './directory.css';
+import { markupText, text } from '../../i18n/language';
 
 // Built once per app run: the directory is fixed, and every keystroke only compares against these texts.
 const searchIndex = buildSearchIndex(directory);
@@ -15,23 +16,20 @@ const searchIndex = buildSearchIndex(directory);
  * (its icons are the toolkit's own): ion-searchbar renders itself inside the
  * menu tap, and again on every keystroke.
  */
-const searchMarkup = `
+const searchMarkup = (): string => `
   <div id="txtSearch" class="search-field" role="search">
-    <input type="search" class="search-input" placeholder="[Carian...]" aria-label="Carian" autocomplete="off" spellcheck="false" enterkeyhint="search" />
+    <input type="search" class="search-input" placeholder="${markupText('directory.searchPlaceholder')}" aria-label="${markupText('directory.search')}" autocomplete="off" spellcheck="false" enterkeyhint="search" />
     <span class="search-icon search-md">${iconMarkup(searchSharp)}</span><span class="search-icon search-ios">${iconMarkup(searchOutline)}</span>
-    <button type="button" class="search-clear" aria-label="Kosongkan carian" hidden>
+    <button type="button" class="search-clear" aria-label="${markupText('directory.clearSearch')}" hidden>
       <span class="search-md">${iconMarkup(closeSharp)}</span><span class="search-ios">${iconMarkup(closeCircle)}</span>
     </button>
   </div>`;
 
-/** Said where the groups were when the search leaves none. */
-const NO_MATCH_TEXT = 'Tiada padanan.';
-
 // Static markup only: groups and entries come from the directory in setup.
 // The no-match line is a live region that is always there, so its text is read out as it comes.
-const markup = `
-<div id="directoryPage" class="directory-page">${searchMarkup}
-  ${nearestMarkup}
+const markup = (): string => `
+<div id="directoryPage" class="directory-page">${searchMarkup()}
+  ${nearestMarkup()}
   <div id="directoryGroups"></div>
   <p id="directoryNoMatch" class="directory-no-match" role="status"></p>
 </div>`;
@@ -110,8 +108,9 @@ function setup({ root, platform, signal }: ScreenContext): void {
     if (next === query) return;
     query = next;
     const shownGroups = groupsShown(searchIndex, query);
-    const text = shownGroups.includes(true) ? '' : NO_MATCH_TEXT;
-    if (noMatch.textContent !== text) noMatch.textContent = text;
+    // Said where the groups were when the search leaves none.
+    const line = shownGroups.includes(true) ? '' : text('directory.noMatch');
+    if (noMatch.textContent !== line) noMatch.textContent = line;
     groups.forEach((group, g) => {
       const groupShown = shownGroups[g] === true;
       show(group.block, groupShown);

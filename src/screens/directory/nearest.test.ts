@@ -15,7 +15,7 @@ function mount() {
     currentPosition: vi.fn(() => new Promise<PositionResult>((resolve) => answers.push(resolve))),
   });
   const section = document.createElement('div');
-  section.innerHTML = nearestMarkup;
+  section.innerHTML = nearestMarkup();
   document.body.replaceChildren(section);
   const screen = new AbortController();
   const nearest = setupNearest(section.querySelector<HTMLElement>('#nearestOffices')!, platform, screen.signal);

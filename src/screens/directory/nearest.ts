@@ -6,7 +6,8 @@ import type { Nearby, OfficePlace } from '../../data/nearest';
 import { rememberNearestGroup } from '../../data/nearestState';
 import type { DevicePosition, Platform, PositionRequest } from '../../platform/platform';
 import { iconMarkup } from '../../ui/icons';
-import { FAILURE_TEXT } from '../../ui/positionFailure';
+import { markupText } from '../../i18n/language';
+import { positionFailureText } from '../../ui/positionFailure';
 
 const NEAREST_REQUEST: PositionRequest = {
   // A fix from the last ten minutes still places someone in the same district.
@@ -19,14 +20,14 @@ const NEAREST_COUNT = 5;
 
 // Static markup only (the icon is the package's own picture); offices come in through textContent.
 // The failure line is a live region that is always there, so its text is read out when it changes.
-export const nearestMarkup = `
+export const nearestMarkup = (): string => `
 <div id="nearestOffices" class="nearest">
-  <button type="button" class="list-row nearest-find">${iconMarkup(location)}<span>Pejabat Terdekat</span></button>
+  <button type="button" class="list-row nearest-find">${iconMarkup(location)}<span>${markupText('nearest.find')}</span></button>
   <p class="nearest-failure" role="status"></p>
   <section class="nearest-list" aria-labelledby="nearestTitle" hidden>
     <div class="nearest-header">
-      <h2 id="nearestTitle" class="nearest-title">Pejabat Terdekat</h2>
-      <button type="button" class="nearest-close">Tutup</button>
+      <h2 id="nearestTitle" class="nearest-title">${markupText('nearest.find')}</h2>
+      <button type="button" class="nearest-close">${markupText('nearest.close')}</button>
     </div>
     <div class="nearest-rows"></div>
   </section>
@@ -99,7 +100,7 @@ export function setupNearest(section: HTMLElement, platform: Platform, signal: A
       find.setAttribute('aria-disabled', 'true');
       void platform.currentPosition(NEAREST_REQUEST).then((result) => {
         if (run !== current || signal.aborted) return;
-        if ('failure' in result) show('finder', FAILURE_TEXT[result.failure]);
+        if ('failure' in result) show('finder', positionFailureText(result.failure));
         else showNearest(result.position);
       });
     },

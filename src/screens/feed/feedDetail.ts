@@ -7,13 +7,11 @@ import type { DetailView } from '../../ui/views';
 import { richTextModule, viewsModule } from './feedCode';
 import type { RichTextModule } from './feedCode';
 import type { DetailKind } from './feedKinds';
-
-/** Ends a content cut short (cutContent) in a view whose "Buka" opens the whole entry. */
-const CUT_NOTE = 'Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.';
+import { text } from '../../i18n/language';
 
 export function shareFunc(title: string, link: string, platform: Platform): void {
   platform.log('title: ' + title + ',link: ' + link);
-  void shareWithNotice(platform, 'TOV: ' + title + ' ' + link, title, 'Pautan disalin.');
+  void shareWithNotice(platform, 'TOV: ' + title + ' ' + link, title, text('feed.linkCopied'));
 }
 
 /** `opens`: the view has a "Buka" button. */
@@ -28,7 +26,8 @@ function fillDetail(body: HTMLElement, entry: FeedEntry, opens: boolean, platfor
   if (shown.cut) {
     const note = document.createElement('p');
     note.className = 'detail-cut';
-    note.textContent = opens ? CUT_NOTE : ELLIPSIS;
+    // A content cut short (cutContent) in a view whose "Buka" opens the whole entry says so.
+    note.textContent = opens ? text('feed.cut') : ELLIPSIS;
     content.append(note);
   }
   const share = shareButton(() => shareFunc(entry.title, entry.link, platform));
@@ -41,7 +40,7 @@ export async function openFeedDetail(entry: FeedEntry, n: number, detail: Detail
   const [{ openView }, { renderRichText }] = await Promise.all([viewsModule(), richTextModule()]);
   if (signal.aborted) return;
   const { link } = entry;
-  const action = !detail.opens || link === '' ? undefined : { label: 'Buka', icon: 'add', onClick: () => platform.openUrl(link, 'system') };
+  const action = !detail.opens || link === '' ? undefined : { label: text('feed.open'), icon: 'add', onClick: () => platform.openUrl(link, 'system') };
   const view: DetailView = {
     id: detail.view + n,
     title: detail.title,

@@ -5,6 +5,7 @@ import type { FeedType } from '../../remote/service';
 import { newsLengthLimit } from '../../settings/store';
 import { MEDIA_ROWS, NEWS_ROWS, TITLE_ROWS } from './feedRows';
 import type { RowLayout } from './feedRows';
+import { text } from '../../i18n/language';
 
 /** Most rows a tips or media render shows; news follows "setting.newsLength". */
 export const maxLength = 25;
@@ -34,14 +35,26 @@ export const FEED_KINDS: Readonly<Record<FeedType, FeedKind>> = {
     rich: true,
     limit: newsLengthLimit,
     rows: NEWS_ROWS,
-    detail: { view: 'articleNews', title: 'Berita Semasa', opens: true },
+    detail: {
+      view: 'articleNews',
+      get title() {
+        return text('title.news');
+      },
+      opens: true,
+    },
   },
   tips: {
     source: rssFeed('tips'),
     rich: false,
     limit: () => maxLength,
     rows: TITLE_ROWS,
-    detail: { view: 'articleTips', title: 'Tips Kecemasan', opens: true },
+    detail: {
+      view: 'articleTips',
+      get title() {
+        return text('title.tips');
+      },
+      opens: true,
+    },
   },
   media: {
     source: rssFeed('media'),

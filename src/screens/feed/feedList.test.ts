@@ -9,8 +9,8 @@ import { createSavedCopies } from '../../remote/copies';
 import type { SavedCopies } from '../../remote/copies';
 import { fakePlatform } from '../../test/fakePlatform';
 import { memoryCopies } from '../../test/memoryStore';
-import { LOAD_FAILED_TEXT, savedCopyLine } from '../copyStatus';
-import { LOADING_MARKUP, createFeedScreen } from './feedList';
+import { savedCopyLine } from '../copyStatus';
+import { loadingMarkup, createFeedScreen } from './feedList';
 
 // The detail views are the toolkit's modal; these tests are about the rows.
 vi.mock('../../ui/views', () => ({ openView: vi.fn(() => Promise.resolve()) }));
@@ -30,7 +30,7 @@ const settled = () => new Promise((resolve) => requestAnimationFrame(() => setTi
 
 function tipsScreen(copies?: SavedCopies) {
   const root = document.createElement('div');
-  root.innerHTML = LOADING_MARKUP + '<div id="articleList"></div>';
+  root.innerHTML = loadingMarkup() + '<div id="articleList"></div>';
   document.body.replaceChildren(root);
   const controller = new AbortController();
   const screen = createFeedScreen({ root, platform: fakePlatform().platform, signal: controller.signal, copies });
@@ -182,7 +182,7 @@ describe('initialize: the saved copy first, then the reply', () => {
     expect(tips.root.querySelector('.feed-loading')).not.toBeNull();
     const retry = () => tips.root.querySelector<HTMLButtonElement>('#btnRetry');
     await vi.waitFor(() => expect(retry()?.textContent).toBe('Cuba Lagi'));
-    expect(tips.status()).toBe(LOAD_FAILED_TEXT);
+    expect(tips.status()).toBe('Tidak dapat memuatkan kandungan. Semak sambungan internet anda.');
     expect(tips.root.querySelector('.feed-loading')).toBeNull();
     retry()!.click();
     expect(tips.root.querySelector('.feed-loading')).not.toBeNull();

@@ -13,7 +13,7 @@ import type { FeedKind } from './feedKinds';
 import { createRowPainter } from './feedPaint';
 import './feedList.css';
 
-export { LOADING_MARKUP } from './feedHeading';
+export { loadingMarkup } from './feedHeading';
 
 // This code is fetched ahead of a first visit (the screen host's prefetch): so is the sanitizer, for the same reason.
 prefetchFeedCode();

@@ -2,6 +2,7 @@ import type { FeedEntry } from '../../remote/feed';
 import { afterNextPaint, whenIdle } from '../../lib/idle';
 import { frameAddress, frameFallback } from '../media/videoFrame';
 import { formatFeedDate } from './feedDate';
+import { textWith } from '../../i18n/language';
 
 /**
  * The rows of one feed entry, as plain elements styled like list rows. Plain
@@ -139,7 +140,7 @@ export interface RowLayout {
 export const NEWS_ROWS: RowLayout = {
   append(list, entry, n, richText) {
     const body = element('div', 'feed-news');
-    body.append(richBox('feed-snippet', entry.contentSnippet, richText), element('p', 'feed-date', 'Tarikh: ' + formatFeedDate(entry.publishedDate)));
+    body.append(richBox('feed-snippet', entry.contentSnippet, richText), element('p', 'feed-date', textWith('feed.date', { date: formatFeedDate(entry.publishedDate) })));
     list.append(element('div', 'feed-divider', entry.title), openingRow(n, body));
   },
   leastHeight: () => DIVIDER_MIN_HEIGHT_PX + ROW_MIN_HEIGHT_PX,

@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/platform';
-import { headlineOf, markedSeverityWord, severityLevel } from '../../data/alertText';
+import { alertIn, headlineOf, markedSeverityWord, severityLevel } from '../../data/alertText';
 import { isTestRow } from '../../data/alertLists';
+import { currentLanguage } from '../../i18n/language';
 import { keptAlerts } from '../../data/keptAlerts';
 import type { KeptAlerts } from '../../data/keptAlerts';
 import { reportTo } from '../../platform/report';
@@ -48,7 +49,7 @@ export function showAlertStrip({ root, platform, signal, kept = keptAlerts }: Al
     word.textContent = markedSeverityWord(top.alert, isTestRow(top));
     const headline = document.createElement('span');
     headline.className = 'alert-strip-headline';
-    headline.textContent = headlineOf(top.alert);
+    headline.textContent = headlineOf(alertIn(top.alert, currentLanguage()).alert);
     const more = warnings.length > 1 ? [Object.assign(document.createElement('span'), { className: 'alert-strip-more', textContent: `+${warnings.length - 1}` })] : [];
     strip.replaceChildren(word, headline, ...more);
     strip.onclick = () => void detail().then((m) => m.openAlertDetail(top, platform)).catch(reportTo(platform.log)('openAlert'));

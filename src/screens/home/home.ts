@@ -3,14 +3,16 @@ import { iconMarkup } from '../../ui/icons';
 import type { HomeTile, Screen, ScreenContext } from '../screen';
 import { config } from '../../config/config';
 import { startTicker } from './marquee';
+import { markupText, text } from '../../i18n/language';
 import { showAlertStrip } from './alertStrip';
 
-const LINKS: readonly { icon: string; label: string; url: string }[] = [
-  { icon: globe, label: 'Laman web TOV', url: config.webUrl },
-  { icon: logoFacebook, label: 'Facebook TOV', url: config.facebookUrl },
-  { icon: logoTwitter, label: 'Twitter TOV', url: config.twitterUrl },
-  { icon: logoYoutube, label: 'YouTube TOV', url: config.youtubeUrl },
-  { icon: logoInstagram, label: 'Instagram TOV', url: config.instagramUrl },
+// The agency's pages on other services are names, the same in every language.
+const LINKS: readonly { icon: string; label: () => string; url: string }[] = [
+  { icon: globe, label: () => text('home.link.web'), url: config.webUrl },
+  { icon: logoFacebook, label: () => 'Facebook TOV', url: config.facebookUrl },
+  { icon: logoTwitter, label: () => 'Twitter TOV', url: config.twitterUrl },
+  { icon: logoYoutube, label: () => 'YouTube TOV', url: config.youtubeUrl },
+  { icon: logoInstagram, label: () => 'Instagram TOV', url: config.instagramUrl },
 ];
 
 const tileMarkup = ({ id, title, tile }: HomeTile): string => `
@@ -24,11 +26,11 @@ const markup = (tiles: readonly HomeTile[]): string => `
 <div id="mainPage">
   <div id="mainContent" class="home-content">
     <div id="bannerArea" class="home-banner"><img src="images/header.jpg" alt="TOV Velmora" width="720" height="320" /></div>
-    <div class="home-ticker" id="marqueeBand" role="marquee" aria-label="Tajuk terkini" tabindex="0">
+    <div class="home-ticker" id="marqueeBand" role="marquee" aria-label="${markupText('home.ticker')}" tabindex="0">
       <div id="marqueeContent" class="marquee"><span class="marquee-track">Velmora.&nbsp;&nbsp;&nbsp; </span></div>
     </div>
-    <nav class="home-links" aria-label="TOV dalam talian">
-      ${LINKS.map((link, i) => `<button type="button" class="home-link" data-link="${i}" aria-label="${link.label}">${iconMarkup(link.icon)}</button>`).join('')}
+    <nav class="home-links" aria-label="${markupText('home.online')}">
+      ${LINKS.map((link, i) => `<button type="button" class="home-link" data-link="${i}" aria-label="${link.label()}">${iconMarkup(link.icon)}</button>`).join('')}
     </nav>
   </div>
   <div class="home-grid">${tiles.map(tileMarkup).join('')}</div>
@@ -72,5 +74,5 @@ function setup({ root, platform, signal, show }: ScreenContext, tiles: readonly 
 
 /** Home with the shortcuts `tiles` (the registry's, which loads this module and so hands them over). */
 export function homeScreen(tiles: readonly HomeTile[]): Screen {
-  return { markup: markup(tiles), setup: (context) => setup(context, tiles) };
+  return { markup: () => markup(tiles), setup: (context) => setup(context, tiles) };
 }

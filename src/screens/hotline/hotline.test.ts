@@ -16,7 +16,7 @@ afterEach(() => {
 
 function mount() {
   const root = document.createElement('div');
-  root.innerHTML = screen.markup;
+  root.innerHTML = screen.markup();
   // One screen at a time, as in the content area.
   document.body.replaceChildren(root);
   const controller = new AbortController();

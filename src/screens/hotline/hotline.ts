@@ -4,10 +4,11 @@ import { nearestHotlineRow } from '../../data/nearestState';
 import { openDialogOnTap } from '../dialogs/dialogTaps';
 import { emergencyCall } from '../emergencyCall';
 import './hotline.css';
+import { text } from '../../i18n/language';
 
 // Static markup only: the rows come from the hotline table in setup. The national
 // number stands first and apart from the states, whose rows keep their numbering.
-const markup = `
+const markup = (): string => `
 <div id="hotlinePage" class="hotline-page">
   <div id="emergencyLine" class="hotline-emergency"></div>
   <ion-list id="hotlineList" inset="true"></ion-list>
@@ -17,7 +18,7 @@ const markup = `
 function nearestMark(): HTMLElement {
   const mark = document.createElement('span');
   mark.className = 'hotline-nearest';
-  mark.textContent = 'Terdekat';
+  mark.textContent = text('hotline.nearest');
   return mark;
 }
 
@@ -46,7 +47,7 @@ function buildRows(): DocumentFragment {
 }
 
 function setup({ root, platform, signal }: ScreenContext): void {
-  root.querySelector('#emergencyLine')!.append(emergencyCall('Talian Kecemasan 999', platform, signal));
+  root.querySelector('#emergencyLine')!.append(emergencyCall(text('call.emergency'), platform, signal));
   const list = root.querySelector<HTMLElement>('#hotlineList')!;
   list.append(buildRows());
 

@@ -1,5 +1,4 @@
 import { savedCopyLine } from '../copyStatus';
-import { FAILURE_TEXT, NOT_FOUND_TEXT } from '../failureTexts';
 import type { Screen, ScreenContext } from '../screen';
 import type { Platform } from '../../platform/platform';
 import { reportTo } from '../../platform/report';
@@ -10,17 +9,18 @@ import { ELLIPSIS, cutContent } from '../../remote/htmlCut';
 import { loadInfo } from '../../remote/savedInfo';
 import type { InfoKey } from '../../remote/service';
 import '../panel.css';
+import { markupText, text } from '../../i18n/language';
 
 // Static markup only: the bodies are filled from the service's replies.
-const markup = `
+const markup = (): string => `
 <div id="infoPage" class="panel">
   <p id="infoStatus" class="panel-status" role="status" hidden></p>
   <section>
-    <h2 class="panel-heading">Infrastruktur</h2>
+    <h2 class="panel-heading">${markupText('info.infrastructure')}</h2>
     <div id="lblInfrastructure" class="panel-body"></div>
   </section>
   <section>
-    <h2 class="panel-heading">Anggota &amp; Pasukan</h2>
+    <h2 class="panel-heading">${markupText('info.members')}</h2>
     <div id="lblMemberInfo" class="panel-body"></div>
   </section>
 </div>`;
@@ -72,12 +72,12 @@ function setup({ root, platform, signal }: ScreenContext): void {
     const result = await loadInfo(strInfoKey, { signal, log: platform.log });
     if (signal.aborted) return;
     answered.add(strInfoKey);
-    if (result.kind === 'failure') body.textContent = FAILURE_TEXT;
+    if (result.kind === 'failure') body.textContent = text('failure.system');
     else if (result.kind === 'text' || !savedAt.has(strInfoKey)) showText(body, result.html, platform);
     if (result.kind === 'saved') savedAt.set(strInfoKey, result.fetchedAt);
     else savedAt.delete(strInfoKey);
     showLine();
-    if (result.kind !== 'text' && result.notFound) await platform.messageBox(NOT_FOUND_TEXT);
+    if (result.kind !== 'text' && result.notFound) await platform.messageBox(text('failure.notFound'));
   }
 
   // The saved texts at once, as the feeds' copies are; the requests beside them, once the screen's frame is

@@ -14,7 +14,7 @@ const LINKS: readonly { label: string; url: string }[] = [
 ];
 
 // Static markup only: the labels are the app's own; the addresses stay in the table.
-const markup = `
+const markup = (): string => `
 <div id="linkPage" class="link-page">
   ${LINKS.map((link, i) => `<button type="button" class="block-button link-button" data-link="${i}">${link.label}</button>`).join('\n  ')}
 </div>`;

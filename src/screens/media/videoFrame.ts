@@ -3,6 +3,7 @@ import { frameOrigins } from '../../config/pictureOrigins';
 import type { FeedEntry } from '../../remote/feed';
 import '../../ui/blockButton.css';
 import './videoFrame.css';
+import { text } from '../../i18n/language';
 
 /** The origins a player may be framed from, as the page's policy lists them (frame-src). */
 const BUILD_ORIGINS: readonly string[] = frameOrigins(config);
@@ -44,7 +45,7 @@ export function frameFallback(entry: FeedEntry): HTMLElement | undefined {
   const open = document.createElement('a');
   open.className = 'block-button video-fallback-open';
   open.href = entry.link;
-  open.textContent = 'Buka';
+  open.textContent = text('feed.open');
   box.append(title, open);
   return box;
 }

@@ -1,6 +1,6 @@
 import type { Screen, ScreenContext } from '../screen';
-import { LOADING_MARKUP, createFeedScreen } from '../feed/feedList';
-import { PULL_LABELS, createPullScroller } from './pullScroller';
+import { loadingMarkup, createFeedScreen } from '../feed/feedList';
+import { pullLabel, createPullScroller } from './pullScroller';
 import type { PullScroller } from './pullScroller';
 import './news.css';
 
@@ -11,12 +11,12 @@ export const SHOW_DELAY_MS = 800;
 /** Room the header takes from the window above the news screen. */
 const HEADER_ALLOWANCE_PX = 50;
 
-const markup = `
+const markup = (): string => `
 <div id="newsPage" class="news-page">
-  ${LOADING_MARKUP}
+  ${loadingMarkup()}
   <div id="wrapper">
     <div id="scroller">
-      <div id="pullDown"><span class="pullDownIcon"></span><span class="pullDownLabel">${PULL_LABELS.idle}</span></div>
+      <div id="pullDown"><span class="pullDownIcon"></span><span class="pullDownLabel">${pullLabel('idle')}</span></div>
       <div id="articleList" class="feed-list"></div>
       <div id="pullUp" hidden></div>
     </div>

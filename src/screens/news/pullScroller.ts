@@ -6,17 +6,22 @@
  */
 import { prefersReducedMotion } from '../../ui/motion';
 import './pullScroller.css';
+import { text } from '../../i18n/language';
+import type { MessageKey } from '../../i18n/language';
 
 export type PullState = 'idle' | 'armed' | 'loading';
 
 /** A drag further down than this arms the bar; exactly this changes nothing. */
 export const ARM_THRESHOLD_PX = 5;
 
-export const PULL_LABELS: Readonly<Record<PullState, string>> = {
-  idle: 'Seret ke bawah untuk segar semula...',
-  armed: 'Lepas untuk segar semula...',
-  loading: 'muat turun...',
+const PULL_LABELS: Readonly<Record<PullState, MessageKey>> = {
+  idle: 'pull.idle',
+  armed: 'pull.armed',
+  loading: 'feed.loading',
 };
+
+/** The bar's words in `state`, in the current language. */
+export const pullLabel = (state: PullState): string => text(PULL_LABELS[state]);
 
 /** How quickly a flick slows down, in px/ms²; about what phones use. */
 const DECELERATION = 0.0015;
@@ -69,7 +74,7 @@ export function createPullScroller({ wrapper, scroller, pullDown, topOffset, sig
   function show(next: PullState): void {
     state = next;
     pullDown.dataset.state = next;
-    if (label) label.textContent = PULL_LABELS[next];
+    if (label) label.textContent = pullLabel(next);
   }
 
   /** Lowest position: the list's end at the container's bottom. Highest: the bar hidden, or shown while armed. */

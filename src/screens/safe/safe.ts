@@ -2,10 +2,11 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import type { PositionRequest } from '../../platform/platform';
 import { shareWithNotice } from '../../ui/shareNotice';
 import type { Screen, ScreenContext } from '../screen';
-import { CHOICE_TEXT, NO_POSITION_TEXT, safeMessage } from './safeMessage';
+import { isSafeChoice, safeMessage } from './safeMessage';
 import type { SafeChoice } from './safeMessage';
 import '../../ui/blockButton.css';
 import './safe.css';
+import { markupText, text } from '../../i18n/language';
 
 defineToggle();
 
@@ -16,9 +17,6 @@ const SAFE_POSITION_REQUEST: PositionRequest = {
   timeoutMs: 10_000,
 };
 
-/** The share sheet's subject, for the apps that show one (mail). */
-const SUBJECT = 'Saya Selamat';
-const COPIED_TEXT = 'Mesej disalin.';
 
 const choice = (value: SafeChoice, label: string, checked: boolean): string => `
     <label class="safe-choice safe-choice-${value}">
@@ -28,18 +26,18 @@ const choice = (value: SafeChoice, label: string, checked: boolean): string => `
 
 // Static markup only. "Saya selamat" is chosen at first: the commonest message goes in two taps.
 // The note under the button is a live region that is always there, so its text is read out as it comes.
-const markup = `
+const markup = (): string => `
 <div id="safePage" class="safe-page">
-  <div class="safe-choices" role="radiogroup" aria-label="Mesej">${choice('safe', 'Saya selamat', true)}${choice('help', 'Saya perlukan bantuan', false)}
+  <div class="safe-choices" role="radiogroup" aria-label="${markupText('safe.message')}">${choice('safe', markupText('safe.choiceSafe'), true)}${choice('help', markupText('safe.choiceHelp'), false)}
   </div>
-  <ion-toggle id="chkLocation" class="safe-location" justify="space-between">Sertakan lokasi saya</ion-toggle>
-  <button type="button" id="btnShare" class="block-button safe-share">Kongsi</button>
+  <ion-toggle id="chkLocation" class="safe-location" justify="space-between">${markupText('safe.withLocation')}</ion-toggle>
+  <button type="button" id="btnShare" class="block-button safe-share">${markupText('safe.share')}</button>
   <p id="lblSafeNote" class="safe-note" role="status"></p>
 </div>`;
 
 function chosen(root: HTMLElement): SafeChoice {
   const value = root.querySelector<HTMLInputElement>('input[name="safeChoice"]:checked')?.value;
-  return value !== undefined && value in CHOICE_TEXT ? (value as SafeChoice) : 'safe';
+  return isSafeChoice(value) ? value : 'safe';
 }
 
 /**
@@ -57,8 +55,9 @@ function setup({ root, platform, signal }: ScreenContext): void {
     const located = withLocation.checked ? await platform.currentPosition(SAFE_POSITION_REQUEST) : undefined;
     if (signal.aborted) return;
     const message = safeMessage(chosen(root), Date.now(), located);
-    if (message.positionMissing) note.textContent = NO_POSITION_TEXT;
-    await shareWithNotice(platform, message.text, SUBJECT, COPIED_TEXT);
+    if (message.positionMissing) note.textContent = text('safe.noPosition');
+    // The title is the share sheet's subject, for the apps that show one (mail).
+    await shareWithNotice(platform, message.text, text('title.safe'), text('safe.copied'));
   }
 
   // One message at a time: a second tap while the position is sought would ask twice.

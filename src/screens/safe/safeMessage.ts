@@ -2,17 +2,18 @@ import { mapAddress } from '../../platform/mapAddress';
 import type { PositionResult } from '../../platform/platform';
 import { dateTimeText } from '../copyStatus';
 import { EMERGENCY_NUMBER } from '../handOff';
+import { text, textWith } from '../../i18n/language';
 
 export type SafeChoice = 'safe' | 'help';
 
-/** The first line of each choice: what the person wants family to know. */
-export const CHOICE_TEXT: Readonly<Record<SafeChoice, string>> = {
-  safe: 'Saya selamat.',
-  help: `Saya perlukan bantuan. Sila hubungi saya atau ${EMERGENCY_NUMBER}.`,
+/** The first line of each choice: what the person wants family to know, in the app's language. */
+const CHOICE_TEXT: Readonly<Record<SafeChoice, () => string>> = {
+  safe: () => text('safe.textSafe'),
+  help: () => textWith('safe.textHelp', { number: EMERGENCY_NUMBER }),
 };
 
-/** Said when the switch asked for a position and none came; the message goes without it. */
-export const NO_POSITION_TEXT = 'Lokasi tidak dapat diperoleh. Mesej dikongsi tanpa lokasi.';
+/** Whether `value` (a radio's) is one of the choices. */
+export const isSafeChoice = (value: string | undefined): value is SafeChoice => value !== undefined && Object.hasOwn(CHOICE_TEXT, value);
 
 /** Five decimals of a degree are about a metre: as close as a phone's fix, and the text stays one SMS. */
 export const POSITION_DECIMALS = 5;
@@ -30,9 +31,9 @@ export interface SafeMessage {
  * undefined when none was made.
  */
 export function safeMessage(choice: SafeChoice, writtenAt: number, located?: PositionResult): SafeMessage {
-  const lines = [CHOICE_TEXT[choice], dateTimeText(writtenAt)];
+  const lines = [CHOICE_TEXT[choice](), dateTimeText(writtenAt)];
   if (located !== undefined && 'position' in located) {
-    lines.push('Lokasi: ' + mapAddress('browser', located.position, POSITION_DECIMALS));
+    lines.push(textWith('safe.textLocation', { address: mapAddress('browser', located.position, POSITION_DECIMALS) }));
   }
   return { text: lines.join('\n'), positionMissing: located !== undefined && !('position' in located) };
 }

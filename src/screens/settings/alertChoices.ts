@@ -4,39 +4,29 @@ import type { Platform } from '../../platform/platform';
 import { isSubscribed } from '../../platform/pushRecords';
 import { FLOORS, readAlertPrefs, writeAlertPref } from '../../settings/alertPrefs';
 import type { Floor } from '../../settings/alertPrefs';
-import { SEVERITY_WORDS, severityLevel } from '../../data/alertText';
+import { severityWord } from '../../data/alertText';
+import { markupText, text } from '../../i18n/language';
 import { askPosition } from '../alerts/alertPlace';
 import { flipSwitch, row } from './settingRow';
 
-export const ALERT_CHOICE_TEXT = {
-  states: 'Kawasan amaran',
-  statesHelp: 'Negeri yang amarannya anda mahu terima. Tiada pilihan bermakna semua negeri.',
-  allStates: 'Semua negeri',
-  location: 'Lokasi semasa',
-  locationHelp: 'Padankan amaran dengan kedudukan telefon. Kedudukan digunakan dalam telefon sahaja, tidak disimpan atau dihantar.',
-  floor: 'Amaran minimum',
-  floorHelp: 'Tahap amaran paling rendah yang dipaparkan di skrin utama dan dalam notifikasi. Amaran lain disenaraikan di bawah "Kawasan lain".',
-  tests: 'Amaran ujian',
-  testsHelp: 'Paparkan juga amaran ujian dan latihan, ditanda "Ujian".',
-} as const;
 
 /** The chosen states in a line: the summary of the closed block. */
-const statesLine = (states: readonly string[]): string => (states.length === 0 ? ALERT_CHOICE_TEXT.allStates : states.join(', '));
+const statesLine = (states: readonly string[]): string => (states.length === 0 ? text('settings.allStates') : states.join(', '));
 
 // Static markup only: state names are the app's own table, and the choices are set by setup.
-export const alertChoicesMarkup = `
+export const alertChoicesMarkup = (): string => `
     ${row(
-      `<details id="alertStates" class="setting-states"><summary><span>${ALERT_CHOICE_TEXT.states}</span> <span id="alertStatesShown" class="setting-shown"></span></summary>
+      `<details id="alertStates" class="setting-states"><summary><span>${markupText('settings.alertStates')}</span> <span id="alertStatesShown" class="setting-shown"></span></summary>
         ${directory.map(({ heading }) => `<label class="setting-state"><input type="checkbox" value="${heading}"> ${heading}</label>`).join('')}
       </details>`,
-      ALERT_CHOICE_TEXT.statesHelp,
+      markupText('settings.alertStatesHelp'),
     )}
-    ${row(flipSwitch('alertLocation', ALERT_CHOICE_TEXT.location), ALERT_CHOICE_TEXT.locationHelp, '<p id="alertLocationHeld" class="setting-held" role="status" hidden></p>')}
+    ${row(flipSwitch('alertLocation', markupText('settings.alertLocation')), markupText('settings.alertLocationHelp'), '<p id="alertLocationHeld" class="setting-held" role="status" hidden></p>')}
     ${row(
-      `<label class="setting-select">${ALERT_CHOICE_TEXT.floor} <select id="alertFloor">${FLOORS.map((floor) => `<option value="${floor}">${SEVERITY_WORDS[severityLevel({ severity: floor })]}</option>`).join('')}</select></label>`,
-      ALERT_CHOICE_TEXT.floorHelp,
+      `<label class="setting-select">${markupText('settings.alertFloor')} <select id="alertFloor">${FLOORS.map((floor) => `<option value="${floor}">${severityWord({ severity: floor })}</option>`).join('')}</select></label>`,
+      markupText('settings.alertFloorHelp'),
     )}
-    ${row(flipSwitch('alertTests', ALERT_CHOICE_TEXT.tests), ALERT_CHOICE_TEXT.testsHelp)}`;
+    ${row(flipSwitch('alertTests', markupText('settings.alertTests')), markupText('settings.alertTestsHelp'))}`;
 
 /** Says under "Lokasi semasa" why no position can be had, as the nearest-office row does. */
 async function checkPosition(platform: Platform, held: HTMLElement, signal: AbortSignal): Promise<void> {

@@ -1,9 +1,9 @@
-/** One row of the settings screen: its control, what is said under the control, and small print. */
-export const row = (control: string, help: string, under = ''): string => `
+/** A row of the settings screen: its control, and under it its help text in small print that wraps. */
+export const row = (control: string, help: string, under = '', helpClass = 'setting-help'): string => `
     <ion-item class="setting-row" lines="full">
       <div class="setting-cell">
         ${control}${under}
-        <p class="setting-help">${help}</p>
+        <p class="${helpClass}">${help}</p>
       </div>
     </ion-item>`;
 

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { isSubscribed } from '../../platform/pushRecords';
 import { SETTING_KEYS } from '../../settings/store';
 import { ALERT_PREF_KEYS } from '../../settings/alertPrefs';
-import { FAILURE_TEXT } from '../../ui/positionFailure';
+import { positionFailureText } from '../../ui/positionFailure';
 import { fakePlatform } from '../../test/fakePlatform';
-import { PUSH_REFUSED_HELP } from './pushHeld';
+import { pushRefusedHelp } from './pushHeld';
 import { screen } from './settings';
 
 /** The settings screen on a phone that answers `refused` for notifications; "Notifikasi" stored as `flag` (a first run's default unless told). */
@@ -14,7 +14,7 @@ function mount(refused: boolean, flag: string | null = '1') {
   vi.mocked(fake.platform.push.refused).mockResolvedValue(refused);
   if (flag !== null) fake.data.set(SETTING_KEYS.pushflag, flag);
   const root = document.createElement('div');
-  root.innerHTML = screen.markup;
+  root.innerHTML = screen.markup();
   document.body.replaceChildren(root);
   screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn() });
   const pushSwitch = root.querySelector<HTMLIonToggleElement>('#pushflag')!;
@@ -26,7 +26,7 @@ function mount(refused: boolean, flag: string | null = '1') {
 describe('"Notifikasi" and the phone\'s permission', () => {
   it('refused: the switch shows off, cannot be moved, says why, and the stored choice is kept', async () => {
     const { fake, pushSwitch, held } = mount(true);
-    await vi.waitFor(() => expect(held.textContent).toBe(PUSH_REFUSED_HELP));
+    await vi.waitFor(() => expect(held.textContent).toBe(pushRefusedHelp()));
     expect(held.hidden).toBe(false);
     expect(pushSwitch.getAttribute('aria-describedby')).toBe('pushflagHeld');
     expect(pushSwitch.checked).toBe(false);
@@ -73,7 +73,7 @@ describe('the alert choices', () => {
     const { fake } = mount(false);
     fake.data.set(ALERT_PREF_KEYS.floor, 'Severe');
     const root = document.body.firstElementChild as HTMLElement;
-    root.innerHTML = screen.markup;
+    root.innerHTML = screen.markup();
     screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn() });
     const floor = root.querySelector<HTMLSelectElement>('#alertFloor')!;
     expect(floor.value).toBe('Severe');
@@ -106,7 +106,7 @@ describe('the alert choices', () => {
     root.querySelector('#alertLocation')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     expect(fake.data.get(ALERT_PREF_KEYS.location)).toBe('1');
     const held = root.querySelector<HTMLElement>('#alertLocationHeld')!;
-    await vi.waitFor(() => expect(held.textContent).toBe(FAILURE_TEXT.denied));
+    await vi.waitFor(() => expect(held.textContent).toBe(positionFailureText('denied')));
     expect(held.hidden).toBe(false);
   });
 });

@@ -6,11 +6,13 @@ import type { Screen, ScreenContext } from '../screen';
 import type { KeyValueStore, Platform } from '../../platform/platform';
 import { alertChoicesMarkup, setupAlertChoices } from './alertChoices';
 import { checkConnection } from './checkConnection';
-import { PUSH_REFUSED_HELP, pushHeldReason } from './pushHeld';
+import { pushHeldReason, pushRefusedHelp } from './pushHeld';
+import { setupLanguageChoice, languageRow } from './languageChoice';
 import { flipSwitch, row } from './settingRow';
 import { NEWS_LENGTH, SETTING_KEYS, isDragMenuOn, isExtLauncherOn, isPushflagOn, newsLengthOf } from '../../settings/store';
 import type { SettingName } from '../../settings/store';
 import './settings.css';
+import { markupText } from '../../i18n/language';
 
 defineToggle();
 defineRange();
@@ -31,17 +33,18 @@ const SWITCH_ON: Readonly<Record<SwitchName, (store: KeyValueStore) => boolean>>
 };
 
 // Static markup only: the controls are set from the store by setup.
-const markup = `
+const markup = (): string => `
 <div id="settingPage" class="setting-page">
   <ion-list>
-    ${row(flipSwitch('extLauncher', 'Pelancar Luaran'), 'Untuk melancarkan panggilan dan navigasi untuk hotline dan direktori TOV.')}
-    ${row(flipSwitch('dragMenu', 'Menu Seret'), 'Kemudahan buka menu dengan mengheret skin ke kanan.')}
-    ${row(flipSwitch('pushflag', 'Notifikasi'), 'Terima notifikasi daripada TOV mobile.', '<p id="pushflagHeld" class="setting-held" hidden></p>')}
+    ${row(flipSwitch('extLauncher', markupText('settings.extLauncher')), markupText('settings.extLauncherHelp'))}
+    ${row(flipSwitch('dragMenu', markupText('settings.dragMenu')), markupText('settings.dragMenuHelp'))}
+    ${row(flipSwitch('pushflag', markupText('settings.pushflag')), markupText('settings.pushflagHelp'), '<p id="pushflagHeld" class="setting-held" hidden></p>')}
     ${row(
-      `<ion-range id="newsLength" label="Berita" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin><span slot="end" id="newsLengthShown" class="range-shown" aria-hidden="true"></span></ion-range>`,
-      'Bilangan siaran berita dimuat turun.',
-    )}${alertChoicesMarkup}
+      `<ion-range id="newsLength" label="${markupText('settings.newsLength')}" label-placement="start" min="${NEWS_LENGTH.min}" max="${NEWS_LENGTH.max}" step="${NEWS_LENGTH.step}" snaps ticks pin><span slot="end" id="newsLengthShown" class="range-shown" aria-hidden="true"></span></ion-range>`,
+      markupText('settings.newsLengthHelp'),
+    )}${alertChoicesMarkup()}
   </ion-list>
+  ${languageRow()}
 </div>`;
 
 /**
@@ -59,7 +62,7 @@ function holdPushUnlessUsable(pushSwitch: HTMLIonToggleElement, note: HTMLElemen
     if (signal.aborted) return;
     // The stored choice is kept for the day the phone allows notifications again.
     if (refused) pushSwitch.checked = false;
-    const reason = refused ? PUSH_REFUSED_HELP : pushHeldReason(name, platformName);
+    const reason = refused ? pushRefusedHelp() : pushHeldReason(name, platformName);
     pushSwitch.disabled = reason !== undefined;
     if (reason === undefined) return;
     note.textContent = reason;
@@ -90,6 +93,8 @@ function setup({ root, platform, signal }: ScreenContext): void {
       { signal },
     );
   }
+
+  setupLanguageChoice(root, store, signal);
 
   const range = control<HTMLIonRangeElement>('newsLength');
   // Where the news list stands; a missing value (before the first device-ready) at the slider's start.

@@ -1,13 +1,14 @@
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { markupText } from '../../i18n/language';
 
 defineItemDivider();
 
 // Static markup only: the labels are filled through textContent.
-const markup = `
+const markup = (): string => `
 <ion-list inset>
-  <ion-item-divider><ion-label>STATUS KEPUTUSAN</ion-label></ion-item-divider>
+  <ion-item-divider><ion-label>${markupText('status.result')}</ion-label></ion-item-divider>
   <ion-item><ion-label id="lblStatus" class="check-value"></ion-label></ion-item>
-  <ion-item-divider><ion-label>PENEMPATAN PEMOHONAN</ion-label></ion-item-divider>
+  <ion-item-divider><ion-label>${markupText('status.placement')}</ion-label></ion-item-divider>
   <ion-item><ion-label id="lblContingent" class="check-value"></ion-label></ion-item>
   <ion-item lines="none"><ion-label id="lblDistrict" class="check-value"></ion-label></ion-item>
 </ion-list>`;
@@ -24,7 +25,7 @@ export interface ResultLabels {
  * would hydrate with the screen and hold up its first frame.
  */
 export function buildResult(divResult: HTMLElement): ResultLabels {
-  divResult.innerHTML = markup;
+  divResult.innerHTML = markup();
   const byId = (id: string): HTMLElement => divResult.querySelector<HTMLElement>('#' + id)!;
   return { status: byId('lblStatus'), contingent: byId('lblContingent'), district: byId('lblDistrict') };
 }

@@ -22,7 +22,7 @@ vi.mock('../../remote/http', () => ({ httpGet }));
 
 function mount() {
   const root = document.createElement('div');
-  root.innerHTML = screen.markup;
+  root.innerHTML = screen.markup();
   // One screen at a time, as in the content area.
   document.body.replaceChildren(root);
   const controller = new AbortController();

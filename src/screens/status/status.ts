@@ -1,5 +1,4 @@
 import { whenIdle } from '../../lib/idle';
-import { FAILURE_TEXT, NOT_FOUND_TEXT } from '../failureTexts';
 import type { Screen, ScreenContext } from '../screen';
 import { httpGet } from '../../remote/http';
 import { readOrviReply } from '../../remote/orvi';
@@ -8,24 +7,23 @@ import { applicationPageUrl, checkOrviRequestUrl, checkOrviUrl, JSON_HEADERS } f
 import type { ResultLabels } from './checkResult';
 import '../../ui/blockButton.css';
 import './status.css';
-
-export const NO_APPLICATION = 'PEMOHONAN TIDAK WUJUD.';
+import { markupText, text } from '../../i18n/language';
 
 // Static markup only: every text here is the app's own.
-const markup = `
+const markup = (): string => `
 <div id="checkStatusPage" class="check-page">
-  <label for="txtNric" class="check-label">No Kad Pengenalan</label>
-  <input id="txtNric" class="check-nric" type="text" inputmode="numeric" maxlength="12" placeholder="No KP Pemohon." autocomplete="off" spellcheck="false" />
-  <small class="check-example">Contoh: 811111111234</small>
+  <label for="txtNric" class="check-label">${markupText('status.nric')}</label>
+  <input id="txtNric" class="check-nric" type="text" inputmode="numeric" maxlength="12" placeholder="${markupText('status.nricPlaceholder')}" autocomplete="off" spellcheck="false" />
+  <small class="check-example">${markupText('status.example')}</small>
   <div class="check-agree">
-    <label for="chkAgree"><small>Saya setuju bahawa infomasi yang diberi adalah benar dan betul dan tidak disalah guna.</small></label>
+    <label for="chkAgree"><small>${markupText('status.agree')}</small></label>
     <input id="chkAgree" type="checkbox" checked />
   </div>
   <div id="divCheck">
-    <button type="button" id="btnCheck" class="block-button">Semak Status Pemohonan</button>
+    <button type="button" id="btnCheck" class="block-button">${markupText('status.check')}</button>
   </div>
-  <button type="button" id="btnReset" class="block-button block-button-outline">Set Semula</button>
-  <p class="check-join"><small><a id="lnkJoin" href="#">Bukan ORVI? Sertai TOV!</a></small></p>
+  <button type="button" id="btnReset" class="block-button block-button-outline">${markupText('status.reset')}</button>
+  <p class="check-join"><small><a id="lnkJoin" href="#">${markupText('status.join')}</a></small></p>
   <div id="divResult" hidden></div>
 </div>`;
 
@@ -64,7 +62,7 @@ function setup({ root, platform, signal }: ScreenContext): void {
   function show(result: Exclude<OrviResult, { kind: 'failure' }>, buildResult: (block: HTMLElement) => ResultLabels): void {
     labels ??= buildResult(divResult);
     if (result.kind === 'none') {
-      labels.status.textContent = NO_APPLICATION;
+      labels.status.textContent = text('status.none');
     } else {
       labels.status.textContent = result.status;
       labels.contingent.textContent = result.contingent;
@@ -98,8 +96,9 @@ function setup({ root, platform, signal }: ScreenContext): void {
     }
     if (signal.aborted) return;
     if (result.kind !== 'failure') return show(result, parts[1].buildResult);
-    await platform.messageBox(FAILURE_TEXT);
-    if (result.notFound && !signal.aborted) await platform.messageBox(NOT_FOUND_TEXT);
+    await platform.messageBox(text('failure.system'));
+    // The second box for a 404: the service's address is wrong, not just busy.
+    if (result.notFound && !signal.aborted) await platform.messageBox(text('failure.notFound'));
   }
 
   whenIdle(() => {
@@ -114,7 +113,7 @@ function setup({ root, platform, signal }: ScreenContext): void {
     check().catch(async (error: unknown) => {
       platform.log('check: ' + String(error));
       // Its code could not be fetched (the browser build, offline before it was kept): a failed check all the same.
-      if (!signal.aborted) await platform.messageBox(FAILURE_TEXT);
+      if (!signal.aborted) await platform.messageBox(text('failure.system'));
     });
   });
   on(byId('btnReset'), 'click', Reset);

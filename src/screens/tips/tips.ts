@@ -1,7 +1,7 @@
 import type { Screen } from '../screen';
-import { LOADING_MARKUP, createFeedScreen } from '../feed/feedList';
+import { loadingMarkup, createFeedScreen } from '../feed/feedList';
 
-const markup = `${LOADING_MARKUP}<div id="articleList" class="feed-list feed-list-inset"></div>`;
+const markup = (): string => `${loadingMarkup()}<div id="articleList" class="feed-list feed-list-inset"></div>`;
 
 export const screen: Screen = {
   markup,
