@@ -2,7 +2,7 @@
 /**
  * `npm run load [-- --phones N --wave S --only normal,down,slow --streams N --small]`: a national alert played
  * against the demo service on loopback, straight at it and through nginx configured from deploy/nginx/, and the
- * demo's push channel under a few thousand streams. A report like the bench: it prints its figures and ends
+ * demo's push channel under a few hundred streams. A report like the bench: it prints its figures and ends
  * with 0 unless it could not run.
  */
 import { parseArgs } from 'node:util';
