@@ -11,7 +11,6 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 
-
 /** A phone of today, as in the end-to-end tests. */
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 

@@ -2,7 +2,8 @@
 /** Feeds of a given size, shaped like the agency's: a headline, a link and a few paragraphs of HTML. */
 import { rssDocument } from '../demo/rss.mjs';
 
-const WORDS = 'banjir amaran penduduk kawasan rendah diminta berpindah segera pusat pemindahan sementara dibuka bantuan makanan disediakan sukarelawan bertugas'.split(' ');
+const WORDS =
+  'banjir amaran penduduk kawasan rendah diminta berpindah segera pusat pemindahan sementara dibuka bantuan makanan disediakan sukarelawan bertugas'.split(' ');
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** @param {number} n @param {number} count */

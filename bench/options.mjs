@@ -5,7 +5,22 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { OptionError } from '../demo/commandOptions.mjs';
 
-export const FIGURES = ['start', 'firstpaint', 'lighthouse', 'menu', 'directory', 'nearest', 'feed', 'bigfeed', 'saved', 'memory', 'alertbox', 'alertfeed', 'alertscreen', 'alertmatch'];
+export const FIGURES = [
+  'start',
+  'firstpaint',
+  'lighthouse',
+  'menu',
+  'directory',
+  'nearest',
+  'feed',
+  'bigfeed',
+  'saved',
+  'memory',
+  'alertbox',
+  'alertfeed',
+  'alertscreen',
+  'alertmatch',
+];
 
 const BENCH_DIR = fileURLToPath(new URL('.', import.meta.url));
 /** Every run's figures, one file a run; ignored by git. */

@@ -9,7 +9,11 @@ const RESULT = path.join(RESULTS_DIR, '2026-12-21T03-00-00.000Z.json');
 describe('bench options', () => {
   it.each([
     { args: [], options: { quick: false, markdown: false, only: FIGURES, save: false, help: false }, files: [RESULT] },
-    { args: ['--quick', '--markdown', '--only=menu,feed'], options: { quick: true, markdown: true, only: ['menu', 'feed'], save: false, help: false }, files: [RESULT] },
+    {
+      args: ['--quick', '--markdown', '--only=menu,feed'],
+      options: { quick: true, markdown: true, only: ['menu', 'feed'], save: false, help: false },
+      files: [RESULT],
+    },
     { args: ['--save'], options: { quick: false, markdown: false, only: FIGURES, save: true, help: false }, files: [RESULT, LATEST_FILE] },
     { args: ['-h'], options: { quick: false, markdown: false, only: FIGURES, save: false, help: true }, files: [RESULT] },
   ])('$args: the committed figures are written only with --save', ({ args, options, files }) => {

@@ -30,8 +30,7 @@ export function installProbes({ ready }) {
    * are not rendered at all (inside a closed group, say) are not waited for.
    * @param {Element} root
    */
-  const allHydrated = (root) =>
-    [...root.querySelectorAll('*')].every((el) => !el.tagName.startsWith('ION-') || hydrated(el) || !el.checkVisibility());
+  const allHydrated = (root) => [...root.querySelectorAll('*')].every((el) => !el.tagName.startsWith('ION-') || hydrated(el) || !el.checkVisibility());
 
   /** @returns {Promise<number>} */
   const afterThisFrame = () =>
@@ -186,9 +185,7 @@ export function installProbes({ ready }) {
             observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
             const timer = setTimeout(() => {
               observer.disconnect();
-              void (fieldPainted ?? Promise.resolve(null)).then((end) =>
-                resolve({ ms: end === null ? null : end - start, start, end, listChanged: false }),
-              );
+              void (fieldPainted ?? Promise.resolve(null)).then((end) => resolve({ ms: end === null ? null : end - start, start, end, listChanged: false }));
             }, quietMs);
           },
           { capture: true, once: true },

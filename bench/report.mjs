@@ -62,7 +62,12 @@ export function textTable(rows) {
   const lines = [HEADERS, ...rows.map(cells)];
   const widths = HEADERS.map((_, i) => Math.max(...lines.map((line) => [...(line[i] ?? '')].length)));
   const pad = (/** @type {string} */ text, /** @type {number} */ width) => text + ' '.repeat(width - [...text].length);
-  const out = lines.map((line) => line.map((cell, i) => pad(cell, widths[i] ?? 0)).join('  ').trimEnd());
+  const out = lines.map((line) =>
+    line
+      .map((cell, i) => pad(cell, widths[i] ?? 0))
+      .join('  ')
+      .trimEnd(),
+  );
   out.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
   const notes = rows.filter((row) => row.note).map((row) => `  ${row.figure}: ${row.note}`);
   return [...out, ...(notes.length ? ['', 'Notes:', ...notes] : [])].join('\n');
@@ -71,11 +76,9 @@ export function textTable(rows) {
 /** @param {Row[]} rows @returns {string} the same table in Markdown, for docs/bench.md */
 export function markdownTable(rows) {
   const escape = (/** @type {string} */ text) => text.replaceAll('|', '\\|');
-  return [
-    `| ${HEADERS.join(' | ')} |`,
-    `|${HEADERS.map(() => '---').join('|')}|`,
-    ...rows.map((row) => `| ${cells(row).map(escape).join(' | ')} |`),
-  ].join('\n');
+  return [`| ${HEADERS.join(' | ')} |`, `|${HEADERS.map(() => '---').join('|')}|`, ...rows.map((row) => `| ${cells(row).map(escape).join(' | ')} |`)].join(
+    '\n',
+  );
 }
 
 /** The lines around the latest figures in docs/bench.md: `--save` rewrites what is between them, and nothing else. */

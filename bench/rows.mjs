@@ -99,7 +99,9 @@ export function menuPairRows(pairs) {
  */
 export function directoryRows(d) {
   const keys = d.keystrokes;
-  const note = d.missing ?? `${keys.length} keystrokes ("kuantan" typed and deleted), ${d.unchanged} left the same offices shown${d.lost ? `; ${d.lost} painted nothing` : ''}`;
+  const note =
+    d.missing ??
+    `${keys.length} keystrokes ("kuantan" typed and deleted), ${d.unchanged} left the same offices shown${d.lost ? `; ${d.lost} painted nothing` : ''}`;
   // The same keystroke of the same round in the floor's field.
   const floorOf = new Map(d.floor.map((k) => [`${k.round}/${k.at}`, k]));
   const ratios = keys.flatMap((k) => {
@@ -110,8 +112,19 @@ export function directoryRows(d) {
     { figure: 'directory: keystroke → filtered list painted', unit: 'ms', samples: keys.map((k) => k.paintMs), budget: { max: 16, label: '≤ 16 ms' }, note },
     { figure: 'directory: main-thread work per keystroke', unit: 'ms', samples: keys.map((k) => k.workMs), budget: { max: 4, label: '≤ 4 ms' } },
     // The keystrokes that left the list as it was show what the field alone costs in the app.
-    { figure: 'directory: work per keystroke, list unchanged', unit: 'ms', samples: keys.filter((k) => !k.listChanged).map((k) => k.workMs), budget: undefined },
-    { figure: 'floor: bare searchbar, keystroke → painted', unit: 'ms', samples: d.floor.map((k) => k.paintMs), budget: undefined, note: 'the same keys in a bare Ionic page\'s ion-searchbar that nothing listens to' },
+    {
+      figure: 'directory: work per keystroke, list unchanged',
+      unit: 'ms',
+      samples: keys.filter((k) => !k.listChanged).map((k) => k.workMs),
+      budget: undefined,
+    },
+    {
+      figure: 'floor: bare searchbar, keystroke → painted',
+      unit: 'ms',
+      samples: d.floor.map((k) => k.paintMs),
+      budget: undefined,
+      note: "the same keys in a bare Ionic page's ion-searchbar that nothing listens to",
+    },
     { figure: 'floor: bare searchbar, work per keystroke', unit: 'ms', samples: d.floor.map((k) => k.workMs), budget: undefined },
     { figure: 'directory: work ÷ floor (per keystroke)', unit: '×', samples: ratios, budget: undefined },
   ];
@@ -159,7 +172,13 @@ export function feedRows(name, f, budgeted) {
   const longest = counted.map((r) => Math.max(0, ...r.longTasksMs));
   const over = counted.reduce((n, r) => n + r.longTasksMs.filter((t) => t > 200).length, 0);
   return [
-    { figure: `${name}: main-thread work, reply → rows painted`, unit: 'ms', samples: work, budget: budgeted === 'work' ? { max: 16, label: '≤ 16 ms' } : undefined, note },
+    {
+      figure: `${name}: main-thread work, reply → rows painted`,
+      unit: 'ms',
+      samples: work,
+      budget: budgeted === 'work' ? { max: 16, label: '≤ 16 ms' } : undefined,
+      note,
+    },
     { figure: `${name}: reply → rows painted`, unit: 'ms', samples: latency, budget: undefined },
     {
       figure: `${name}: longest task`,
@@ -207,8 +226,19 @@ export function memoryRows(m) {
   const missed = m.runs.reduce((n, r) => n + r.missed, 0);
   const note = m.missing ?? `listeners ${listeners.join(', ')} more${missed ? `; ${missed} switches did not show their screen` : ''}`;
   return [
-    { figure: 'JS heap: after 100 switches − after 5', unit: 'MB', samples: m.runs.map((r) => (r.late.heapBytes - r.early.heapBytes) / MB), budget: { max: 1, label: '≤ +1 MB' }, note },
-    { figure: 'DOM nodes: after 100 switches − after 5', unit: 'nodes', samples: m.runs.map((r) => r.late.nodes - r.early.nodes), budget: { max: 0, label: 'same count' } },
+    {
+      figure: 'JS heap: after 100 switches − after 5',
+      unit: 'MB',
+      samples: m.runs.map((r) => (r.late.heapBytes - r.early.heapBytes) / MB),
+      budget: { max: 1, label: '≤ +1 MB' },
+      note,
+    },
+    {
+      figure: 'DOM nodes: after 100 switches − after 5',
+      unit: 'nodes',
+      samples: m.runs.map((r) => r.late.nodes - r.early.nodes),
+      budget: { max: 0, label: 'same count' },
+    },
   ];
 }
 
@@ -221,7 +251,9 @@ export function savedRows(s) {
   const statuses = [...new Set(s.notModified.map((r) => r.status))].join(', ');
   const rerendered = s.notModified.filter((r) => r.rerendered).length;
   const lineStayed = s.notModified.filter((r) => !r.lineGone).length;
-  const tapNote = s.missing ?? (s.misses.length ? `${s.misses.length} rounds not shown (${[...new Set(s.misses)].join('; ')})` : 'the refresh held back: the frame shows the copy alone');
+  const tapNote =
+    s.missing ??
+    (s.misses.length ? `${s.misses.length} rounds not shown (${[...new Set(s.misses)].join('; ')})` : 'the refresh held back: the frame shows the copy alone');
   return [
     { figure: 'saved copy: menu → "Tips Kecemasan" rows painted', unit: 'ms', samples: s.tipsMs, budget: { max: 100, label: '≤ 100 ms' }, note: tapNote },
     { figure: 'saved copy: menu → "Pautan Bencana" shown, same rounds', unit: 'ms', samples: s.linksMs, budget: undefined },
@@ -231,7 +263,9 @@ export function savedRows(s) {
       unit: 'ms',
       samples: /** @type {number[]} */ (counted.map((r) => r.workMs)),
       budget: { max: 4, label: '≤ 4 ms' },
-      note: s.missing ?? `statuses ${statuses}; rows rendered again in ${rerendered} of ${s.notModified.length} runs, line left in ${lineStayed}; ${s.notModified.length - counted.length} runs not counted (reply before the window)`,
+      note:
+        s.missing ??
+        `statuses ${statuses}; rows rendered again in ${rerendered} of ${s.notModified.length} runs, line left in ${lineStayed}; ${s.notModified.length - counted.length} runs not counted (reply before the window)`,
     },
   ];
 }
@@ -277,9 +311,20 @@ export function alertsScreenRows({ alertsMs, linksMs, rows }) {
   const both = alertsMs.flatMap((a, i) => (a !== null && typeof linksMs[i] === 'number' ? [[a, /** @type {number} */ (linksMs[i])]] : []));
   const missed = alertsMs.length - both.length;
   return [
-    { figure: 'alerts screen (200 kept): menu tap → rows painted', unit: 'ms', samples: both.map(([a]) => round(/** @type {number} */ (a))), budget: undefined, note: `${rows} rows${missed ? `; ${missed} taps not seen` : ''}` },
+    {
+      figure: 'alerts screen (200 kept): menu tap → rows painted',
+      unit: 'ms',
+      samples: both.map(([a]) => round(/** @type {number} */ (a))),
+      budget: undefined,
+      note: `${rows} rows${missed ? `; ${missed} taps not seen` : ''}`,
+    },
     { figure: 'links screen: the same tap, same rounds', unit: 'ms', samples: both.map(([, l]) => round(/** @type {number} */ (l))), budget: undefined },
-    { figure: 'alerts screen ÷ links screen (per pair)', unit: '×', samples: both.map(([a, l]) => /** @type {number} */ (a) / /** @type {number} */ (l)), budget: { max: 1.1, label: '≤ 1.10×' } },
+    {
+      figure: 'alerts screen ÷ links screen (per pair)',
+      unit: '×',
+      samples: both.map(([a, l]) => /** @type {number} */ (a) / /** @type {number} */ (l)),
+      budget: { max: 1.1, label: '≤ 1.10×' },
+    },
   ];
 }
 

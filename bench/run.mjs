@@ -32,7 +32,20 @@ import { measureStart } from './figures/start.mjs';
 import { ensureBenchPackages } from './install.mjs';
 import { BENCH_PAGE, RESULTS_DIR, USAGE, readBenchOptions, reportFiles } from './options.mjs';
 import { holds, latestSection, markdownTable, summary, textTable, withLatestFigures } from './report.mjs';
-import { alertBoxRows, alertFeedRows, alertMatchRows, alertsScreenRows, directoryRows, feedRows, memoryRows, menuPairRows, menuRows, nearestRows, savedRows, startRows } from './rows.mjs';
+import {
+  alertBoxRows,
+  alertFeedRows,
+  alertMatchRows,
+  alertsScreenRows,
+  directoryRows,
+  feedRows,
+  memoryRows,
+  menuPairRows,
+  menuRows,
+  nearestRows,
+  savedRows,
+  startRows,
+} from './rows.mjs';
 
 /** @typedef {import('./report.mjs').Row} Row */
 
@@ -60,8 +73,36 @@ const { LIGHTHOUSE_RUNS, lighthouseRows, measureLighthouse } = await import('./f
 
 /** Runs per figure: enough for a stable median on a shared machine, few enough to finish in minutes. */
 const RUNS = quick
-  ? { start: 3, menuRounds: 2, directoryRounds: 1, nearestRounds: 2, feed: 3, bigFeed: 1, savedRounds: 3, notModified: 3, memory: 1, alertBox: 3, alertFeed: 2, alertScreenRounds: 2, alertMatch: 2 }
-  : { start: 11, menuRounds: 5, directoryRounds: 3, nearestRounds: 5, feed: 7, bigFeed: 3, savedRounds: 7, notModified: 5, memory: 2, alertBox: 9, alertFeed: 5, alertScreenRounds: 5, alertMatch: 5 };
+  ? {
+      start: 3,
+      menuRounds: 2,
+      directoryRounds: 1,
+      nearestRounds: 2,
+      feed: 3,
+      bigFeed: 1,
+      savedRounds: 3,
+      notModified: 3,
+      memory: 1,
+      alertBox: 3,
+      alertFeed: 2,
+      alertScreenRounds: 2,
+      alertMatch: 2,
+    }
+  : {
+      start: 11,
+      menuRounds: 5,
+      directoryRounds: 3,
+      nearestRounds: 5,
+      feed: 7,
+      bigFeed: 3,
+      savedRounds: 7,
+      notModified: 5,
+      memory: 2,
+      alertBox: 9,
+      alertFeed: 5,
+      alertScreenRounds: 5,
+      alertMatch: 5,
+    };
 
 /** The issue's two feeds: 25 items as the agency sends them, and about 5 MB in 2000 items. */
 const FEED = { items: 25, contentChars: 1200 };
@@ -74,7 +115,12 @@ let stopping = false;
 
 async function closeAll() {
   stopBuild.abort();
-  await Promise.allSettled(closers.splice(0).reverse().map((close) => close()));
+  await Promise.allSettled(
+    closers
+      .splice(0)
+      .reverse()
+      .map((close) => close()),
+  );
 }
 
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
@@ -175,7 +221,10 @@ async function main() {
           raw,
         ),
     ],
-    ['lighthouse', () => figure('Lighthouse', () => measureLighthouse({ appUrl, bareUrl: bare.url, runs: LIGHTHOUSE_RUNS[quick ? 'quick' : 'full'] }), lighthouseRows, raw)],
+    [
+      'lighthouse',
+      () => figure('Lighthouse', () => measureLighthouse({ appUrl, bareUrl: bare.url, runs: LIGHTHOUSE_RUNS[quick ? 'quick' : 'full'] }), lighthouseRows, raw),
+    ],
     [
       'menu',
       () =>
@@ -186,7 +235,10 @@ async function main() {
           raw,
         ),
     ],
-    ['directory', () => figure('directory keystrokes', () => measureDirectory(browser, { appUrl, floorsUrl, rounds: RUNS.directoryRounds }), directoryRows, raw)],
+    [
+      'directory',
+      () => figure('directory keystrokes', () => measureDirectory(browser, { appUrl, floorsUrl, rounds: RUNS.directoryRounds }), directoryRows, raw),
+    ],
     ['nearest', () => figure('nearest offices', () => measureNearest(browser, { appUrl, rounds: RUNS.nearestRounds }), nearestRows, raw)],
     [
       'feed',
@@ -211,8 +263,7 @@ async function main() {
     ],
     [
       'saved',
-      () =>
-        figure('saved copy', () => measureSaved(browser, { appUrl, serviceUrl, rounds: RUNS.savedRounds, runs: RUNS.notModified }), savedRows, raw),
+      () => figure('saved copy', () => measureSaved(browser, { appUrl, serviceUrl, rounds: RUNS.savedRounds, runs: RUNS.notModified }), savedRows, raw),
     ],
     ['memory', () => figure('memory', () => measureMemory(browser, { appUrl, runs: RUNS.memory }), memoryRows, raw)],
     ['alertbox', () => figure('pushed alert box', () => measureAlertBox(browser, { appUrl, serviceUrl, runs: RUNS.alertBox }), alertBoxRows, raw)],
@@ -249,7 +300,9 @@ async function main() {
   for (const file of files) await writeFile(file, json);
   if (options.save) await writeFile(BENCH_PAGE, withLatestFigures(await readFile(BENCH_PAGE, 'utf8'), latestSection(rows, report)));
 
-  console.log(`\nTOV Mobile benchmark, ${date}${quick ? ' (quick)' : ''}: ${machine.cpu} ×${machine.cores}, Chromium ${machine.chromium}, CPU slowed ${CPU_SLOWDOWN}×; median of the runs\n`);
+  console.log(
+    `\nTOV Mobile benchmark, ${date}${quick ? ' (quick)' : ''}: ${machine.cpu} ×${machine.cores}, Chromium ${machine.chromium}, CPU slowed ${CPU_SLOWDOWN}×; median of the runs\n`,
+  );
   console.log(textTable(rows));
   if (options.markdown) console.log(`\n${markdownTable(rows)}`);
   if (pageErrors.length) console.log(`\nbench: the app threw ${pageErrors.length} uncaught errors: ${[...new Set(pageErrors)].slice(0, 3).join(' | ')}`);

@@ -67,8 +67,14 @@ export function createAlertDesk({ now, publish, samples = true }) {
     check(unknown.length === 0, `unknown members: ${unknown.join(', ')}`);
     const { severity, states, expiresHours, update, cancel, test } = o;
     check(severity === undefined || (typeof severity === 'string' && SEVERITIES.has(severity)), `severity must be one of ${[...SEVERITIES].join(', ')}`);
-    check(states === undefined || (Array.isArray(states) && states.length <= 16 && states.every((s) => typeof s === 'string' && s.length <= 40)), 'states must be a list of state names');
-    check(expiresHours === undefined || (typeof expiresHours === 'number' && expiresHours > 0 && expiresHours <= 24 * 30), 'expiresHours must be from 0 to 720');
+    check(
+      states === undefined || (Array.isArray(states) && states.length <= 16 && states.every((s) => typeof s === 'string' && s.length <= 40)),
+      'states must be a list of state names',
+    );
+    check(
+      expiresHours === undefined || (typeof expiresHours === 'number' && expiresHours > 0 && expiresHours <= 24 * 30),
+      'expiresHours must be from 0 to 720',
+    );
     check(test === undefined || typeof test === 'boolean', 'test must be true or false');
     check(!(update !== undefined && cancel !== undefined), 'update and cancel exclude each other');
     const thread = update !== undefined || cancel !== undefined ? latestOf(String(text(update ?? cancel, 'update'))) : [];

@@ -44,7 +44,11 @@ describe('the demo alert desk', () => {
     await issue({ cancel: first.identifier });
     const [cancel, update, alert] = await feed();
     expect(alert).toMatchObject({ msgType: 'Alert', severity: 'Extreme', headline: 'Tsunami', expires: '2027-01-02T16:05:00+08:00' });
-    expect(update).toMatchObject({ msgType: 'Update', references: `${alert!.sender},${alert!.identifier},${alert!.sent}`, headline: 'Tsunami: gelombang kedua' });
+    expect(update).toMatchObject({
+      msgType: 'Update',
+      references: `${alert!.sender},${alert!.identifier},${alert!.sent}`,
+      headline: 'Tsunami: gelombang kedua',
+    });
     expect(cancel?.msgType).toBe('Cancel');
     expect(cancel?.references.split(' ')).toHaveLength(2);
     expect((await issue({ test: true })).status).toBe(200);
@@ -55,7 +59,11 @@ describe('the demo alert desk', () => {
     { title: 'an unknown member', body: { colour: 'red' }, status: 400 },
     { title: 'an unknown severity', body: { severity: 'Apocalyptic' }, status: 400 },
     { title: 'an alert that is not there', body: { cancel: 'NONE' }, status: 400 },
-    { title: 'an alert too long for a push', body: { description: 'x'.repeat(999), instruction: 'y'.repeat(999), headline: 'z'.repeat(999), states: Array(16).fill('x'.repeat(40)) }, status: 400 },
+    {
+      title: 'an alert too long for a push',
+      body: { description: 'x'.repeat(999), instruction: 'y'.repeat(999), headline: 'z'.repeat(999), states: Array(16).fill('x'.repeat(40)) },
+      status: 400,
+    },
   ])('refuses $title', async ({ body, status }) => {
     expect((await issue(body)).status).toBe(status);
   });

@@ -37,7 +37,10 @@ async function checkBuildSettings(serviceBase) {
   } catch (error) {
     const message = error instanceof Error ? error.message : '';
     if (!message.startsWith(BAD_SETTINGS_HEADING)) throw error;
-    const problems = message.slice(BAD_SETTINGS_HEADING.length).split('\n').map((line) => line.trim());
+    const problems = message
+      .slice(BAD_SETTINGS_HEADING.length)
+      .split('\n')
+      .map((line) => line.trim());
     throw new OptionError(problems.filter(Boolean).join('\n'));
   } finally {
     if (given === undefined) delete process.env.TOV_SERVICE_BASE;

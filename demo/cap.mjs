@@ -40,7 +40,19 @@ export const CAP_NAMESPACE = 'urn:oasis:names:tc:emergency:cap:1.2';
  */
 
 const ALERT_FIELDS = /** @type {const} */ (['identifier', 'sender', 'sent', 'status', 'msgType', 'references']);
-const INFO_FIELDS = /** @type {const} */ (['event', 'urgency', 'severity', 'certainty', 'onset', 'expires', 'headline', 'description', 'instruction', 'web', 'contact']);
+const INFO_FIELDS = /** @type {const} */ ([
+  'event',
+  'urgency',
+  'severity',
+  'certainty',
+  'onset',
+  'expires',
+  'headline',
+  'description',
+  'instruction',
+  'web',
+  'contact',
+]);
 
 /** @param {string} name @param {string | undefined} value @param {string} indent */
 const element = (name, value, indent) => (value === undefined ? '' : `\n${indent}<${name}>${escapeXml(value)}</${name}>`);
@@ -90,7 +102,11 @@ export const atomEntry = (xml, id, updated, title = id) =>
  */
 export function capFeed(alerts, { baseUrl = 'http://127.0.0.1', extraEntries = [] } = {}) {
   const entries = alerts.map((a) => atomEntry(capAlertXml(a), `${a.sender ?? ''},${a.identifier ?? ''},${a.sent ?? ''}`, a.sent ?? '', a.headline));
-  const updated = alerts.map((a) => a.sent ?? '').sort().at(-1) ?? '1970-01-01T00:00:00Z';
+  const updated =
+    alerts
+      .map((a) => a.sent ?? '')
+      .sort()
+      .at(-1) ?? '1970-01-01T00:00:00Z';
   return (
     '<?xml version="1.0" encoding="UTF-8"?>\n<feed xmlns="http://www.w3.org/2005/Atom">\n' +
     '  <title>Amaran TOV</title>\n' +

@@ -56,10 +56,11 @@ const post = async (path: string, body: unknown) => {
   return { status: reply.status, json: reply.body ? (JSON.parse(reply.body) as unknown) : undefined };
 };
 const send = async (body: unknown) => (await post('/push/send', body)).json as { id: string; delivered: number };
-const state = async () => JSON.parse((await rawRequest(service.url, '/__demo/push')).body) as {
-  clients: { client: string; app: string; on: boolean; streams: number }[];
-  requests: { method: string; path: string; client?: string; on?: boolean }[];
-};
+const state = async () =>
+  JSON.parse((await rawRequest(service.url, '/__demo/push')).body) as {
+    clients: { client: string; app: string; on: boolean; streams: number }[];
+    requests: { method: string; path: string; client?: string; on?: boolean }[];
+  };
 let clientCount = 0;
 /** A fresh client with its stream open and counted by the channel. */
 async function connect(extra = '') {
@@ -88,7 +89,11 @@ describe('push channel', () => {
     expect(await post('/push/subscription', { client: b.client, on: false })).toEqual({ status: 204, json: undefined });
     const sent = await send({ message: '<b>Amaran</b> banjir', data: { area: 'Kuantan' } });
     await expect.poll(() => received(a.stream)).toEqual(['<b>Amaran</b> banjir']);
-    expect(a.stream.events[0]).toEqual({ id: sent.id, event: 'notification', data: { id: sent.id, message: '<b>Amaran</b> banjir', data: { area: 'Kuantan' } } });
+    expect(a.stream.events[0]).toEqual({
+      id: sent.id,
+      event: 'notification',
+      data: { id: sent.id, message: '<b>Amaran</b> banjir', data: { area: 'Kuantan' } },
+    });
 
     await post('/push/subscription', { client: b.client, on: true });
     await send({ message: 'Kedua' });
@@ -199,7 +204,11 @@ describe('push channel', () => {
   it('refuses a sent notification id of another form, also before anything was sent', async () => {
     const fresh = await startDemoService();
     try {
-      const reply = await rawRequest(fresh.url, '/push/send', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ message: 'x', id: '../x' }) });
+      const reply = await rawRequest(fresh.url, '/push/send', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ message: 'x', id: '../x' }),
+      });
       expect(reply.status).toBe(400);
     } finally {
       await fresh.close();
@@ -269,10 +278,14 @@ describe('push channel', () => {
     expect(JSON.parse(reply.body)).toEqual({ error: expect.any(String) });
   });
 
-  it('takes the switch only from the app\'s page (or a tool, with no Origin), never from another page', async () => {
+  it("takes the switch only from the app's page (or a tool, with no Origin), never from another page", async () => {
     const { client } = await connect();
     const ask = (headers: Record<string, string>, on: boolean, method = 'POST') =>
-      rawRequest(service.url, '/push/subscription', { method, headers: { 'Content-Type': 'application/json', ...headers }, body: method === 'POST' ? JSON.stringify({ client, on }) : undefined });
+      rawRequest(service.url, '/push/subscription', {
+        method,
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: method === 'POST' ? JSON.stringify({ client, on }) : undefined,
+      });
     const replies = [
       await ask({ Origin: OTHER_ORIGIN }, false),
       await ask({ Origin: OTHER_ORIGIN, 'Access-Control-Request-Method': 'POST' }, false, 'OPTIONS'),
@@ -296,8 +309,10 @@ describe('push channel: bounded', () => {
     const made = createPushChannel({ appOrigin: APP_ORIGIN, now: () => clock, maxClients });
     const server = http.createServer((req, res) => made.handle(req, res));
     const { url } = await listen(server, '127.0.0.1', 0);
-    const json = (path: string, body: unknown) => rawRequest(url, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    const shown = async () => JSON.parse((await rawRequest(url, '/__demo/push')).body) as { clients: { client: string; streams: number }[]; counts: Record<string, number> };
+    const json = (path: string, body: unknown) =>
+      rawRequest(url, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const shown = async () =>
+      JSON.parse((await rawRequest(url, '/__demo/push')).body) as { clients: { client: string; streams: number }[]; counts: Record<string, number> };
     return { url, json, shown, close: () => (made.close(), stopServer(server)) };
   }
 

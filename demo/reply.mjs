@@ -49,12 +49,10 @@ export function send(res, status, body, contentType, headers = {}) {
 }
 
 /** @param {ServerResponse} res @param {number} status @param {string} message @param {OutgoingHttpHeaders} [headers] */
-export const sendText = (res, status, message, headers) =>
-  send(res, status, `${message}\n`, 'text/plain; charset=utf-8', headers);
+export const sendText = (res, status, message, headers) => send(res, status, `${message}\n`, 'text/plain; charset=utf-8', headers);
 
 /** @param {ServerResponse} res @param {number} status @param {unknown} value @param {OutgoingHttpHeaders} [headers] */
-export const sendJson = (res, status, value, headers) =>
-  send(res, status, JSON.stringify(value), JSON_CONTENT_TYPE, headers);
+export const sendJson = (res, status, value, headers) => send(res, status, JSON.stringify(value), JSON_CONTENT_TYPE, headers);
 
 /** @param {ServerResponse} res @param {string} html */
 export const sendHtml = (res, html) => send(res, 200, html, 'text/html; charset=utf-8');

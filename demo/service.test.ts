@@ -22,7 +22,8 @@ const get = (path: string, headers?: Record<string, string>) => rawRequest(servi
 const json = (reply: RawReply): unknown => JSON.parse(reply.body);
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const reset = () => rawRequest(service.url, '/__demo/reset', { method: 'POST', headers: JSON_TYPE });
-const postOverride = (body: string, headers: Record<string, string> = JSON_TYPE) => rawRequest(service.url, '/__demo/override', { method: 'POST', headers, body });
+const postOverride = (body: string, headers: Record<string, string> = JSON_TYPE) =>
+  rawRequest(service.url, '/__demo/override', { method: 'POST', headers, body });
 const override = (o: Record<string, unknown>) => postOverride(JSON.stringify(o));
 const requestLog = async () => json(await get('/__demo/requests')) as LoggedRequest[];
 
@@ -193,12 +194,30 @@ describe('control routes', () => {
       headers: { Origin: OTHER_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
       status: 403,
     },
-    { title: 'a text/plain override from another origin, sent without a preflight', path: '/__demo/override', headers: { Origin: OTHER_ORIGIN, 'Content-Type': 'text/plain' }, body: downOverride, status: 403 },
-    { title: 'an override from an opaque origin (a sandboxed frame, a file)', path: '/__demo/override', headers: { Origin: 'null', ...JSON_TYPE }, body: downOverride, status: 403 },
+    {
+      title: 'a text/plain override from another origin, sent without a preflight',
+      path: '/__demo/override',
+      headers: { Origin: OTHER_ORIGIN, 'Content-Type': 'text/plain' },
+      body: downOverride,
+      status: 403,
+    },
+    {
+      title: 'an override from an opaque origin (a sandboxed frame, a file)',
+      path: '/__demo/override',
+      headers: { Origin: 'null', ...JSON_TYPE },
+      body: downOverride,
+      status: 403,
+    },
     { title: 'a text/plain override', path: '/__demo/override', headers: { 'Content-Type': 'text/plain' }, body: downOverride, status: 415 },
     { title: 'an override that names no type', path: '/__demo/override', headers: {}, body: downOverride, status: 415 },
     { title: 'a reset that names no type', path: '/__demo/reset', headers: {}, status: 415 },
-    { title: 'a page that points its own name at this machine', method: 'GET', path: '/__demo/requests', headers: { Host: 'rebound.example:8787' }, status: 403 },
+    {
+      title: 'a page that points its own name at this machine',
+      method: 'GET',
+      path: '/__demo/requests',
+      headers: { Host: 'rebound.example:8787' },
+      status: 403,
+    },
   ])('refuse $title, unreadable to the page, changing nothing', async ({ method = 'POST', path, headers, body, status }) => {
     await get('/mobile/rss/tips');
     const reply = await rawRequest(service.url, path, { method, headers, body });

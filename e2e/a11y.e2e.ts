@@ -15,9 +15,7 @@ async function violations(page: Page, rules?: string[]): Promise<string[]> {
   const builder = new AxeBuilder({ page: page as never });
   if (rules) builder.withRules(rules);
   const { violations: found } = await builder.analyze();
-  return found
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** Opens a screen by its launch address, or else through the menu, or else the gear, and waits for its real content. */
@@ -128,7 +126,11 @@ describe.each(LOOKS)('%s', (_name, look) => {
         { timeout: 10_000 },
       )
       .toBe(1);
-    const sent = await fetch(`${serviceUrl()}/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ message: 'Amaran banjir di Kuantan.' }) });
+    const sent = await fetch(`${serviceUrl()}/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message: 'Amaran banjir di Kuantan.' }),
+    });
     expect(sent.status).toBe(200);
     const notification = page.locator('ion-alert.tov-alert', { hasText: 'Amaran banjir di Kuantan.' });
     await shownWhole(notification);
@@ -157,7 +159,8 @@ describe.each(LOOKS)('%s', (_name, look) => {
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const controls = 'button, a[href], ion-button, ion-item[button], ion-toggle, input:not([type=hidden]):not([type=checkbox]), ion-radio, [role=button], ion-range';
+    const controls =
+      'button, a[href], ion-button, ion-item[button], ion-toggle, input:not([type=hidden]):not([type=checkbox]), ion-radio, [role=button], ion-range';
     const small: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(controls)) {
       if (el.closest('ion-menu, #appHeader, .detail-content, .panel-body, .feed-snippet')) continue;

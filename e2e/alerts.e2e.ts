@@ -28,11 +28,27 @@ const FLOOD: DemoAlert = {
   expires: at(NOW + 24 * HOUR),
   areas: [{ areaDesc: 'Pahang', geocodes: [{ valueName: 'negeri', value: 'Pahang' }] }],
 };
-const RAIN: DemoAlert = { ...FLOOD, identifier: 'E2E-HUJAN', severity: 'Moderate', headline: 'Hujan lebat', sent: at(NOW - HOUR), areas: [{ areaDesc: 'Wilayah' }] };
-const CANCEL: DemoAlert = { ...FLOOD, identifier: 'E2E-BANJIR-BATAL', msgType: 'Cancel', sent: at(NOW + 60_000), references: `${FLOOD.sender},${FLOOD.identifier},${FLOOD.sent}` };
+const RAIN: DemoAlert = {
+  ...FLOOD,
+  identifier: 'E2E-HUJAN',
+  severity: 'Moderate',
+  headline: 'Hujan lebat',
+  sent: at(NOW - HOUR),
+  areas: [{ areaDesc: 'Wilayah' }],
+};
+const CANCEL: DemoAlert = {
+  ...FLOOD,
+  identifier: 'E2E-BANJIR-BATAL',
+  msgType: 'Cancel',
+  sent: at(NOW + 60_000),
+  references: `${FLOOD.sender},${FLOOD.identifier},${FLOOD.sent}`,
+};
 
 /** As a push carries it: the fields the app keeps, areas with their lists. */
-const pushed = (alert: DemoAlert) => ({ message: alert.headline ?? '', data: { alert: { ...alert, areas: alert.areas?.map((a) => ({ polygons: [], circles: [], geocodes: [], ...a })) } } });
+const pushed = (alert: DemoAlert) => ({
+  message: alert.headline ?? '',
+  data: { alert: { ...alert, areas: alert.areas?.map((a) => ({ polygons: [], circles: [], geocodes: [], ...a })) } },
+});
 
 const serveFeed = (alerts: DemoAlert[]) =>
   overrideService({ path: '/mobile/alerts', body: capFeed(alerts, { baseUrl: serviceUrl() }), contentType: 'application/atom+xml; charset=utf-8' });
@@ -100,7 +116,10 @@ describe('alerts', () => {
   });
 
   it('a row opens the alert: severity, urgency and certainty in words, "Tindakan" apart, times, and "Buka" only for a web address', async () => {
-    await serveFeed([{ ...FLOOD, web: 'javascript:alert(1)' }, { ...RAIN, web: 'https://www.tov.gov.vm/hujan' }]);
+    await serveFeed([
+      { ...FLOOD, web: 'javascript:alert(1)' },
+      { ...RAIN, web: 'https://www.tov.gov.vm/hujan' },
+    ]);
     const app = await start({ query: '?screen=alerts', beforeLoad: (_context, page) => page.clock.setFixedTime(NOW) });
     const { page } = app;
     await expect.poll(() => rows(page, 'alertsActive').count()).toBe(2);
@@ -167,7 +186,12 @@ describe('alerts', () => {
     });
     expect(((await issued.json()) as { delivered: number }).delivered).toBe(0);
     // A push that does reach it (a sender that names no states) is matched on the phone all the same.
-    const sabah = { ...FLOOD, identifier: 'E2E-SABAH', headline: 'Ribut Sabah', areas: [{ areaDesc: 'Sabah', geocodes: [{ valueName: 'negeri', value: 'Sabah' }] }] };
+    const sabah = {
+      ...FLOOD,
+      identifier: 'E2E-SABAH',
+      headline: 'Ribut Sabah',
+      areas: [{ areaDesc: 'Sabah', geocodes: [{ valueName: 'negeri', value: 'Sabah' }] }],
+    };
     expect((await channel.send(pushed(sabah))).delivered).toBe(1);
     // A whole-country one after it is boxed: by then the Sabah push was decided, and it got none.
     expect((await channel.send(pushed({ ...RAIN, identifier: 'E2E-NEGARA', headline: 'Amaran seluruh negara', areas: [] }))).delivered).toBe(1);

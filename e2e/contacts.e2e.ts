@@ -22,9 +22,7 @@ async function openScreen(label: string, options: OpenAppOptions = {}): Promise<
 
 /** Taps `row` and waits until the view it opens has flipped fully in, so what it shows is what the user sees. */
 async function openFrom(page: Page, selector: string, id: string): Promise<void> {
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  );
+  const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
   await page.locator(selector).click();
   await presented;
   await page.locator(`ion-modal #${id}`).waitFor();
@@ -39,9 +37,11 @@ async function closeView(page: Page, id: string): Promise<void> {
 
 /** The radio rows of the open call dialog, top to bottom, with which one is chosen. */
 const radios = (page: Page) =>
-  page.locator('#hotlineDetailPage #tel ion-radio').evaluateAll((els) =>
-    els.map((el) => ({ label: el.textContent, value: (el as HTMLIonRadioElement).value as unknown, checked: el.getAttribute('aria-checked') === 'true' })),
-  );
+  page
+    .locator('#hotlineDetailPage #tel ion-radio')
+    .evaluateAll((els) =>
+      els.map((el) => ({ label: el.textContent, value: (el as HTMLIonRadioElement).value as unknown, checked: el.getAttribute('aria-checked') === 'true' })),
+    );
 
 async function openHotlineRow(page: Page, k: number): Promise<void> {
   await openFrom(page, `#hotlineList [data-k="${k}"]`, 'hotlineDetailPage');
@@ -65,7 +65,10 @@ const chosenMarkAndGround = (page: Page) =>
   page.locator('#hotlineDetailPage ion-radio[aria-checked="true"]').evaluate((radio) => {
     const mark = getComputedStyle(radio.shadowRoot!.querySelector('[part~="mark"]')!);
     const content = radio.closest('ion-content')!.shadowRoot!.querySelector('#background-content')!;
-    return [document.documentElement.getAttribute('mode') === 'ios' ? mark.borderBottomColor : mark.backgroundColor, getComputedStyle(content).backgroundColor] as const;
+    return [
+      document.documentElement.getAttribute('mode') === 'ios' ? mark.borderBottomColor : mark.backgroundColor,
+      getComputedStyle(content).backgroundColor,
+    ] as const;
   });
 
 describe('hotline screen', () => {
@@ -96,9 +99,7 @@ describe('hotline screen', () => {
     await expect.poll(() => page.locator('#hotlineList[role="list"]').getByRole('listitem').count()).toBe(hotline.length);
     const johor = page.locator('#hotlineList').getByRole('button', { name: 'Johor', exact: true });
     await johor.focus();
-    const presented = page.evaluate(
-      () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-    );
+    const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
     await page.keyboard.press('Enter');
     await presented;
     expect(await page.locator('#hotlineDetailPage .dialog-heading').textContent()).toBe(hotline[11]!.placeName);
@@ -112,9 +113,7 @@ describe('hotline screen', () => {
     expect(johor.tel).toHaveLength(3);
     await expect.poll(() => page.locator('#hotlineDetailPage ion-title').textContent()).toBe('Maklumat Hotline');
     expect(await page.locator('#hotlineDetailPage .dialog-heading').textContent()).toBe(johor.placeName);
-    await expect.poll(() => radios(page)).toEqual(
-      [...johor.tel].reverse().map((tel, i) => ({ label: tel, value: tel, checked: i === 0 })),
-    );
+    await expect.poll(() => radios(page)).toEqual([...johor.tel].reverse().map((tel, i) => ({ label: tel, value: tel, checked: i === 0 })));
 
     // The close button sits at the header's right.
     const close = await closeButton(page, 'hotlineDetailPage').boundingBox();
@@ -243,7 +242,9 @@ describe('directory screen', () => {
     await expect.poll(() => visibleDirectory(page)).toEqual(headings.map((heading, g) => ({ heading, entries: numbers[g] })));
     expect(await expandedHeadings(page)).toEqual(headings);
     // The first row of each group is its state office.
-    const firstLabels = await page.locator('#directoryGroups .directory-group').evaluateAll((groups) => groups.map((g) => g.querySelector('[data-k]')?.textContent));
+    const firstLabels = await page
+      .locator('#directoryGroups .directory-group')
+      .evaluateAll((groups) => groups.map((g) => g.querySelector('[data-k]')?.textContent));
     expect(firstLabels).toEqual(headings.map((h) => 'Pejabat Negeri ' + (h === 'Wilayah' ? 'Wilayah Persekutuan' : h)));
   });
 

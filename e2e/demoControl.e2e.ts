@@ -26,23 +26,26 @@ afterAll(async () => {
 
 /** What each of these requests gets the page: the status it could read, or "failed". */
 function tryControl(page: Page) {
-  return page.evaluate(async ({ service, feed }) => {
-    const body = JSON.stringify({ path: feed, status: 503, body: 'down' });
-    const attempt = async (route: string, init: RequestInit = {}) => {
-      try {
-        return `read ${(await fetch(`${service}/__demo/${route}`, init)).status}`;
-      } catch {
-        return 'failed';
-      }
-    };
-    return {
-      // Sent without a preflight: only the service itself can refuse it.
-      plain: await attempt('override', { method: 'POST', body }),
-      blind: await attempt('override', { method: 'POST', body, mode: 'no-cors' }),
-      json: await attempt('override', { method: 'POST', body, headers: { 'Content-Type': 'application/json' } }),
-      log: await attempt('requests'),
-    };
-  }, { service: serviceUrl(), feed: FEED });
+  return page.evaluate(
+    async ({ service, feed }) => {
+      const body = JSON.stringify({ path: feed, status: 503, body: 'down' });
+      const attempt = async (route: string, init: RequestInit = {}) => {
+        try {
+          return `read ${(await fetch(`${service}/__demo/${route}`, init)).status}`;
+        } catch {
+          return 'failed';
+        }
+      };
+      return {
+        // Sent without a preflight: only the service itself can refuse it.
+        plain: await attempt('override', { method: 'POST', body }),
+        blind: await attempt('override', { method: 'POST', body, mode: 'no-cors' }),
+        json: await attempt('override', { method: 'POST', body, headers: { 'Content-Type': 'application/json' } }),
+        log: await attempt('requests'),
+      };
+    },
+    { service: serviceUrl(), feed: FEED },
+  );
 }
 
 const feedReply = async () => {

@@ -30,7 +30,9 @@ const loading = (page: Page) => page.locator('.feed-loading');
 
 /** Opens the detail view of row `n` and waits for it to have slid in. */
 async function openDetail(page: Page, n: number, id: string) {
-  await rows(page).nth(n - 1).click();
+  await rows(page)
+    .nth(n - 1)
+    .click();
   const view = page.locator('#' + id);
   await view.locator('ion-title').waitFor();
   await page.locator('ion-modal.show-modal').last().waitFor();
@@ -117,7 +119,7 @@ describe('reading feeds off the page', () => {
     await expect.poll(() => workers.every((w) => w.ended)).toBe(true);
   });
 
-  it('leaving a screen while its feed is on its way ends that screen\'s worker', async () => {
+  it("leaving a screen while its feed is on its way ends that screen's worker", async () => {
     await overrideFeed('tips', items(4, 'Tips lama'), { delayMs: 3000 });
     let workers: { url: string; ended: boolean }[] = [];
     const { page } = await open('?screen=tips', { beforeLoad: (_context, page) => void (workers = watchWorkers(page)) });
@@ -203,7 +205,14 @@ describe('rows and detail views', () => {
     const frame = page.locator('#articleList iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(link + '?rel=0');
-    const shown = (f: HTMLIFrameElement) => ({ w: f.width, h: f.height, full: f.allowFullscreen, title: f.title, border: getComputedStyle(f).borderTopWidth, sandbox: [...f.sandbox] });
+    const shown = (f: HTMLIFrameElement) => ({
+      w: f.width,
+      h: f.height,
+      full: f.allowFullscreen,
+      title: f.title,
+      border: getComputedStyle(f).borderTopWidth,
+      sandbox: [...f.sandbox],
+    });
     expect(await frame.evaluate(shown)).toEqual({
       w: '320',
       h: '200',
@@ -233,7 +242,10 @@ describe('rows and detail views', () => {
   });
 
   it('a player below the screen is made only once its row scrolls near, in a place of its size', async () => {
-    await overrideFeed('media', Array.from({ length: 8 }, (_, i) => ({ title: `Video ${i + 1}`, link: `${serviceUrl()}/demo/video/${i + 1}`, content: '<p>Video</p>', pubDate: 'x' })));
+    await overrideFeed(
+      'media',
+      Array.from({ length: 8 }, (_, i) => ({ title: `Video ${i + 1}`, link: `${serviceUrl()}/demo/video/${i + 1}`, content: '<p>Video</p>', pubDate: 'x' })),
+    );
     const { page } = await open('?screen=media');
     const last = page.locator('#articleList .feed-media').last();
     await page.locator('#articleList iframe').first().waitFor();

@@ -6,19 +6,11 @@ import { openApp, useBrowser, type IonicMode, type OpenAppOptions } from './harn
 useBrowser();
 
 /** The shortcut grid as the home screen's specification gives it, in reading order. */
-const CAPTIONS = [
-  'TIPS\nKECEMASAN',
-  'HOTLINE\nTOV',
-  'BERITA\nSEMASA',
-  'WEBTV\nTOV',
-  'SEMAKAN\nORVI',
-  'PAUTAN\nBENCANA',
-  'DIREKTORI\nTOV',
-  'INFO\nTOV',
-];
+const CAPTIONS = ['TIPS\nKECEMASAN', 'HOTLINE\nTOV', 'BERITA\nSEMASA', 'WEBTV\nTOV', 'SEMAKAN\nORVI', 'PAUTAN\nBENCANA', 'DIREKTORI\nTOV', 'INFO\nTOV'];
 
 /** What the first paint is made of: the header's parts and the home screen's. */
-const FRAME_PARTS = '#appHeader, #menuLink, #menuLink svg, #pageTitle, #btnSetting svg, #bannerArea, #marqueeBand, .home-link, .home-tile, .home-tile img, .home-tile-caption';
+const FRAME_PARTS =
+  '#appHeader, #menuLink, #menuLink svg, #pageTitle, #btnSetting svg, #bannerArea, #marqueeBand, .home-link, .home-tile, .home-tile img, .home-tile-caption';
 
 /** Where each part of the first paint stands, in page order, and the title's text (its box alone may not show where that is). */
 function measureFrame(selector: string) {
@@ -49,14 +41,21 @@ const STARTS: { title: string; mode: IonicMode; options: OpenAppOptions }[] = [
     mode: 'ios',
     options: {
       beforeLoad: async (context) => {
-        await context.addInitScript((agent) => Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => agent }), IPHONE_USER_AGENT);
+        await context.addInitScript(
+          (agent) => Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => agent }),
+          IPHONE_USER_AGENT,
+        );
       },
     },
   },
 ];
 
 /** A screen's own code: one chunk per screen but home, named after its module. */
-const SCREEN_CHUNK = new RegExp(`/assets/(${Object.keys(SCREENS).filter((id) => id !== 'home').join('|')})-[\\w-]+\\.js$`);
+const SCREEN_CHUNK = new RegExp(
+  `/assets/(${Object.keys(SCREENS)
+    .filter((id) => id !== 'home')
+    .join('|')})-[\\w-]+\\.js$`,
+);
 
 /** The scripts the page has requested so far, with when (the page's clock), and the page's main script. */
 const scripts = (page: Page) =>
@@ -103,58 +102,69 @@ describe('home from the page itself', () => {
     expect(shown).toEqual(CAPTIONS.map(() => true));
   });
 
-  it.each(STARTS)('with scripts on, $title, the start keeps that home screen: the same elements, one home, nothing moved or re-made', async ({ mode, options }) => {
-    const off = await openApp({ javaScriptEnabled: false });
-    const painted = await frameBoxes(off.page);
+  it.each(STARTS)(
+    'with scripts on, $title, the start keeps that home screen: the same elements, one home, nothing moved or re-made',
+    async ({ mode, options }) => {
+      const off = await openApp({ javaScriptEnabled: false });
+      const painted = await frameBoxes(off.page);
 
-    const { page, logs } = await openApp({
-      ...options,
-      beforeLoad: async (context, opened) => {
-        await options.beforeLoad?.(context, opened);
-        await context.addInitScript(`window.__tovMeasureFrame = ${measureFrame.toString()};`);
-        await context.addInitScript(({ parts, shell }) => {
-          const measure = (window as unknown as { __tovMeasureFrame: typeof measureFrame }).__tovMeasureFrame;
-          const seen = { built: 0, contentChanges: 0, shift: 0, frames: [] as string[] };
-          (window as unknown as { __tovSeen: typeof seen }).__tovSeen = seen;
-          // The toolkit's parts hydrate a task each, with frames in between: each frame's boxes, as they change, until all are done.
-          const record = (): void => {
-            const boxes = JSON.stringify(measure(parts));
-            if (seen.frames.at(-1) !== boxes) seen.frames.push(boxes);
-            if ([...document.querySelectorAll(shell)].some((part) => !part.classList.contains('hydrated'))) requestAnimationFrame(record);
-          };
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) seen.shift += (entry as PerformanceEntry & { value: number }).value;
-          }).observe({ type: 'layout-shift', buffered: true });
-          // "interactive" comes before the page's deferred and module scripts run: the elements as the page made them.
-          document.addEventListener('readystatechange', () => {
-            if (document.readyState !== 'interactive') return;
-            requestAnimationFrame(record);
-            for (const tile of document.querySelectorAll('.home-tile')) (tile as Element & { __tovBuilt?: true }).__tovBuilt = true;
-            seen.built = document.querySelectorAll('.home-tile').length;
-            new MutationObserver((records) => (seen.contentChanges += records.length)).observe(document.getElementById('content')!, { childList: true });
-          });
-        }, { parts: FRAME_PARTS, shell: SHELL_PARTS });
-      },
-    });
-    await page.waitForFunction((shell) => [...document.querySelectorAll(shell)].every((part) => part.classList.contains('hydrated')), SHELL_PARTS);
-    // The ticker's load is scheduled by home's setup: the start has run it, on the page's own elements.
-    await expect.poll(() => logs.includes('rssType:tips'), { timeout: 10_000 }).toBe(true);
-    const after = await page.evaluate(() => ({
-      seen: (window as unknown as { __tovSeen: object }).__tovSeen,
-      homes: document.querySelectorAll('#mainPage').length,
-      sameTiles: [...document.querySelectorAll('.home-tile')].map((tile) => (tile as Element & { __tovBuilt?: true }).__tovBuilt === true),
-      // Only the mode the toolkit picked: with both, the page gets both modes' rules (their fonts, the last one's).
-      modeClasses: [...document.documentElement.classList].filter((name) => name === 'md' || name === 'ios'),
-    }));
-    const { frames, ...seen } = after.seen as { frames: string[] };
-    expect(frames.map((boxes) => JSON.parse(boxes) as unknown)).toEqual([painted]);
-    expect({ ...after, seen }).toEqual({ seen: { built: 8, contentChanges: 0, shift: 0 }, homes: 1, sameTiles: CAPTIONS.map(() => true), modeClasses: [mode] });
-    expect(await frameBoxes(page)).toEqual(painted);
+      const { page, logs } = await openApp({
+        ...options,
+        beforeLoad: async (context, opened) => {
+          await options.beforeLoad?.(context, opened);
+          await context.addInitScript(`window.__tovMeasureFrame = ${measureFrame.toString()};`);
+          await context.addInitScript(
+            ({ parts, shell }) => {
+              const measure = (window as unknown as { __tovMeasureFrame: typeof measureFrame }).__tovMeasureFrame;
+              const seen = { built: 0, contentChanges: 0, shift: 0, frames: [] as string[] };
+              (window as unknown as { __tovSeen: typeof seen }).__tovSeen = seen;
+              // The toolkit's parts hydrate a task each, with frames in between: each frame's boxes, as they change, until all are done.
+              const record = (): void => {
+                const boxes = JSON.stringify(measure(parts));
+                if (seen.frames.at(-1) !== boxes) seen.frames.push(boxes);
+                if ([...document.querySelectorAll(shell)].some((part) => !part.classList.contains('hydrated'))) requestAnimationFrame(record);
+              };
+              new PerformanceObserver((list) => {
+                for (const entry of list.getEntries()) seen.shift += (entry as PerformanceEntry & { value: number }).value;
+              }).observe({ type: 'layout-shift', buffered: true });
+              // "interactive" comes before the page's deferred and module scripts run: the elements as the page made them.
+              document.addEventListener('readystatechange', () => {
+                if (document.readyState !== 'interactive') return;
+                requestAnimationFrame(record);
+                for (const tile of document.querySelectorAll('.home-tile')) (tile as Element & { __tovBuilt?: true }).__tovBuilt = true;
+                seen.built = document.querySelectorAll('.home-tile').length;
+                new MutationObserver((records) => (seen.contentChanges += records.length)).observe(document.getElementById('content')!, { childList: true });
+              });
+            },
+            { parts: FRAME_PARTS, shell: SHELL_PARTS },
+          );
+        },
+      });
+      await page.waitForFunction((shell) => [...document.querySelectorAll(shell)].every((part) => part.classList.contains('hydrated')), SHELL_PARTS);
+      // The ticker's load is scheduled by home's setup: the start has run it, on the page's own elements.
+      await expect.poll(() => logs.includes('rssType:tips'), { timeout: 10_000 }).toBe(true);
+      const after = await page.evaluate(() => ({
+        seen: (window as unknown as { __tovSeen: object }).__tovSeen,
+        homes: document.querySelectorAll('#mainPage').length,
+        sameTiles: [...document.querySelectorAll('.home-tile')].map((tile) => (tile as Element & { __tovBuilt?: true }).__tovBuilt === true),
+        // Only the mode the toolkit picked: with both, the page gets both modes' rules (their fonts, the last one's).
+        modeClasses: [...document.documentElement.classList].filter((name) => name === 'md' || name === 'ios'),
+      }));
+      const { frames, ...seen } = after.seen as { frames: string[] };
+      expect(frames.map((boxes) => JSON.parse(boxes) as unknown)).toEqual([painted]);
+      expect({ ...after, seen }).toEqual({
+        seen: { built: 8, contentChanges: 0, shift: 0 },
+        homes: 1,
+        sameTiles: CAPTIONS.map(() => true),
+        modeClasses: [mode],
+      });
+      expect(await frameBoxes(page)).toEqual(painted);
 
-    // The page's own tile opens its screen: the setup wired the elements that were painted first.
-    await page.locator('.home-tile').first().click();
-    await expect.poll(() => page.locator('#pageTitle').textContent()).toBe('Tips Kecemasan');
-  });
+      // The page's own tile opens its screen: the setup wired the elements that were painted first.
+      await page.locator('.home-tile').first().click();
+      await expect.poll(() => page.locator('#pageTitle').textContent()).toBe('Tips Kecemasan');
+    },
+  );
 });
 
 describe('nothing fetched early that was not asked for', () => {
@@ -199,7 +209,9 @@ describe('nothing fetched early that was not asked for', () => {
     await page.locator('.home-tile[data-tile="hotline"]').click();
     await expect.poll(() => page.locator('#pageTitle').textContent()).toBe('Hotline TOV');
     await page.locator('#content [data-screen="hotline"]').waitFor();
-    const fetched = (await scripts(page)).requested.filter(({ url }) => SCREEN_CHUNK.test(url)).map(({ url }) => new URL(url).pathname.split('/').pop()!.split('-')[0]);
+    const fetched = (await scripts(page)).requested
+      .filter(({ url }) => SCREEN_CHUNK.test(url))
+      .map(({ url }) => new URL(url).pathname.split('/').pop()!.split('-')[0]);
     // The hotline screen and its table, both in chunks named after their modules.
     expect(new Set(fetched)).toEqual(new Set(['hotline']));
   });

@@ -16,7 +16,6 @@ import type { ScreenId } from '../src/screens/screen';
 export { chromiumPath, rssDocument };
 export type { LoggedRequest, RssItem, ServiceOverride };
 
-
 /** A phone of today: the app is laid out for this, not for a desktop window. */
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -186,7 +185,10 @@ export async function openPage(url: string): Promise<Page> {
 
 /** Fails with the messages of the app's uncaught errors so far, if there were any. */
 export function expectNoPageErrors(app: OpenedApp): void {
-  expect(app.pageErrors.map((error) => error.stack ?? error.message), 'uncaught errors in the app').toEqual([]);
+  expect(
+    app.pageErrors.map((error) => error.stack ?? error.message),
+    'uncaught errors in the app',
+  ).toEqual([]);
 }
 
 /**

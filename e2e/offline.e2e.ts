@@ -27,8 +27,7 @@ describe('offline after the first start', () => {
     const pahang = page.locator('.directory-group:not([hidden])');
     await expect.poll(() => pahang.locator('summary').allTextContents()).toEqual(['Pahang']);
     await pahang.locator('summary').click();
-    const left = () =>
-      page.locator('.directory-group:not([hidden]) .directory-row:not([hidden])').evaluateAll((rows) => rows.map((row) => row.textContent));
+    const left = () => page.locator('.directory-group:not([hidden]) .directory-row:not([hidden])').evaluateAll((rows) => rows.map((row) => row.textContent));
     await expect.poll(left).toEqual(['Kuantan']);
 
     await openFromMenu(page, 'Pautan Bencana');

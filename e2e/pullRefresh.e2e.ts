@@ -119,7 +119,11 @@ describe('news pull-to-refresh', () => {
 
   it('dragging up scrolls the list without reloading; past its end it springs back', async () => {
     const { page } = await openNews(items(10, 'Lama'));
-    const top = (n: number) => page.locator('#articleList .feed-divider').nth(n).evaluate((el) => el.getBoundingClientRect().top);
+    const top = (n: number) =>
+      page
+        .locator('#articleList .feed-divider')
+        .nth(n)
+        .evaluate((el) => el.getBoundingClientRect().top);
     const wrapperBox = (await page.locator('#wrapper').boundingBox())!;
     const firstTop = await top(0);
     let touch = await finger(page);
@@ -135,7 +139,11 @@ describe('news pull-to-refresh', () => {
     await touch.slideTo(-600, -5000);
     await touch.up();
     // At rest the last row ends at the container's bottom, not above it.
-    const lastBottom = () => page.locator('#articleList .feed-row').last().evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
+    const lastBottom = () =>
+      page
+        .locator('#articleList .feed-row')
+        .last()
+        .evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
     await expect.poll(lastBottom, { timeout: 3000 }).toBe(Math.round(wrapperBox.y + wrapperBox.height));
     expect(await newsLoads()).toBe(1);
   });

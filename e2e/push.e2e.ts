@@ -143,7 +143,9 @@ describe('push notifications in the browser build', () => {
     await page.waitForTimeout(300);
     expect(await alerts(page).count()).toBe(0);
 
-    const menuOpened = page.evaluate(() => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionDidOpen', () => resolve(), { once: true })));
+    const menuOpened = page.evaluate(
+      () => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
     await page.locator('#menuLink').click();
     await menuOpened;
   }, 90_000);

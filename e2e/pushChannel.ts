@@ -44,4 +44,3 @@ export async function start(options: OpenAppOptions = {}): Promise<OpenedApp & {
   await expect.poll(async () => (await channel.client(client))?.streams).toBe(1);
   return { ...app, client };
 }
-

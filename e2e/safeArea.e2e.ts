@@ -59,7 +59,9 @@ describe.each(IONIC_MODES)('with a notch and a home indicator, in %s mode', (mod
       ticker: page.locator('#marqueeBand'),
       'last tile': page.locator('.home-tile').last(),
     });
-    expect(await page.locator('#content').evaluate((content: HTMLIonContentElement) => content.getScrollElement().then((el) => el.scrollHeight - el.clientHeight))).toBeLessThanOrEqual(0);
+    expect(
+      await page.locator('#content').evaluate((content: HTMLIonContentElement) => content.getScrollElement().then((el) => el.scrollHeight - el.clientHeight)),
+    ).toBeLessThanOrEqual(0);
   });
 
   it('the news list ends above the indicator, and its pull-down bar comes out below the header', async () => {

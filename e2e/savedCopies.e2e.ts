@@ -119,7 +119,7 @@ describe('saved copies of the feeds', () => {
   });
 
   it.each([
-    { title: 'the first minute of the year in the device\'s zone', instant: '2026-12-31T16:00:00Z', line: 'Salinan tersimpan: 1/1/2027 00:00' },
+    { title: "the first minute of the year in the device's zone", instant: '2026-12-31T16:00:00Z', line: 'Salinan tersimpan: 1/1/2027 00:00' },
     { title: 'a two-digit day and month', instant: '2026-11-10T04:07:00Z', line: 'Salinan tersimpan: 10/11/2026 12:07' },
     { title: 'a one-digit day and month, after 20:00 UTC', instant: '2027-02-08T21:30:00Z', line: 'Salinan tersimpan: 9/2/2027 05:30' },
   ])('a copy fetched at $instant shows its line as $line ($title)', async ({ instant, line }) => {
@@ -147,7 +147,10 @@ describe('saved copies of the feeds', () => {
     await visitAgain(page);
     const reply = page.waitForResponse((response) => new URL(response.url()).pathname === TIPS_PATH && response.request().method() === 'GET');
     await openFromMenu(page, 'Tips Kecemasan');
-    await page.locator('#articleList .feed-row').first().evaluate((row) => (row.dataset.e2eMark = 'copy'));
+    await page
+      .locator('#articleList .feed-row')
+      .first()
+      .evaluate((row) => (row.dataset.e2eMark = 'copy'));
     expect(await status(page).textContent()).toMatch(/^Salinan tersimpan: /);
     expect((await reply).status()).toBe(304);
     // Renewed: the copy counts as fetched now.
@@ -321,12 +324,13 @@ describe('saved copies of the feeds', () => {
     const { page } = await open();
     const track = page.locator('#marqueeContent .marquee-track');
     await expect.poll(() => page.locator('.marquee-headline').count(), { timeout: 10_000 }).toBe(3);
-    const pace = () =>
-      track.evaluate((el: HTMLElement) => ({ set: el.style.getPropertyValue('--marquee-duration'), width: el.getBoundingClientRect().width }));
-    await expect.poll(async () => {
-      const { set, width } = await pace();
-      return set === `${Math.max(1, width / 60).toFixed(1)}s`;
-    }).toBe(true);
+    const pace = () => track.evaluate((el: HTMLElement) => ({ set: el.style.getPropertyValue('--marquee-duration'), width: el.getBoundingClientRect().width }));
+    await expect
+      .poll(async () => {
+        const { set, width } = await pace();
+        return set === `${Math.max(1, width / 60).toFixed(1)}s`;
+      })
+      .toBe(true);
     const { set: before } = await pace();
 
     await openFromMenu(page, 'Hotline TOV');
@@ -368,7 +372,13 @@ describe('saved copies with no network', () => {
     await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
     const texts = await page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts();
     await expect
-      .poll(async () => Object.keys(await storedCopies(page)).filter((name) => name !== 'alerts.feed').sort(), { timeout: 10_000 })
+      .poll(
+        async () =>
+          Object.keys(await storedCopies(page))
+            .filter((name) => name !== 'alerts.feed')
+            .sort(),
+        { timeout: 10_000 },
+      )
       .toEqual(['feed.media', 'feed.news', 'feed.tips', 'info.INFRASTRUCTURE_INFO', 'info.MEMBER_INFO']);
 
     await context.setOffline(true);
@@ -407,7 +417,11 @@ describe('information texts', () => {
   const paragraphs = JSON.stringify({ description: '<p>Perenggan panjang.</p>'.repeat(40_000) });
   it.each([
     { title: 'the service hanging: the saved texts and their line show at once', hang: true, body: '' },
-    ...['{"description":""}', '{}', 'null'].map((body) => ({ title: `a reply with no text (${body}): the saved text stays, with its line`, hang: false, body })),
+    ...['{"description":""}', '{}', 'null'].map((body) => ({
+      title: `a reply with no text (${body}): the saved text stays, with its line`,
+      hang: false,
+      body,
+    })),
   ])('$title', async ({ hang, body }) => {
     const { page } = await open();
     await openFromMenu(page, 'Info TOV');

@@ -7,15 +7,16 @@ useBrowser();
 const EVIL_PATH = '/evil/';
 
 /** Markup that would run code, or fetch it from the service, if it got through. */
-const payloads = () => [
-  `<script src="${serviceUrl()}${EVIL_PATH}script.js"></script>`,
-  '<script>window.__pwned = "script"</script>',
-  '<img src="x.png" onerror="window.__pwned = \'onerror\'">',
-  `<iframe srcdoc="<script>parent.__pwned = 'srcdoc'</script>" src="${serviceUrl()}${EVIL_PATH}frame.html"></iframe>`,
-  `<object data="${serviceUrl()}${EVIL_PATH}object.swf"></object>`,
-  '<svg><script>window.__pwned = "svg"</script></svg>',
-  `<link rel="stylesheet" href="${serviceUrl()}${EVIL_PATH}style.css">`,
-].join('');
+const payloads = () =>
+  [
+    `<script src="${serviceUrl()}${EVIL_PATH}script.js"></script>`,
+    '<script>window.__pwned = "script"</script>',
+    '<img src="x.png" onerror="window.__pwned = \'onerror\'">',
+    `<iframe srcdoc="<script>parent.__pwned = 'srcdoc'</script>" src="${serviceUrl()}${EVIL_PATH}frame.html"></iframe>`,
+    `<object data="${serviceUrl()}${EVIL_PATH}object.swf"></object>`,
+    '<svg><script>window.__pwned = "svg"</script></svg>',
+    `<link rel="stylesheet" href="${serviceUrl()}${EVIL_PATH}style.css">`,
+  ].join('');
 
 /** Neither ran nor was fetched: no flag set, no request for anything under the evil path. */
 async function expectNothingRanOrFetched(page: Page): Promise<void> {

@@ -37,8 +37,7 @@ const checkRequests = async () => (await serviceRequests()).filter((r) => r.path
 
 describe('status check', () => {
   const open = (options: OpenAppOptions = {}) => openScreen('Semakan ORVI', options);
-  const labels = (page: Page) =>
-    Promise.all(['#lblStatus', '#lblContingent', '#lblDistrict'].map((id) => page.locator(id).textContent()));
+  const labels = (page: Page) => Promise.all(['#lblStatus', '#lblContingent', '#lblDistrict'].map((id) => page.locator(id).textContent()));
   const resultShown = (page: Page) => page.locator('#divResult').isVisible();
 
   /** Types the number, taps the check and waits until the result is shown. */

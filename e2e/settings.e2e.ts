@@ -102,7 +102,13 @@ describe('settings screen', () => {
     expect(await page.locator('#pageTitle').textContent()).toBe('Tetapan');
     expect(await positions(page)).toEqual({ extLauncher: true, dragMenu: false, pushflag: true, newsLength: 10 });
     // The four rows first, as they always were; the alert choices under them.
-    expect(await page.locator('#settingPage ion-toggle').allTextContents()).toEqual(['Pelancar Luaran', 'Menu Seret', 'Notifikasi', 'Lokasi semasa', 'Amaran ujian']);
+    expect(await page.locator('#settingPage ion-toggle').allTextContents()).toEqual([
+      'Pelancar Luaran',
+      'Menu Seret',
+      'Notifikasi',
+      'Lokasi semasa',
+      'Amaran ujian',
+    ]);
     expect(await page.locator('#newsLength').getAttribute('label')).toBe('Berita');
     expect(await page.locator('#settingPage .setting-help').allTextContents()).toEqual([
       'Untuk melancarkan panggilan dan navigasi untuk hotline dan direktori TOV.',

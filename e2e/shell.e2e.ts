@@ -31,7 +31,9 @@ async function openMenu(page: Page): Promise<void> {
 
 /** Opens the menu and holds its slide `ms` into its course: a moment in the slide, however loaded the machine. */
 async function holdSlide(page: Page, ms: number): Promise<void> {
-  const willOpen = page.evaluate(() => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionWillOpen', () => resolve(), { once: true })));
+  const willOpen = page.evaluate(
+    () => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionWillOpen', () => resolve(), { once: true })),
+  );
   await page.locator('#menuLink').click();
   await willOpen;
   await page.waitForFunction(() => document.getElementById('appMenu')!.shadowRoot!.querySelector('.menu-inner')!.getAnimations().length > 0);
@@ -67,7 +69,10 @@ async function drag(page: Page, from: [number, number], ...through: [number, num
 }
 
 /** What each home tile's picture was drawn from, as the picture script recorded it. */
-const TILES = JSON.parse(readFileSync(new URL('../design/tiles.json', import.meta.url), 'utf8')) as Record<string, { screen: string; icon: string; colour: string }>;
+const TILES = JSON.parse(readFileSync(new URL('../design/tiles.json', import.meta.url), 'utf8')) as Record<
+  string,
+  { screen: string; icon: string; colour: string }
+>;
 
 /** From `from`, a short way down and then most of the screen's width to the right, in small steps as a finger moves. */
 function downThenRight([x, y]: [number, number]): [number, number][] {
@@ -80,7 +85,11 @@ describe('menu and header', () => {
   it("each screen on a home tile has in the menu the icon and colour its tile's picture was drawn from", async () => {
     const { page } = await start();
     const tiles = await page.locator('#mainPage .home-tile').evaluateAll((all) =>
-      all.map((tile) => ({ screen: (tile as HTMLElement).dataset.tile, title: tile.getAttribute('aria-label'), picture: tile.querySelector('img')?.getAttribute('src') })),
+      all.map((tile) => ({
+        screen: (tile as HTMLElement).dataset.tile,
+        title: tile.getAttribute('aria-label'),
+        picture: tile.querySelector('img')?.getAttribute('src'),
+      })),
     );
     expect(tiles).toHaveLength(8);
     await openMenu(page);
@@ -88,15 +97,21 @@ describe('menu and header', () => {
       const drawn = TILES[picture?.replace(/^images\/(.*)\.png$/, '$1') ?? ''];
       expect(drawn?.screen, `${title}'s tile picture`).toBe(screen);
       const icon = ionicons[drawn!.icon as keyof typeof ionicons];
-      const inMenu = await page.locator('#menuList ion-item', { hasText: title! }).locator('.menu-icon').evaluate((circle, { colour, icon }) => {
-        const probe = document.body.appendChild(document.createElement('span'));
-        probe.style.color = colour;
-        const expected = getComputedStyle(probe).color;
-        probe.innerHTML = icon.slice(icon.indexOf('<svg'));
-        const drawnIcon = probe.querySelector('svg')?.innerHTML;
-        probe.remove();
-        return { colour: getComputedStyle(circle).backgroundColor === expected, icon: circle.querySelector('svg')?.innerHTML === drawnIcon };
-      }, { colour: drawn!.colour, icon });
+      const inMenu = await page
+        .locator('#menuList ion-item', { hasText: title! })
+        .locator('.menu-icon')
+        .evaluate(
+          (circle, { colour, icon }) => {
+            const probe = document.body.appendChild(document.createElement('span'));
+            probe.style.color = colour;
+            const expected = getComputedStyle(probe).color;
+            probe.innerHTML = icon.slice(icon.indexOf('<svg'));
+            const drawnIcon = probe.querySelector('svg')?.innerHTML;
+            probe.remove();
+            return { colour: getComputedStyle(circle).backgroundColor === expected, icon: circle.querySelector('svg')?.innerHTML === drawnIcon };
+          },
+          { colour: drawn!.colour, icon },
+        );
       expect(inMenu, title!).toEqual({ colour: true, icon: true });
     }
   });
@@ -131,10 +146,17 @@ describe('menu and header', () => {
           animation.pause();
           animation.currentTime = 90;
         }
-        return { drops: drops.length, starts: new Set(drops.map((drop) => drop?.startTime)).size, delays: [...new Set(drops.map((drop) => drop?.effect?.getTiming().delay))], opacity: entries.map((entry) => Number(getComputedStyle(entry).opacity)) };
+        return {
+          drops: drops.length,
+          starts: new Set(drops.map((drop) => drop?.startTime)).size,
+          delays: [...new Set(drops.map((drop) => drop?.effect?.getTiming().delay))],
+          opacity: entries.map((entry) => Number(getComputedStyle(entry).opacity)),
+        };
       });
     for (let opening = 0; opening < 2; opening += 1) {
-      const willOpen = page.evaluate(() => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionWillOpen', () => resolve(), { once: true })));
+      const willOpen = page.evaluate(
+        () => new Promise<void>((resolve) => document.getElementById('appMenu')!.addEventListener('ionWillOpen', () => resolve(), { once: true })),
+      );
       await page.locator('#menuLink').click();
       await willOpen;
       const { drops, starts, delays, opacity } = await at90ms();
@@ -155,7 +177,7 @@ describe('menu and header', () => {
     }
   });
 
-  it.each([50, 200])('an entry tapped %i ms into the menu\'s slide shows its screen and closes the menu', async (ms) => {
+  it.each([50, 200])("an entry tapped %i ms into the menu's slide shows its screen and closes the menu", async (ms) => {
     const { page } = await start();
     await holdSlide(page, ms);
     await page.locator('#menuList ion-item', { hasText: 'Hotline TOV' }).dispatchEvent('click');
@@ -181,7 +203,8 @@ describe('menu and header', () => {
 
   it('a screen opened from a scrolled one starts at its top', async () => {
     const { page } = await start({ viewport: { width: 360, height: 500 } });
-    const scrollTop = () => page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content#content')!.getScrollElement()).scrollTop);
+    const scrollTop = () =>
+      page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content#content')!.getScrollElement()).scrollTop);
     for (const label of ['Hotline TOV', 'Direktori TOV']) {
       await openMenu(page);
       await page.locator('#menuList ion-item', { hasText: label }).click();
@@ -276,7 +299,7 @@ describe('back key', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  it('pressed while a tapped screen\'s code is still arriving shows home and stays in the app', async () => {
+  it("pressed while a tapped screen's code is still arriving shows home and stays in the app", async () => {
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { page } = await start({

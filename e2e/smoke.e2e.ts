@@ -89,10 +89,12 @@ describe('the harness', () => {
     const app = await openApp({
       beforeLoad: fixturePage("console.log(String(window.open('tel:999', '_system'))); window.open('https://example.invalid/'); alert('Tiada sambungan');"),
     });
-    await expect.poll(() => app.opened).toEqual([
-      { url: 'tel:999', target: '_system' },
-      { url: 'https://example.invalid/', target: '' },
-    ]);
+    await expect
+      .poll(() => app.opened)
+      .toEqual([
+        { url: 'tel:999', target: '_system' },
+        { url: 'https://example.invalid/', target: '' },
+      ]);
     expect(app.logs).toEqual(['null']);
     expect(app.dialogs).toEqual(['Tiada sambungan']);
     expect(app.context.pages()).toHaveLength(1);

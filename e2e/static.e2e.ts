@@ -30,9 +30,11 @@ async function openScreen(label: string, options: OpenAppOptions = {}): Promise<
 }
 
 const sectionTexts = (page: Page) =>
-  page.locator('#aboutPage section').evaluateAll((sections) =>
-    sections.map((s) => [s.querySelector('h2')?.textContent ?? '', (s.querySelector('.panel-body') as HTMLElement).innerText.trim()]),
-  );
+  page
+    .locator('#aboutPage section')
+    .evaluateAll((sections) =>
+      sections.map((s) => [s.querySelector('h2')?.textContent ?? '', (s.querySelector('.panel-body') as HTMLElement).innerText.trim()]),
+    );
 
 describe('about screen', () => {
   it('shows the name, version, terms and developer under their headings', async () => {

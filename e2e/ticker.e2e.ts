@@ -20,11 +20,19 @@ describe('home ticker', () => {
     const track = page.locator('#marqueeContent .marquee-track');
     expect(await track.textContent()).toBe('Velmora.\u00a0\u00a0\u00a0 ');
     await expect.poll(() => headlines(page), { timeout: 10_000 }).toEqual(TITLES.slice(0, 5).map((t) => '- ' + t.toLowerCase()));
-    expect(await track.textContent()).toBe('Velmora.\u00a0\u00a0\u00a0 ' + TITLES.slice(0, 5).map((t) => '- ' + t.toLowerCase()).join(''));
-    const look = await page.locator('.marquee-headline').first().evaluate((el) => {
-      const style = getComputedStyle(el);
-      return { color: style.color, marginRight: style.marginRight, whiteSpace: style.whiteSpace };
-    });
+    expect(await track.textContent()).toBe(
+      'Velmora.\u00a0\u00a0\u00a0 ' +
+        TITLES.slice(0, 5)
+          .map((t) => '- ' + t.toLowerCase())
+          .join(''),
+    );
+    const look = await page
+      .locator('.marquee-headline')
+      .first()
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { color: style.color, marginRight: style.marginRight, whiteSpace: style.whiteSpace };
+      });
     // The ticker's accent: the light shade that reads on its black band.
     expect(look).toEqual({ color: 'rgb(251, 146, 60)', marginRight: '30px', whiteSpace: 'nowrap' });
     expect(logs).toContain('rssType:tips');

@@ -40,8 +40,17 @@ function readArguments(args) {
     ({ values } = parseArgs({
       args,
       options: {
-        severity: TEXT, states: TEXT, headline: TEXT, description: TEXT, instruction: TEXT, expires: TEXT,
-        update: TEXT, cancel: TEXT, service: TEXT, test: { type: 'boolean' }, help: { type: 'boolean', short: 'h' },
+        severity: TEXT,
+        states: TEXT,
+        headline: TEXT,
+        description: TEXT,
+        instruction: TEXT,
+        expires: TEXT,
+        update: TEXT,
+        cancel: TEXT,
+        service: TEXT,
+        test: { type: 'boolean' },
+        help: { type: 'boolean', short: 'h' },
       },
     }));
   } catch (error) {
@@ -54,7 +63,10 @@ function readArguments(args) {
   const hours = values.expires === undefined ? undefined : Number(values.expires);
   if (hours !== undefined && !(hours > 0)) fail(`--expires must be a number of hours, not ${values.expires}`);
   const { severity, headline, description, instruction, update, cancel, test } = values;
-  const states = values.states?.split(',').map((s) => s.trim()).filter(Boolean);
+  const states = values.states
+    ?.split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   const body = { severity, states, headline, description, instruction, expiresHours: hours, update, cancel, test };
   return { body: Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)), service: serviceAddress(values.service) };
 }

@@ -37,7 +37,5 @@ export function chromiumPath() {
       }
     }
   }
-  throw new Error(
-    `No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH. Looked for ${BROWSER_NAMES.join(', ')} on PATH.`,
-  );
+  throw new Error(`No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH. Looked for ${BROWSER_NAMES.join(', ')} on PATH.`);
 }

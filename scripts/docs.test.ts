@@ -5,7 +5,12 @@ import { REPO_ROOT } from '../demo/build.mjs';
 import { CONFIG_VARIABLES } from '../src/config/readConfig';
 
 /** The pages a newcomer reads: the README and every page under docs/. */
-const PAGES = ['README.md', ...readdirSync(path.join(REPO_ROOT, 'docs')).filter((name) => name.endsWith('.md')).map((name) => `docs/${name}`)];
+const PAGES = [
+  'README.md',
+  ...readdirSync(path.join(REPO_ROOT, 'docs'))
+    .filter((name) => name.endsWith('.md'))
+    .map((name) => `docs/${name}`),
+];
 const SCRIPTS = Object.keys((JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts);
 
 const read = (page: string): string => readFileSync(path.join(REPO_ROOT, page), 'utf8');
@@ -57,10 +62,17 @@ describe('the README and docs/', () => {
   });
 
   it("the README's configuration table has a row for every build setting, with its default", () => {
-    const rows = read('README.md').split('\n').filter((line) => line.startsWith('| `TOV_'));
+    const rows = read('README.md')
+      .split('\n')
+      .filter((line) => line.startsWith('| `TOV_'));
     const rowOf = (env: string): string | undefined => rows.find((row) => row.startsWith(`| \`${env}\` |`));
     const wrong = Object.values(CONFIG_VARIABLES)
-      .filter(({ env, fallback }) => !rowOf(env)?.split(' | ')[1]?.includes(fallback === '' ? '(none)' : `\`${fallback}\``))
+      .filter(
+        ({ env, fallback }) =>
+          !rowOf(env)
+            ?.split(' | ')[1]
+            ?.includes(fallback === '' ? '(none)' : `\`${fallback}\``),
+      )
       .map(({ env }) => env);
     expect(wrong).toEqual([]);
     expect(rows).toHaveLength(Object.keys(CONFIG_VARIABLES).length);

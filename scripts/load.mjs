@@ -64,19 +64,25 @@ async function main() {
   const chosen = options();
   const run = await runLoad({ ...chosen, progress: (line) => console.error(`${COMMAND}: ${line}`) });
   const paths = run.addresses;
-  console.log(`\n${chosen.phones} phones over ${chosen.waveMs / 1000} s; edge lifetime ${run.edgeLifetimeS} s, so at most ${originBound(chosen.waveMs, run.edgeLifetimeS)} origin requests per kept address through nginx (✓).`);
+  console.log(
+    `\n${chosen.phones} phones over ${chosen.waveMs / 1000} s; edge lifetime ${run.edgeLifetimeS} s, so at most ${originBound(chosen.waveMs, run.edgeLifetimeS)} origin requests per kept address through nginx (✓).`,
+  );
   for (const note of run.notes) console.log(note);
   console.log();
-  console.log(resultTable(run.results, {
-    waveMs: chosen.waveMs,
-    edgeLifetimeS: run.edgeLifetimeS,
-    cachedPaths: paths.filter((a) => a.cached).map((a) => a.path),
-    uncachedPaths: paths.filter((a) => !a.cached).map((a) => a.path),
-  }));
+  console.log(
+    resultTable(run.results, {
+      waveMs: chosen.waveMs,
+      edgeLifetimeS: run.edgeLifetimeS,
+      cachedPaths: paths.filter((a) => a.cached).map((a) => a.path),
+      uncachedPaths: paths.filter((a) => !a.cached).map((a) => a.path),
+    }),
+  );
   for (const line of errorLines(run.results)) console.log(`errors, ${line}`);
   if (run.push) {
     const p = run.push;
-    console.log(`\npush channel: ${p.streams} streams, delivered ${p.delivered}, received ${p.received}; last stream had it ${p.lastMs.toFixed(0)} ms after the send; service's memory ${mb(p.residentBytes)} with them open, ${p.perStreamBytes === undefined ? 'n/a' : `${(p.perStreamBytes / 1024).toFixed(1)} KB`} a stream`);
+    console.log(
+      `\npush channel: ${p.streams} streams, delivered ${p.delivered}, received ${p.received}; last stream had it ${p.lastMs.toFixed(0)} ms after the send; service's memory ${mb(p.residentBytes)} with them open, ${p.perStreamBytes === undefined ? 'n/a' : `${(p.perStreamBytes / 1024).toFixed(1)} KB`} a stream`,
+    );
   }
 }
 

@@ -67,10 +67,7 @@ const sources = {
 };
 
 /** One picture per platform that every run writes: the tool reports some failures with exit code 0. */
-const WITNESSES = [
-  'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.png',
-  'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
-];
+const WITNESSES = ['android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.png', 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'];
 
 const assetDir = await mkdtemp(join(tmpdir(), 'tov-native-images-'));
 try {

@@ -73,7 +73,7 @@ export function tarFiles(file: string): Map<string, Buffer> {
   const tar = gunzipSync(bytes(file));
   const files = new Map<string, Buffer>();
   const text = (from: number, length: number) => tar.toString('latin1', from, from + length).replace(/\0.*$/s, '');
-  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0; ) {
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
     const size = parseInt(text(at + 124, 12).trim() || '0', 8);
     const prefix = text(at + 345, 155);
     const name = (prefix ? prefix + '/' : '') + text(at, 100);

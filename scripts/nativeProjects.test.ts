@@ -139,7 +139,7 @@ describe('privacy and backup', () => {
     }
   });
 
-  it('Android: the file provider hands out the app\'s cache folder only, never the shared storage or the app\'s own files', () => {
+  it("Android: the file provider hands out the app's cache folder only, never the shared storage or the app's own files", () => {
     const provider = named(application, 'provider', 'androidx.core.content.FileProvider');
     const meta = provider && named(provider, 'meta-data', 'android.support.FILE_PROVIDER_PATHS');
     const paths = xml(resourceFile(attr(meta, 'resource'), 'xml'));
@@ -175,7 +175,7 @@ describe('privacy and backup', () => {
     expect(capacitorConfig.server?.cleartext).not.toBe(true);
   });
 
-  it('requests reach the native HTTP stack only as the app\'s own calls: the patched fetch and its local proxy are off', () => {
+  it("requests reach the native HTTP stack only as the app's own calls: the patched fetch and its local proxy are off", () => {
     // Left on, it would follow redirects natively where no check sees them (src/platform/nativeHttp.ts).
     expect(capacitorConfig.plugins?.CapacitorHttp).toEqual({ enabled: false });
   });
@@ -202,7 +202,8 @@ describe('icons and splash screens', () => {
     for (const layer of LAYERS) {
       expect(pngHeader(`${RES}/mipmap-${density}/${layer}.png`), layer).toMatchObject({ width: side, height: side });
     }
-    for (const splash of ['port', 'land', 'port-night', 'land-night']) expect(existsSync(join(ROOT, RES, `drawable-${splash}-${density}/splash.png`)), splash).toBe(true);
+    for (const splash of ['port', 'land', 'port-night', 'land-night'])
+      expect(existsSync(join(ROOT, RES, `drawable-${splash}-${density}/splash.png`)), splash).toBe(true);
   });
 
   it('Android: the manifest uses the adaptive icons, whose layers are the generated pictures', () => {
@@ -247,7 +248,7 @@ describe('icons and splash screens', () => {
 describe('release build', () => {
   const { name, code } = nativeVersion(pkg.version);
 
-  it('Android and iOS carry package.json\'s version and its build number', () => {
+  it("Android and iOS carry package.json's version and its build number", () => {
     expect(/^\s*versionName "([^"]*)"$/m.exec(appGradle)?.[1]).toBe(name);
     expect(Number(/^\s*versionCode (\d+)$/m.exec(appGradle)?.[1])).toBe(code);
     expect(buildSettings('MARKETING_VERSION')).toEqual([name, name]);
@@ -318,14 +319,20 @@ describe('release build', () => {
 });
 
 describe('plugins', () => {
-  it('Android: the projects cap sync wires in are exactly package.json\'s Capacitor plugins', () => {
-    const settings = Array.from(read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/node_modules\/(@capacitor\/[^']+)\/android'\)/g), (m) => m[1]);
-    const build = Array.from(read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':capacitor-([^']+)'\)/g), (m) => `@capacitor/${m[1]}`);
+  it("Android: the projects cap sync wires in are exactly package.json's Capacitor plugins", () => {
+    const settings = Array.from(
+      read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/node_modules\/(@capacitor\/[^']+)\/android'\)/g),
+      (m) => m[1],
+    );
+    const build = Array.from(
+      read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':capacitor-([^']+)'\)/g),
+      (m) => `@capacitor/${m[1]}`,
+    );
     expect(settings.sort()).toEqual(capacitorPlugins);
     expect(build.sort()).toEqual(capacitorPlugins);
   });
 
-  it('iOS: the pods cap sync lists are Capacitor itself and exactly package.json\'s Capacitor plugins', () => {
+  it("iOS: the pods cap sync lists are Capacitor itself and exactly package.json's Capacitor plugins", () => {
     const pods = Array.from(read('ios/App/Podfile').matchAll(/pod '[^']+', :path => '\.\.\/\.\.\/node_modules\/(@capacitor\/[^']+)'/g), (m) => m[1]!);
     expect(pods.filter((p) => p !== '@capacitor/ios').sort()).toEqual(capacitorPlugins);
   });

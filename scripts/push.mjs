@@ -25,7 +25,11 @@ function fail(message) {
 function readArguments(args) {
   let parsed;
   try {
-    parsed = parseArgs({ args, allowPositionals: true, options: { data: { type: 'string' }, service: { type: 'string' }, help: { type: 'boolean', short: 'h' } } });
+    parsed = parseArgs({
+      args,
+      allowPositionals: true,
+      options: { data: { type: 'string' }, service: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    });
   } catch (error) {
     return fail(String(/** @type {Error} */ (error).message));
   }

@@ -165,9 +165,7 @@ async function settle(page) {
   await page.waitForFunction(() => {
     // The views' and the menu's animations run inside the toolkit's shadow roots.
     const roots = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
-    return roots.every((root) =>
-      root.getAnimations().every((a) => a.effect?.getComputedTiming().endTime === Infinity || a.playState !== 'running'),
-    );
+    return roots.every((root) => root.getAnimations().every((a) => a.effect?.getComputedTiming().endTime === Infinity || a.playState !== 'running'));
   });
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.evaluate(() => {
@@ -187,14 +185,25 @@ async function settle(page) {
  * @returns {Promise<string[]>}
  */
 async function shootSet(browser, { appUrl, outDir, mode, scheme, shots, language }) {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, colorScheme: scheme, locale: 'ms-MY', timezoneId: 'Asia/Kuala_Lumpur' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    colorScheme: scheme,
+    locale: 'ms-MY',
+    timezoneId: 'Asia/Kuala_Lumpur',
+  });
   /** @type {Error[]} */
   const errors = [];
   // A picture of a broken screen is no picture of the app.
   context.on('weberror', (webError) => errors.push(webError.error()));
   // Chosen as a person chooses it, in the settings: the phone's own language does not choose it.
   // The script runs in every frame, the blank first page and sandboxed players included, which have no storage of the app's.
-  if (language !== 'ms') await context.addInitScript(({ chosen, origin }) => location.origin === origin && localStorage.setItem('setting.language', chosen), { chosen: language, origin: new URL(appUrl).origin });
+  if (language !== 'ms')
+    await context.addInitScript(({ chosen, origin }) => location.origin === origin && localStorage.setItem('setting.language', chosen), {
+      chosen: language,
+      origin: new URL(appUrl).origin,
+    });
   const written = [];
   try {
     for (const shot of shots) {

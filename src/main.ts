@@ -120,7 +120,10 @@ async function start(): Promise<void> {
   openURL('?screen=main');
   // Once the first screen is done, and not on a connection that has none to spare.
   afterFirstScreen(() => {
-    platform.connection().then(prefetchWanted, () => true).then((wanted) => wanted && host.prefetch(whenIdle));
+    platform
+      .connection()
+      .then(prefetchWanted, () => true)
+      .then((wanted) => wanted && host.prefetch(whenIdle));
   });
   // The agency's own list of alerts catches up whatever a push missed: once the first screen is painted, and on each return.
   const catchUp = (): void => void syncAlerts({ log: platform.log }).catch(report('alerts'));

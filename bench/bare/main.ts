@@ -14,6 +14,18 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import './bare.css';
 
 initialize({ mode: 'md' });
-for (const define of [defineApp, defineMenu, defineMenuButton, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent, defineList, defineItem, defineLabel]) {
+for (const define of [
+  defineApp,
+  defineMenu,
+  defineMenuButton,
+  defineHeader,
+  defineToolbar,
+  defineTitle,
+  defineButtons,
+  defineContent,
+  defineList,
+  defineItem,
+  defineLabel,
+]) {
   define();
 }

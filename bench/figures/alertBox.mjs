@@ -59,11 +59,23 @@ const boxPainted = (page) =>
 async function sendAlert(serviceUrl, n) {
   const sent = new Date().toISOString();
   const alert = {
-    identifier: `BENCH-${Date.now()}-${n}`, sender: 'bench', sent, status: 'Actual', msgType: 'Alert', severity: 'Severe', urgency: 'Immediate',
-    certainty: 'Observed', headline: `Amaran banjir ${n}`, expires: new Date(Date.now() + 3_600_000).toISOString(),
+    identifier: `BENCH-${Date.now()}-${n}`,
+    sender: 'bench',
+    sent,
+    status: 'Actual',
+    msgType: 'Alert',
+    severity: 'Severe',
+    urgency: 'Immediate',
+    certainty: 'Observed',
+    headline: `Amaran banjir ${n}`,
+    expires: new Date(Date.now() + 3_600_000).toISOString(),
     areas: [{ areaDesc: 'Pahang', polygons: [], circles: [], geocodes: [{ valueName: 'negeri', value: 'Pahang' }] }],
   };
-  const reply = await fetch(`${serviceUrl}/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ message: alert.headline, data: { alert } }) });
+  const reply = await fetch(`${serviceUrl}/push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ message: alert.headline, data: { alert } }),
+  });
   if (!reply.ok) throw new Error(`push refused: ${reply.status}`);
 }
 

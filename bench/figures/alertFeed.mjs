@@ -22,10 +22,20 @@ const HOUR_MS = 3_600_000;
 function alerts(count) {
   const now = Date.now();
   return Array.from({ length: count }, (_, i) => ({
-    identifier: `BENCH-${i}`, sender: 'amaran@tov.gov.vm', sent: new Date(now - i * 60_000).toISOString(), status: 'Actual', msgType: 'Alert',
-    event: 'Banjir', urgency: 'Immediate', severity: ['Extreme', 'Severe', 'Moderate', 'Minor'][i % 4], certainty: 'Observed',
-    headline: `Amaran banjir ${i + 1}`, description: 'Paras air sungai melepasi paras bahaya. '.repeat(30), instruction: 'Berpindah ke pusat pemindahan sementara.',
-    expires: new Date(now + 24 * HOUR_MS).toISOString(), web: 'https://www.tov.gov.vm/amaran',
+    identifier: `BENCH-${i}`,
+    sender: 'amaran@tov.gov.vm',
+    sent: new Date(now - i * 60_000).toISOString(),
+    status: 'Actual',
+    msgType: 'Alert',
+    event: 'Banjir',
+    urgency: 'Immediate',
+    severity: ['Extreme', 'Severe', 'Moderate', 'Minor'][i % 4],
+    certainty: 'Observed',
+    headline: `Amaran banjir ${i + 1}`,
+    description: 'Paras air sungai melepasi paras bahaya. '.repeat(30),
+    instruction: 'Berpindah ke pusat pemindahan sementara.',
+    expires: new Date(now + 24 * HOUR_MS).toISOString(),
+    web: 'https://www.tov.gov.vm/amaran',
     areas: [{ areaDesc: 'Pahang', geocodes: [{ valueName: 'negeri', value: 'Pahang' }], polygons: ['3.1,101.5 3.2,101.6 3.0,101.7 3.1,101.5'] }],
   }));
 }
@@ -39,7 +49,10 @@ const armStrip = (page) =>
     /** @type {any} */ (window).__benchStrip = new Promise((resolve) => {
       const done = () => {
         const entry = /** @type {PerformanceResourceTiming | undefined} */ (
-          performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/mobile/alerts').at(-1)
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => new URL(e.name).pathname === '/mobile/alerts')
+            .at(-1)
         );
         const keptAt = performance.now();
         requestAnimationFrame(() => setTimeout(() => resolve({ keptAt, paintedAt: performance.now(), responseEnd: entry?.responseEnd ?? null }), 0));
@@ -68,7 +81,12 @@ async function firstStart(browser, { appUrl, serviceUrl, body }) {
     await page.route(`${serviceUrl}${FEED_PATH}`, async (route) => {
       requestedAt = performance.now();
       await sleep(REPLY_DELAY_MS);
-      await route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' }, contentType: 'application/atom+xml', body });
+      await route.fulfill({
+        status: 200,
+        headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' },
+        contentType: 'application/atom+xml',
+        body,
+      });
     });
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
     await readyAt(page);

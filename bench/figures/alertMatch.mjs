@@ -67,9 +67,23 @@ export async function measureAlertMatch(browser, { runs }) {
           const kept = Array.from({ length: alerts }, (_, i) => {
             const [lat, lon] = i % 10 === 0 ? [3.1, 101.6] : [2 + (i % 40) * 0.1, 100.5 + Math.floor(i / 40) * 0.4];
             const alert = {
-              identifier: `B-${i}`, sender: 'tov', sent: '2027-01-02T05:00:00Z', status: 'Actual', msgType: 'Alert', references: '', event: '',
-              urgency: 'Immediate', severity: 'Severe', certainty: 'Observed', headline: `Amaran ${i}`, description: '', instruction: '', onset: '',
-              expires: '2027-01-03T05:00:00Z', web: '', contact: '',
+              identifier: `B-${i}`,
+              sender: 'tov',
+              sent: '2027-01-02T05:00:00Z',
+              status: 'Actual',
+              msgType: 'Alert',
+              references: '',
+              event: '',
+              urgency: 'Immediate',
+              severity: 'Severe',
+              certainty: 'Observed',
+              headline: `Amaran ${i}`,
+              description: '',
+              instruction: '',
+              onset: '',
+              expires: '2027-01-03T05:00:00Z',
+              web: '',
+              contact: '',
               areas: [{ areaDesc: 'Kawasan', polygons: [polygon(lat, lon)], circles: [], geocodes: [{ valueName: 'negeri', value: 'Selangor' }] }],
             };
             return { alert, keys: [`tov,B-${i},x`], receivedAt: now };

@@ -26,9 +26,22 @@ function seedKeptAlerts(count) {
       const sent = new Date(now - i * 600_000).toISOString();
       const ended = i % 2 === 1;
       const alert = {
-        identifier: `SEED-${i}`, sender: 'amaran@tov.gov.vm', sent, status: 'Actual', msgType: 'Alert', references: '', event: 'Banjir',
-        urgency: 'Immediate', severity: ['Extreme', 'Severe', 'Moderate', 'Minor'][i % 4], certainty: 'Observed', headline: `Amaran banjir ${i + 1}`,
-        description: 'Paras air sungai melepasi paras bahaya.', instruction: 'Berpindah.', onset: '', web: '', contact: '',
+        identifier: `SEED-${i}`,
+        sender: 'amaran@tov.gov.vm',
+        sent,
+        status: 'Actual',
+        msgType: 'Alert',
+        references: '',
+        event: 'Banjir',
+        urgency: 'Immediate',
+        severity: ['Extreme', 'Severe', 'Moderate', 'Minor'][i % 4],
+        certainty: 'Observed',
+        headline: `Amaran banjir ${i + 1}`,
+        description: 'Paras air sungai melepasi paras bahaya.',
+        instruction: 'Berpindah.',
+        onset: '',
+        web: '',
+        contact: '',
         expires: new Date(now + (ended ? -1 : 1) * 3_600_000).toISOString(),
         areas: [{ areaDesc: 'Pahang', polygons: [], circles: [], geocodes: [{ valueName: 'negeri', value: 'Pahang' }] }],
       };

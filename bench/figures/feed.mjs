@@ -52,7 +52,11 @@ const TRACE_BEFORE_REPLY_MS = 300;
  * @param {object} override
  */
 export async function postOverride(serviceUrl, override) {
-  const reply = await fetch(`${serviceUrl}/__demo/override`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(override) });
+  const reply = await fetch(`${serviceUrl}/__demo/override`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(override),
+  });
   if (!reply.ok) throw new Error(`override refused: ${reply.status} ${await reply.text()}`);
 }
 
@@ -72,12 +76,10 @@ async function measureReply({ page, cdp }, tailMs, ask) {
     { path: FEED_PATH, tailMs },
   );
   // Timed when the request is seen, not when this code gets round to looking.
-  const requested = page
-    .waitForEvent('request', { predicate: (r) => new URL(r.url()).pathname === FEED_PATH, timeout: 10_000 })
-    .then(
-      () => performance.now(),
-      () => null,
-    );
+  const requested = page.waitForEvent('request', { predicate: (r) => new URL(r.url()).pathname === FEED_PATH, timeout: 10_000 }).then(
+    () => performance.now(),
+    () => null,
+  );
   await ask();
   const requestedAt = await requested;
   if (requestedAt === null) return undefined;
@@ -167,6 +169,7 @@ export async function measureFeed(browser, { appUrl, serviceUrl, items, contentC
     return { runs: results, floor, bodyBytes, pageErrors };
   } finally {
     await floorPhone?.context.close();
-    if (serve === 'override') await fetch(`${serviceUrl}/__demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }).catch(() => undefined);
+    if (serve === 'override')
+      await fetch(`${serviceUrl}/__demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }).catch(() => undefined);
   }
 }

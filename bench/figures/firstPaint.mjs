@@ -38,7 +38,13 @@ const BLOCKING_MS = 50;
  */
 function installPaintProbe(kind) {
   if (window !== window.top) return;
-  const seen = { shown: /** @type {number | null} */ (null), fcp: /** @type {number | null} */ (null), lcp: /** @type {number | null} */ (null), longTasks: /** @type {[number, number][]} */ ([]), shift: 0 };
+  const seen = {
+    shown: /** @type {number | null} */ (null),
+    fcp: /** @type {number | null} */ (null),
+    lcp: /** @type {number | null} */ (null),
+    longTasks: /** @type {[number, number][]} */ ([]),
+    shift: 0,
+  };
   /** @type {any} */ (window).__firstPaint = seen;
   const observe = (/** @type {string} */ type, /** @type {(entry: any) => void} */ take) =>
     new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
@@ -90,21 +96,23 @@ async function loadOnce(browser, kind, url) {
       .waitForFunction(() => /** @type {any} */ (window).__firstPaint?.shown ?? null, null, { timeout: 60_000, polling: 50 })
       .then((handle) => /** @type {Promise<number>} */ (handle.jsonValue()));
     await sleep(WATCH_MS);
-    return await phone.page.evaluate(
-      ({ shownMs, watchMs, blockingMs }) => {
-        const seen = /** @type {any} */ (window).__firstPaint;
-        const from = seen.fcp ?? 0;
-        const blocking = /** @type {[number, number][]} */ (seen.longTasks)
-          .filter(([start]) => start >= from && start <= shownMs + watchMs)
-          .reduce((total, [, duration]) => total + Math.max(0, duration - blockingMs), 0);
-        const scriptsBeforeLcp = performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && seen.lcp !== null && entry.startTime < seen.lcp)
-          .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
-        return { shownMs, fcpMs: seen.fcp, lcpMs: seen.lcp, blockingMs: blocking, layoutShift: seen.shift, scriptsBeforeLcp };
-      },
-      { shownMs, watchMs: WATCH_MS, blockingMs: BLOCKING_MS },
-    ).then((run) => ({ ...run, pageErrors: phone.errors }));
+    return await phone.page
+      .evaluate(
+        ({ shownMs, watchMs, blockingMs }) => {
+          const seen = /** @type {any} */ (window).__firstPaint;
+          const from = seen.fcp ?? 0;
+          const blocking = /** @type {[number, number][]} */ (seen.longTasks)
+            .filter(([start]) => start >= from && start <= shownMs + watchMs)
+            .reduce((total, [, duration]) => total + Math.max(0, duration - blockingMs), 0);
+          const scriptsBeforeLcp = performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && seen.lcp !== null && entry.startTime < seen.lcp)
+            .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+          return { shownMs, fcpMs: seen.fcp, lcpMs: seen.lcp, blockingMs: blocking, layoutShift: seen.shift, scriptsBeforeLcp };
+        },
+        { shownMs, watchMs: WATCH_MS, blockingMs: BLOCKING_MS },
+      )
+      .then((run) => ({ ...run, pageErrors: phone.errors }));
   } finally {
     await phone.context.close();
   }
@@ -151,10 +159,20 @@ export function firstPaintRows({ appRuns, bareRuns }) {
   return [
     { figure: "first paint: app, navigation → home's tiles painted", unit: 'ms', samples: present(of(appRuns, 'shownMs')), budget: undefined },
     { figure: 'first paint: bare Ionic page → its list painted', unit: 'ms', samples: present(of(bareRuns, 'shownMs')), budget: undefined },
-    { figure: 'first paint: app ÷ bare page (per pair)', unit: '×', samples: perPair(of(appRuns, 'shownMs'), of(bareRuns, 'shownMs')), budget: { max: 0.6, label: '≤ 0.60×' } },
+    {
+      figure: 'first paint: app ÷ bare page (per pair)',
+      unit: '×',
+      samples: perPair(of(appRuns, 'shownMs'), of(bareRuns, 'shownMs')),
+      budget: { max: 0.6, label: '≤ 0.60×' },
+    },
     { figure: 'largest contentful paint: app', unit: 'ms', samples: present(of(appRuns, 'lcpMs')), budget: undefined },
     { figure: 'largest contentful paint: bare page', unit: 'ms', samples: present(of(bareRuns, 'lcpMs')), budget: undefined },
-    { figure: 'largest contentful paint: app ÷ bare (per pair)', unit: '×', samples: perPair(of(appRuns, 'lcpMs'), of(bareRuns, 'lcpMs')), budget: { max: 1, label: '≤ 1.00×' } },
+    {
+      figure: 'largest contentful paint: app ÷ bare (per pair)',
+      unit: '×',
+      samples: perPair(of(appRuns, 'lcpMs'), of(bareRuns, 'lcpMs')),
+      budget: { max: 1, label: '≤ 1.00×' },
+    },
     { figure: 'blocking time after the first paint: app', unit: 'ms', samples: present(of(appRuns, 'blockingMs')), budget: undefined },
     { figure: 'blocking time after the first paint: bare page', unit: 'ms', samples: present(of(bareRuns, 'blockingMs')), budget: undefined },
     {

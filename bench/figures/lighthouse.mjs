@@ -33,7 +33,9 @@ async function serveGzipped(upstream) {
       .then(async (reply) => {
         const type = reply.headers.get('content-type') ?? '';
         const body = Buffer.from(await reply.arrayBuffer());
-        const headers = Object.fromEntries([...reply.headers].filter(([name]) => !['content-length', 'content-encoding', 'connection', 'keep-alive'].includes(name)));
+        const headers = Object.fromEntries(
+          [...reply.headers].filter(([name]) => !['content-length', 'content-encoding', 'connection', 'keep-alive'].includes(name)),
+        );
         const gzip = COMPRESSIBLE.test(type);
         const sent = gzip ? gzipSync(body) : body;
         res.writeHead(reply.status, { ...headers, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}), 'Content-Length': sent.length });
@@ -115,7 +117,12 @@ export function lighthouseRows({ appRuns, bareRuns }) {
   return [
     { figure: 'Lighthouse performance: app', unit: 'points', samples: of(appRuns, 'score'), budget: undefined },
     { figure: 'Lighthouse performance: bare page', unit: 'points', samples: of(bareRuns, 'score'), budget: undefined },
-    { figure: `Lighthouse: app's points below ${MIN_SCORE}`, unit: 'points', samples: of(appRuns, 'score').map((score) => Math.max(0, MIN_SCORE - score)), budget: { max: 0, label: `0 (≥ ${MIN_SCORE})` } },
+    {
+      figure: `Lighthouse: app's points below ${MIN_SCORE}`,
+      unit: 'points',
+      samples: of(appRuns, 'score').map((score) => Math.max(0, MIN_SCORE - score)),
+      budget: { max: 0, label: `0 (≥ ${MIN_SCORE})` },
+    },
     { figure: 'Lighthouse: bare − app points (per pair)', unit: 'points', samples: pairs('score', (a, b) => b - a), budget: { max: 0, label: '≤ 0' } },
     { figure: 'Lighthouse LCP: app', unit: 'ms', samples: of(appRuns, 'lcpMs'), budget: undefined },
     { figure: 'Lighthouse LCP: bare page', unit: 'ms', samples: of(bareRuns, 'lcpMs'), budget: undefined },

@@ -31,8 +31,7 @@ const PANEL_TIMEOUT_MS = 10_000;
  * @param {Page} page
  * @param {'open' | 'closed'} state
  */
-const panelIs = (page, state) =>
-  page.waitForFunction((state) => document.documentElement.dataset.menu === state, state, { timeout: PANEL_TIMEOUT_MS });
+const panelIs = (page, state) => page.waitForFunction((state) => document.documentElement.dataset.menu === state, state, { timeout: PANEL_TIMEOUT_MS });
 
 /**
  * The jQuery Mobile page's menu tap, timed by the same probe as the app's.

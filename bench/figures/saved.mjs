@@ -106,14 +106,20 @@ export async function measureSaved(browser, { appUrl, serviceUrl, rounds, runs }
       const reply = page.waitForResponse((r) => new URL(r.url()).pathname === FEED_PATH && r.request().method() === 'GET', { timeout: 10_000 });
       const askedAt = performance.now();
       await switchTo(page, tips, { needs: ROW });
-      await page.locator(ROW).first().evaluate((row) => (row.dataset.benchMark = 'copy'));
+      await page
+        .locator(ROW)
+        .first()
+        .evaluate((row) => (row.dataset.benchMark = 'copy'));
       await sleep(Math.max(0, askedAt + REPLY_DELAY_MS - TRACE_BEFORE_REPLY_MS - performance.now()));
       const trace = await startTrace(cdp);
       const windowStart = await page.evaluate(() => performance.now());
       const status = (await reply).status();
       await sleep(AFTER_REPLY_MS + 100);
       const seen = await page.evaluate((path) => {
-        const entry = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === path).at(-1);
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname === path)
+          .at(-1);
         return {
           responseEnd: /** @type {PerformanceResourceTiming | undefined} */ (entry)?.responseEnd ?? null,
           rerendered: document.querySelector('#articleList .feed-row')?.getAttribute('data-bench-mark') !== 'copy',

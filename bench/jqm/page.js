@@ -21,7 +21,9 @@ $(document).on('pagecreate', '#main', () => {
   const labels = Array.from({ length: ENTRIES }, (_, i) => `Skrin ${i + 1}`);
   const list = $('#menuList');
   list.html(labels.map((label) => `<li><a href="#">${label}</a></li>`).join('')).listview('refresh');
-  $('#content').html(screenMarkup($('#pageTitle').text())).enhanceWithin();
+  $('#content')
+    .html(screenMarkup($('#pageTitle').text()))
+    .enhanceWithin();
   const root = document.documentElement;
   $('#appMenu')
     .on('panelopen', () => (root.dataset.menu = 'open'))

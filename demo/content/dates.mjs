@@ -22,8 +22,10 @@ const pad = (n) => String(n).padStart(2, '0');
  */
 export function rfc822(utcMs) {
   const local = new Date(utcMs + MYT_OFFSET_MS);
-  return `${DAY_NAMES[local.getUTCDay()]}, ${pad(local.getUTCDate())} ${MONTH_NAMES[local.getUTCMonth()]} ` +
-    `${local.getUTCFullYear()} ${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:00 +0800`;
+  return (
+    `${DAY_NAMES[local.getUTCDay()]}, ${pad(local.getUTCDate())} ${MONTH_NAMES[local.getUTCMonth()]} ` +
+    `${local.getUTCFullYear()} ${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:00 +0800`
+  );
 }
 
 /**

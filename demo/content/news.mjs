@@ -72,9 +72,9 @@ const REPORTS = [
     content: `<p>Semua mangsa di ${p.town} telah pulang ke rumah masing-masing. PPS ditutup jam 6 petang.</p>`,
   }),
   (p, k) => ({
-    title: `Kempen keselamatan kebakaran di ${k % 5 + 3} sekolah ${p.town}`,
+    title: `Kempen keselamatan kebakaran di ${(k % 5) + 3} sekolah ${p.town}`,
     content:
-      `<p>TOV ${p.state} memulakan kempen kesedaran keselamatan kebakaran di ${k % 5 + 3} buah sekolah rendah sekitar ${p.town} minggu ini.</p>` +
+      `<p>TOV ${p.state} memulakan kempen kesedaran keselamatan kebakaran di ${(k % 5) + 3} buah sekolah rendah sekitar ${p.town} minggu ini.</p>` +
       `<p>Murid-murid diajar cara menggunakan alat pemadam api, laluan keluar kecemasan dan nombor talian kecemasan <b>999</b>.</p>`,
   }),
   (p) => ({
@@ -85,9 +85,9 @@ const REPORTS = [
       `dan tidak membenarkan kanak-kanak bermain di tepi pantai.</p>`,
   }),
   (p, k) => ({
-    title: `Pasukan TOV & bomba bantu ${k % 4 + 2} mangsa kemalangan di ${p.town}`,
+    title: `Pasukan TOV & bomba bantu ${(k % 4) + 2} mangsa kemalangan di ${p.town}`,
     content:
-      `<p>Anggota TOV yang bertugas di Pos Kawalan ${p.town} memberikan rawatan awal kepada ${k % 4 + 2} mangsa kemalangan ` +
+      `<p>Anggota TOV yang bertugas di Pos Kawalan ${p.town} memberikan rawatan awal kepada ${(k % 4) + 2} mangsa kemalangan ` +
       `membabitkan dua kenderaan sebelum mereka dihantar ke hospital.</p>`,
   }),
   (p, k) => ({
@@ -109,7 +109,7 @@ export function newsItems(baseUrl) {
     const report = /** @type {Report} */ (REPORTS[i % REPORTS.length]);
     const place = /** @type {Place} */ (PLACES[(i * 5 + Math.floor(i / REPORTS.length)) % PLACES.length]);
     return {
-      ...report(place, (i * 7) % 23 + 1),
+      ...report(place, ((i * 7) % 23) + 1),
       link: `${baseUrl}/demo/article/news/${i + 1}`,
       pubDate: samplePubDate(i, 9),
     };

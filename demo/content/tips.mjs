@@ -52,10 +52,7 @@ const TIPS = [
   {
     title: 'Ribut: selepas angin kencang reda',
     lead: 'Pokok tumbang dan wayar elektrik terputus adalah bahaya utama selepas ribut.',
-    points: [
-      'Jangan sentuh wayar yang terputus; laporkan kepada pihak berkuasa.',
-      'Periksa jiran, terutamanya warga emas yang tinggal bersendirian.',
-    ],
+    points: ['Jangan sentuh wayar yang terputus; laporkan kepada pihak berkuasa.', 'Periksa jiran, terutamanya warga emas yang tinggal bersendirian.'],
   },
   {
     title: 'Tanah runtuh: kenali tanda-tanda awal',
@@ -89,11 +86,7 @@ const TIPS = [
   {
     title: 'Kebakaran rumah: pencegahan di dapur',
     lead: 'Kebanyakan kebakaran rumah bermula di dapur.',
-    points: [
-      'Jangan tinggalkan masakan tanpa pengawasan.',
-      'Jauhkan bahan mudah terbakar dari dapur gas.',
-      'Periksa hos dan injap gas secara berkala.',
-    ],
+    points: ['Jangan tinggalkan masakan tanpa pengawasan.', 'Jauhkan bahan mudah terbakar dari dapur gas.', 'Periksa hos dan injap gas secara berkala.'],
   },
   {
     title: 'Kebakaran rumah: cara keluar dengan selamat',
@@ -121,10 +114,7 @@ const TIPS = [
   {
     title: 'Gempa bumi: selepas gegaran berhenti',
     lead: 'Periksa diri dan orang di sekeliling anda untuk kecederaan.',
-    points: [
-      'Gunakan tangga, bukan lif.',
-      'Hidu kebocoran gas; jika ada, buka tingkap dan keluar segera.',
-    ],
+    points: ['Gunakan tangga, bukan lif.', 'Hidu kebocoran gas; jika ada, buka tingkap dan keluar segera.'],
   },
   {
     title: 'Cuaca panas: elakkan strok haba',

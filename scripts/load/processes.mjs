@@ -82,7 +82,7 @@ export async function startChild(command, args, port) {
     gone = true;
     running.delete(result.pid);
   });
-  for (const deadline = Date.now() + START_TIMEOUT_MS; Date.now() < deadline && !gone; ) {
+  for (const deadline = Date.now() + START_TIMEOUT_MS; Date.now() < deadline && !gone;) {
     if (await accepts(port)) return result;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

@@ -57,5 +57,10 @@ export function resultTable(results, { waveMs, edgeLifetimeS, cachedPaths, uncac
 export function errorLines(results) {
   return results
     .filter((r) => Object.keys(r.summary.errors).length > 0)
-    .map((r) => `${SCENARIO_NAMES[r.scenario]}, ${ROAD_NAMES[r.road]}: ${Object.entries(r.summary.errors).map(([kind, n]) => `${kind} ${n}`).join(', ')}`);
+    .map(
+      (r) =>
+        `${SCENARIO_NAMES[r.scenario]}, ${ROAD_NAMES[r.road]}: ${Object.entries(r.summary.errors)
+          .map(([kind, n]) => `${kind} ${n}`)
+          .join(', ')}`,
+    );
 }

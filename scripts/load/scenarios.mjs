@@ -91,7 +91,13 @@ export async function runScenario({ origin, scenario, road, phones, waveMs, edge
     before = await origin.counts();
     await origin.stop();
   };
-  const events = scenario === 'down' ? [{ atMs: waveMs / 3, run: down }, { atMs: (2 * waveMs) / 3, run: origin.start }] : [];
+  const events =
+    scenario === 'down'
+      ? [
+          { atMs: waveMs / 3, run: down },
+          { atMs: (2 * waveMs) / 3, run: origin.start },
+        ]
+      : [];
   try {
     const summary = await runWave({ base: edge?.url ?? origin.url, phones, waveMs, addresses, current, events });
     const originRequests = added(before, await origin.counts());

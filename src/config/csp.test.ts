@@ -15,7 +15,10 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('names the demo service with its port', () => {
-    expect(directives(contentSecurityPolicy({ serviceBase: 'http://127.0.0.1:8787', imageHosts: [], videoHosts: [] }))['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787']);
+    expect(directives(contentSecurityPolicy({ serviceBase: 'http://127.0.0.1:8787', imageHosts: [], videoHosts: [] }))['connect-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:8787',
+    ]);
   });
 
   it.each([
@@ -31,9 +34,15 @@ describe('contentSecurityPolicy', () => {
 
   it.each([
     { title: 'none listed: the service only', videoHosts: [], expected: ['https://mobile.tov.velmora.gov'] },
-    { title: 'the service and each listed host over https', videoHosts: ['www.youtube.com', 'tv.velmora.gov:8443'], expected: ['https://mobile.tov.velmora.gov', 'https://www.youtube.com', 'https://tv.velmora.gov:8443'] },
+    {
+      title: 'the service and each listed host over https',
+      videoHosts: ['www.youtube.com', 'tv.velmora.gov:8443'],
+      expected: ['https://mobile.tov.velmora.gov', 'https://www.youtube.com', 'https://tv.velmora.gov:8443'],
+    },
   ])('frames: $title, never any https host', ({ videoHosts, expected }) => {
-    expect(directives(contentSecurityPolicy({ serviceBase: 'https://mobile.tov.velmora.gov', imageHosts: ['cdn.velmora.gov'], videoHosts }))['frame-src']).toEqual(expected);
+    expect(
+      directives(contentSecurityPolicy({ serviceBase: 'https://mobile.tov.velmora.gov', imageHosts: ['cdn.velmora.gov'], videoHosts }))['frame-src'],
+    ).toEqual(expected);
   });
 
   it('allows one more script source in script-src alone, and refuses a policy without it', () => {

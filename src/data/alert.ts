@@ -49,8 +49,23 @@ export function readWords(value: unknown): AlertWords | undefined {
 }
 
 export const TEXT_FIELDS = [
-  'identifier', 'sender', 'sent', 'status', 'msgType', 'references', 'event', 'urgency', 'severity',
-  'certainty', 'headline', 'description', 'instruction', 'onset', 'expires', 'web', 'contact',
+  'identifier',
+  'sender',
+  'sent',
+  'status',
+  'msgType',
+  'references',
+  'event',
+  'urgency',
+  'severity',
+  'certainty',
+  'headline',
+  'description',
+  'instruction',
+  'onset',
+  'expires',
+  'web',
+  'contact',
 ] as const satisfies readonly (keyof CapAlert)[];
 
 /** The longest text kept of one field: a sender's runaway description must not fill the phone. */
@@ -104,7 +119,10 @@ function readArea(value: unknown): CapArea | undefined {
 export function readAlert(value: unknown): CapAlert | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const given = value as Record<string, unknown>;
-  const alert = Object.fromEntries(TEXT_FIELDS.map((field) => [field, isText(given[field]) ? bounded(given[field]) : ''])) as Omit<CapAlert, 'areas' | 'language' | 'english'>;
+  const alert = Object.fromEntries(TEXT_FIELDS.map((field) => [field, isText(given[field]) ? bounded(given[field]) : ''])) as Omit<
+    CapAlert,
+    'areas' | 'language' | 'english'
+  >;
   const areas = (Array.isArray(given.areas) ? given.areas : []).slice(0, MAX_AREAS).flatMap((area) => readArea(area) ?? []);
   const english = readWords(given.english);
   const language = isText(given.language) ? bounded(given.language) : undefined;

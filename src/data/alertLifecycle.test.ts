@@ -11,14 +11,31 @@ const at = (ms: number): string => new Date(ms).toISOString();
 
 function alert(identifier: string, fields: Partial<CapAlert> = {}): CapAlert {
   return {
-    identifier, sender: 'tov', sent: at(NOW - HOUR), status: 'Actual', msgType: 'Alert', references: '',
-    event: 'Banjir', urgency: 'Immediate', severity: 'Severe', certainty: 'Observed', headline: `Amaran ${identifier}`,
-    description: '', instruction: '', onset: '', expires: at(NOW + 24 * HOUR), web: '', contact: '', areas: [], ...fields,
+    identifier,
+    sender: 'tov',
+    sent: at(NOW - HOUR),
+    status: 'Actual',
+    msgType: 'Alert',
+    references: '',
+    event: 'Banjir',
+    urgency: 'Immediate',
+    severity: 'Severe',
+    certainty: 'Observed',
+    headline: `Amaran ${identifier}`,
+    description: '',
+    instruction: '',
+    onset: '',
+    expires: at(NOW + 24 * HOUR),
+    web: '',
+    contact: '',
+    areas: [],
+    ...fields,
   };
 }
 
 const FLOOD = alert('A');
-const update = (of: CapAlert, fields: Partial<CapAlert> = {}) => alert(`${of.identifier}-u`, { msgType: 'Update', references: alertKey(of), sent: at(NOW), headline: 'Dikemas kini', ...fields });
+const update = (of: CapAlert, fields: Partial<CapAlert> = {}) =>
+  alert(`${of.identifier}-u`, { msgType: 'Update', references: alertKey(of), sent: at(NOW), headline: 'Dikemas kini', ...fields });
 const cancel = (of: CapAlert) => alert(`${of.identifier}-c`, { msgType: 'Cancel', references: alertKey(of), sent: at(NOW) });
 
 /** Every alert arriving in turn at `now`; what each did, and what is shown then. */
@@ -37,22 +54,69 @@ function run(arrivals: readonly CapAlert[], now = NOW, from: AlertState = EMPTY_
 describe('the alert lifecycle', () => {
   it.each([
     { title: 'a new warning is active', arrivals: [FLOOD], did: ['new'], active: ['Amaran A'], past: [] },
-    { title: 'a duplicate (by push, then by the feed) is kept once', arrivals: [FLOOD, { ...FLOOD }], did: ['new', 'duplicate'], active: ['Amaran A'], past: [] },
+    {
+      title: 'a duplicate (by push, then by the feed) is kept once',
+      arrivals: [FLOOD, { ...FLOOD }],
+      did: ['new', 'duplicate'],
+      active: ['Amaran A'],
+      past: [],
+    },
     { title: 'an update replaces its alert in one row', arrivals: [FLOOD, update(FLOOD)], did: ['new', 'updated'], active: ['Dikemas kini'], past: [] },
     { title: 'an update before its alert waits, then applies', arrivals: [update(FLOOD), FLOOD], did: ['pending', 'new'], active: ['Dikemas kini'], past: [] },
-    { title: 'the same update twice is one update', arrivals: [FLOOD, update(FLOOD), update(FLOOD)], did: ['new', 'updated', 'duplicate'], active: ['Dikemas kini'], past: [] },
-    { title: 'a cancel moves its alert to the history', arrivals: [FLOOD, cancel(FLOOD)], did: ['new', 'cancelled'], active: [], past: ['Amaran A (cancelled)'] },
+    {
+      title: 'the same update twice is one update',
+      arrivals: [FLOOD, update(FLOOD), update(FLOOD)],
+      did: ['new', 'updated', 'duplicate'],
+      active: ['Dikemas kini'],
+      past: [],
+    },
+    {
+      title: 'a cancel moves its alert to the history',
+      arrivals: [FLOOD, cancel(FLOOD)],
+      did: ['new', 'cancelled'],
+      active: [],
+      past: ['Amaran A (cancelled)'],
+    },
     { title: 'a cancel of an unknown alert waits and shows nothing', arrivals: [cancel(FLOOD)], did: ['pending'], active: [], past: [] },
-    { title: 'a cancel before its alert ends it on arrival', arrivals: [cancel(FLOOD), FLOOD], did: ['pending', 'new'], active: [], past: ['Amaran A (cancelled)'] },
-    { title: 'a cancel of an updated alert reaches it by the update too', arrivals: [FLOOD, update(FLOOD), cancel(update(FLOOD))], did: ['new', 'updated', 'cancelled'], active: [], past: ['Dikemas kini (cancelled)'] },
-    { title: 'one past its expiry is in the history', arrivals: [alert('B', { expires: at(NOW - 1) })], did: ['new'], active: [], past: ['Amaran B (expired)'] },
-    { title: 'an exercise goes to the history as a test', arrivals: [alert('E', { status: 'Exercise' })], did: ['test'], active: [], past: ['Amaran E (test)'] },
+    {
+      title: 'a cancel before its alert ends it on arrival',
+      arrivals: [cancel(FLOOD), FLOOD],
+      did: ['pending', 'new'],
+      active: [],
+      past: ['Amaran A (cancelled)'],
+    },
+    {
+      title: 'a cancel of an updated alert reaches it by the update too',
+      arrivals: [FLOOD, update(FLOOD), cancel(update(FLOOD))],
+      did: ['new', 'updated', 'cancelled'],
+      active: [],
+      past: ['Dikemas kini (cancelled)'],
+    },
+    {
+      title: 'one past its expiry is in the history',
+      arrivals: [alert('B', { expires: at(NOW - 1) })],
+      did: ['new'],
+      active: [],
+      past: ['Amaran B (expired)'],
+    },
+    {
+      title: 'an exercise goes to the history as a test',
+      arrivals: [alert('E', { status: 'Exercise' })],
+      did: ['test'],
+      active: [],
+      past: ['Amaran E (test)'],
+    },
     { title: 'a test likewise', arrivals: [alert('T', { status: 'Test' })], did: ['test'], active: [], past: ['Amaran T (test)'] },
     { title: 'a system message is not shown', arrivals: [alert('S', { status: 'System' })], did: ['ignored'], active: [], past: [] },
     { title: 'a draft is not shown', arrivals: [alert('D', { status: 'Draft' })], did: ['ignored'], active: [], past: [] },
     {
       title: 'active ones come most severe, then newest, first',
-      arrivals: [alert('m', { severity: 'Moderate', sent: at(NOW) }), alert('x', { severity: 'Extreme', sent: at(NOW - 2 * HOUR) }), alert('s1', { sent: at(NOW - 3 * HOUR) }), alert('s2')],
+      arrivals: [
+        alert('m', { severity: 'Moderate', sent: at(NOW) }),
+        alert('x', { severity: 'Extreme', sent: at(NOW - 2 * HOUR) }),
+        alert('s1', { sent: at(NOW - 3 * HOUR) }),
+        alert('s2'),
+      ],
       did: ['new', 'new', 'new', 'new'],
       active: ['Amaran x', 'Amaran s2', 'Amaran s1', 'Amaran m'],
       past: [],

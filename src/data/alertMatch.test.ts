@@ -26,17 +26,38 @@ describe('matchesPlace', () => {
     { title: 'point outside it', areas: [area({ polygons: [SQUARE] })], at: OUTSIDE, match: false },
     { title: 'point on its edge', areas: [area({ polygons: [SQUARE] })], at: { latitude: 1, longitude: 103.25 }, match: true },
     { title: 'point on its corner', areas: [area({ polygons: [SQUARE] })], at: { latitude: 2, longitude: 104 }, match: true },
-    { title: 'inside, with "Lokasi semasa" off', areas: [area({ polygons: [SQUARE] })], choice: { states: ['Sabah'], location: false }, at: INSIDE, match: false },
+    {
+      title: 'inside, with "Lokasi semasa" off',
+      areas: [area({ polygons: [SQUARE] })],
+      choice: { states: ['Sabah'], location: false },
+      at: INSIDE,
+      match: false,
+    },
     { title: 'polygon not closed', areas: [area({ polygons: ['1,103 1,104 2,104 2,103'] })], at: INSIDE, match: false, logged: true },
     { title: 'fewer than four pairs', areas: [area({ polygons: ['1,103 1,104 1,103'] })], at: INSIDE, match: false, logged: true },
-    { title: 'lat/lon swapped by the sender: never by itself', areas: [area({ polygons: ['103,1 104,1 104,2 103,2 103,1'] })], at: INSIDE, match: false, logged: true },
-    { title: 'swapped polygon, but a chosen state named', areas: [area({ polygons: ['103,1 104,1 104,2 103,2 103,1'], geocodes: [{ valueName: 'negeri', value: 'Johor' }] })], at: INSIDE, match: true },
+    {
+      title: 'lat/lon swapped by the sender: never by itself',
+      areas: [area({ polygons: ['103,1 104,1 104,2 103,2 103,1'] })],
+      at: INSIDE,
+      match: false,
+      logged: true,
+    },
+    {
+      title: 'swapped polygon, but a chosen state named',
+      areas: [area({ polygons: ['103,1 104,1 104,2 103,2 103,1'], geocodes: [{ valueName: 'negeri', value: 'Johor' }] })],
+      at: INSIDE,
+      match: true,
+    },
     { title: 'circle around the point', areas: [area({ circles: ['1.5,103.6 20'] })], at: INSIDE, match: true },
     { title: 'circle too small to reach it', areas: [area({ circles: ['1.5,103.6 5'] })], at: INSIDE, match: false },
     { title: 'circle of radius 0 at the very point', areas: [area({ circles: ['1.5,103.5 0'] })], at: INSIDE, match: false },
     { title: 'circle with no radius', areas: [area({ circles: ['1.5,103.5'] })], at: INSIDE, match: false, logged: true },
     { title: 'position refused: the polygon cannot match', areas: [area({ polygons: [SQUARE] }), state('Sabah')], match: false },
-    { title: 'position refused: a chosen state still does', areas: [area({ polygons: [SQUARE], geocodes: [{ valueName: 'negeri', value: 'Johor' }] })], match: true },
+    {
+      title: 'position refused: a chosen state still does',
+      areas: [area({ polygons: [SQUARE], geocodes: [{ valueName: 'negeri', value: 'Johor' }] })],
+      match: true,
+    },
   ])('$title', ({ areas, choice = johor, at, match, logged = false }) => {
     const log = vi.fn();
     expect(matchesPlace({ areas }, choice, at, log)).toBe(match);
@@ -45,10 +66,32 @@ describe('matchesPlace', () => {
 });
 
 const alert = (parts: Partial<CapAlert>): CapAlert => ({
-  identifier: 'A', sender: 'tov', sent: '2027-01-02T10:00:00+08:00', status: 'Actual', msgType: 'Alert', references: '', event: '', urgency: 'Immediate',
-  severity: 'Moderate', certainty: 'Observed', headline: 'H', description: '', instruction: '', onset: '', expires: '', web: '', contact: '', areas: [], ...parts,
+  identifier: 'A',
+  sender: 'tov',
+  sent: '2027-01-02T10:00:00+08:00',
+  status: 'Actual',
+  msgType: 'Alert',
+  references: '',
+  event: '',
+  urgency: 'Immediate',
+  severity: 'Moderate',
+  certainty: 'Observed',
+  headline: 'H',
+  description: '',
+  instruction: '',
+  onset: '',
+  expires: '',
+  web: '',
+  contact: '',
+  areas: [],
+  ...parts,
 });
-const kept = (parts: Partial<CapAlert>, end?: KeptAlert['end']): KeptAlert => ({ alert: alert(parts), keys: [parts.identifier ?? 'A'], receivedAt: 0, ...(end ? { end } : {}) });
+const kept = (parts: Partial<CapAlert>, end?: KeptAlert['end']): KeptAlert => ({
+  alert: alert(parts),
+  keys: [parts.identifier ?? 'A'],
+  receivedAt: 0,
+  ...(end ? { end } : {}),
+});
 const CHOICE: AlertChoice = { states: [], location: false, floor: 'Minor', tests: false };
 const NOW = Date.parse('2027-01-02T12:00:00+08:00');
 

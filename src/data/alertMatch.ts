@@ -93,11 +93,9 @@ export function insidePolygon(at: LatLon, outline: Outline): boolean {
 }
 
 /** A circle of radius 0 is a point, which no phone is inside. */
-const insideCircle = (at: LatLon, { centre, radiusKm }: Shapes['circles'][number]): boolean =>
-  radiusKm > 0 && haversineMetres(at, centre) <= radiusKm * 1000;
+const insideCircle = (at: LatLon, { centre, radiusKm }: Shapes['circles'][number]): boolean => radiusKm > 0 && haversineMetres(at, centre) <= radiusKm * 1000;
 
-const hasPlace = (area: CapArea): boolean =>
-  area.polygons.length > 0 || area.circles.length > 0 || area.geocodes.length > 0;
+const hasPlace = (area: CapArea): boolean => area.polygons.length > 0 || area.circles.length > 0 || area.geocodes.length > 0;
 
 /** An alert with no geocode, polygon or circle is for the whole country. */
 export const forWholeCountry = (alert: Pick<CapAlert, 'areas'>): boolean => !alert.areas.some(hasPlace);

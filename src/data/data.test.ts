@@ -83,7 +83,10 @@ describe('office directory', () => {
     for (const group of directory) {
       const names = group.offices.map((o) => o.shortName);
       expect(new Set(names).size, group.heading).toBe(names.length);
-      expect(names.filter((n) => n.trim() === '' || /pejabat/i.test(n)), group.heading).toEqual([]);
+      expect(
+        names.filter((n) => n.trim() === '' || /pejabat/i.test(n)),
+        group.heading,
+      ).toEqual([]);
     }
   });
 

@@ -18,8 +18,7 @@ function visible(groups: readonly DirectoryGroup[], searchIndex: SearchIndex, qu
   return shown;
 }
 
-const names = (heading: string): string[] =>
-  directory.find((g) => g.heading === heading)?.offices.map((o) => o.shortName) ?? [];
+const names = (heading: string): string[] => directory.find((g) => g.heading === heading)?.offices.map((o) => o.shortName) ?? [];
 
 describe('filtering the shipped directory', () => {
   it.each([

@@ -14,10 +14,34 @@ describe('haversineMetres', () => {
     { title: 'Kuala Lumpur to Kuantan', a: KUALA_LUMPUR, b: KUANTAN, metres: 196_533, within: 10 },
     { title: 'Johor Bahru to Kota Kinabalu, across the sea', a: JOHOR_BAHRU, b: KOTA_KINABALU, metres: 1_456_158, within: 10 },
     { title: 'the same in the other direction', a: KOTA_KINABALU, b: JOHOR_BAHRU, metres: 1_456_158, within: 10 },
-    { title: 'one degree along a meridian (degrees taken as radians would be 57 times more)', a: { latitude: 3, longitude: 101 }, b: { latitude: 4, longitude: 101 }, metres: 111_195, within: 1 },
-    { title: 'one degree across the date line, not 359', a: { latitude: 0, longitude: 179.5 }, b: { latitude: 0, longitude: -179.5 }, metres: 111_195, within: 1 },
-    { title: 'a degree of longitude shrinks away from the equator (cos of latitude)', a: { latitude: 60, longitude: 10 }, b: { latitude: 60, longitude: 11 }, metres: 55_597, within: 5 },
-    { title: 'antipodes, where rounding could make asin NaN', a: { latitude: 0, longitude: 0 }, b: { latitude: 0, longitude: 180 }, metres: 20_015_087, within: 1 },
+    {
+      title: 'one degree along a meridian (degrees taken as radians would be 57 times more)',
+      a: { latitude: 3, longitude: 101 },
+      b: { latitude: 4, longitude: 101 },
+      metres: 111_195,
+      within: 1,
+    },
+    {
+      title: 'one degree across the date line, not 359',
+      a: { latitude: 0, longitude: 179.5 },
+      b: { latitude: 0, longitude: -179.5 },
+      metres: 111_195,
+      within: 1,
+    },
+    {
+      title: 'a degree of longitude shrinks away from the equator (cos of latitude)',
+      a: { latitude: 60, longitude: 10 },
+      b: { latitude: 60, longitude: 11 },
+      metres: 55_597,
+      within: 5,
+    },
+    {
+      title: 'antipodes, where rounding could make asin NaN',
+      a: { latitude: 0, longitude: 0 },
+      b: { latitude: 0, longitude: 180 },
+      metres: 20_015_087,
+      within: 1,
+    },
     { title: 'the same point', a: KUANTAN, b: KUANTAN, metres: 0, within: 0 },
   ])('$title', ({ a, b, metres, within }) => {
     expect(Math.abs(haversineMetres(a, b) - metres)).toBeLessThanOrEqual(within);

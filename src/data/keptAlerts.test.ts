@@ -8,8 +8,25 @@ const NOW = Date.parse('2027-01-02T14:05:00+08:00');
 const HOUR = 60 * 60 * 1000;
 const at = (ms: number): string => new Date(ms).toISOString();
 const alert = (identifier: string, fields: Partial<CapAlert> = {}): CapAlert => ({
-  identifier, sender: 'tov', sent: at(NOW - HOUR), status: 'Actual', msgType: 'Alert', references: '', event: '', urgency: '', severity: 'Severe',
-  certainty: '', headline: identifier, description: '', instruction: '', onset: '', expires: at(NOW + HOUR), web: '', contact: '', areas: [], ...fields,
+  identifier,
+  sender: 'tov',
+  sent: at(NOW - HOUR),
+  status: 'Actual',
+  msgType: 'Alert',
+  references: '',
+  event: '',
+  urgency: '',
+  severity: 'Severe',
+  certainty: '',
+  headline: identifier,
+  description: '',
+  instruction: '',
+  onset: '',
+  expires: at(NOW + HOUR),
+  web: '',
+  contact: '',
+  areas: [],
+  ...fields,
 });
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -62,7 +79,12 @@ describe('kept alerts', () => {
     expect(again.receive(alert('B'))).toBe('new');
     expect(again.receive(alert('A'))).toBe('new');
     await again.attach(device, () => undefined);
-    expect(again.state().kept.map((r) => r.alert.identifier).sort()).toEqual(['A', 'B']);
+    expect(
+      again
+        .state()
+        .kept.map((r) => r.alert.identifier)
+        .sort(),
+    ).toEqual(['A', 'B']);
   });
 
   it('tells its listeners when an alert expires, without anything arriving', async () => {
@@ -77,7 +99,7 @@ describe('kept alerts', () => {
     expect(seen).toEqual([0]);
   });
 
-  it('a feed\'s alerts are kept with one change told for them all', async () => {
+  it("a feed's alerts are kept with one change told for them all", async () => {
     const kept = createKeptAlerts();
     await kept.attach(memoryCopies(), () => undefined);
     const told = vi.fn();

@@ -130,7 +130,10 @@ export function createKeptAlerts(clock: () => number = () => Date.now()) {
       written = new Map([...texts].filter(([name]) => name.startsWith('a.') || name.startsWith('p.')));
       const arrived = state;
       const known = new Set(arrived.kept.flatMap((row) => row.keys));
-      state = bound({ kept: [...from.kept.filter((row) => !row.keys.some((k) => known.has(k))), ...arrived.kept], pending: [...from.pending, ...arrived.pending] }, clock());
+      state = bound(
+        { kept: [...from.kept.filter((row) => !row.keys.some((k) => known.has(k))), ...arrived.kept], pending: [...from.pending, ...arrived.pending] },
+        clock(),
+      );
       markRead();
       changed();
     },

@@ -173,7 +173,8 @@ export const ms = {
   'settings.alertLocation': 'Lokasi semasa',
   'settings.alertLocationHelp': 'Padankan amaran dengan kedudukan telefon. Kedudukan digunakan dalam telefon sahaja, tidak disimpan atau dihantar.',
   'settings.alertFloor': 'Amaran minimum',
-  'settings.alertFloorHelp': 'Tahap amaran paling rendah yang dipaparkan di skrin utama dan dalam notifikasi. Amaran lain disenaraikan di bawah "Kawasan lain".',
+  'settings.alertFloorHelp':
+    'Tahap amaran paling rendah yang dipaparkan di skrin utama dan dalam notifikasi. Amaran lain disenaraikan di bawah "Kawasan lain".',
   'settings.alertTests': 'Amaran ujian',
   'settings.alertTestsHelp': 'Paparkan juga amaran ujian dan latihan, ditanda "Ujian".',
 } as const;

@@ -54,7 +54,10 @@ describe('the native stack: a redirect off the service', () => {
   });
 
   it('is refused after hops within the service too', async () => {
-    const stack = nativeStack({ [SERVICE]: redirect('/mobile/rss/v2', 301), [`${config.serviceBase}/mobile/rss/v2`]: redirect('https://elsewhere.example/feed', 307) });
+    const stack = nativeStack({
+      [SERVICE]: redirect('/mobile/rss/v2', 301),
+      [`${config.serviceBase}/mobile/rss/v2`]: redirect('https://elsewhere.example/feed', 307),
+    });
     await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'failure', message: expect.stringContaining('(https://elsewhere.example)') });
     expect(stack.asked()).toHaveLength(2);
   });
@@ -84,7 +87,10 @@ describe('the native stack: redirects within the service', () => {
   it('a 304 at the end of a redirect is no answer for the address asked, and says it came after one', async () => {
     const moved = `${config.serviceBase}/mobile/rss/news2`;
     nativeStack({ [SERVICE]: redirect(moved, 301), [moved]: { status: 304, headers: { ETag: '"v1"' }, url: '', data: '' } });
-    await expect(httpGet(SERVICE, { headers: { 'If-None-Match': '"v1"' } })).resolves.toEqual({ kind: 'failure', message: 'a 304 from another address, after a redirect' });
+    await expect(httpGet(SERVICE, { headers: { 'If-None-Match': '"v1"' } })).resolves.toEqual({
+      kind: 'failure',
+      message: 'a 304 from another address, after a redirect',
+    });
   });
 
   it('a 304 or a 3xx without a Location is a reply like any other', async () => {
@@ -97,28 +103,56 @@ describe('the native stack: replies', () => {
   it('hands over the bytes and headers as sent, with the request headers passed on', async () => {
     // "café" in windows-1252: not UTF-8, so the feed reader must see the bytes, not a text made of them.
     const bytes = [0x63, 0x61, 0x66, 0xe9];
-    const stack = nativeStack({ [SERVICE]: { status: 200, headers: { 'Content-Type': 'application/rss+xml; charset=windows-1252', ETag: '"v1"' }, url: SERVICE, data: base64(bytes) } });
+    const stack = nativeStack({
+      [SERVICE]: { status: 200, headers: { 'Content-Type': 'application/rss+xml; charset=windows-1252', ETag: '"v1"' }, url: SERVICE, data: base64(bytes) },
+    });
     const outcome = await httpGetBytes(SERVICE, { headers: { 'If-None-Match': '"v0"' } });
     expect(outcome).toMatchObject({ kind: 'reply', status: 200, bytes: new Uint8Array(bytes) });
-    if (outcome.kind === 'reply') expect([outcome.headers.get('content-type'), outcome.headers.get('etag')]).toEqual(['application/rss+xml; charset=windows-1252', '"v1"']);
+    if (outcome.kind === 'reply')
+      expect([outcome.headers.get('content-type'), outcome.headers.get('etag')]).toEqual(['application/rss+xml; charset=windows-1252', '"v1"']);
     expect(stack.options()[0]).toMatchObject({ headers: { 'If-None-Match': '"v0"' }, responseType: 'arraybuffer' });
   });
 
   it.each<{ title: string; reply: Reply; status: number; body: string }>([
     // Both platforms parse a reply typed as JSON whatever was asked for.
-    { title: 'a JSON reply, which comes parsed', reply: { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, url: '', data: { status: 'LULUS', nama: 'Siti' } }, status: 200, body: '{"status":"LULUS","nama":"Siti"}' },
+    {
+      title: 'a JSON reply, which comes parsed',
+      reply: { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, url: '', data: { status: 'LULUS', nama: 'Siti' } },
+      status: 200,
+      body: '{"status":"LULUS","nama":"Siti"}',
+    },
     // Android reads an error status's body from the error stream, as text.
-    { title: 'an Android error body, which comes as text', reply: { status: 404, headers: { 'Content-Type': 'text/html' }, url: '', data: '<h1>Tiada</h1>', error: true }, status: 404, body: '<h1>Tiada</h1>' },
-    { title: 'an Android error body typed as JSON:API, which comes parsed', reply: { status: 422, headers: { 'Content-Type': 'application/vnd.api+json' }, url: '', data: { errors: [] }, error: true }, status: 422, body: '{"errors":[]}' },
-    { title: 'an iOS error body, which comes as base64', reply: { status: 503, headers: { 'content-type': 'text/plain' }, url: '', data: btoa('sibuk') }, status: 503, body: 'sibuk' },
-    { title: 'base64 in Android\'s lines of 76', reply: { ...ok(''), data: btoa('x'.repeat(100)).replace(/.{76}/g, '$&\n') }, status: 200, body: 'x'.repeat(100) },
+    {
+      title: 'an Android error body, which comes as text',
+      reply: { status: 404, headers: { 'Content-Type': 'text/html' }, url: '', data: '<h1>Tiada</h1>', error: true },
+      status: 404,
+      body: '<h1>Tiada</h1>',
+    },
+    {
+      title: 'an Android error body typed as JSON:API, which comes parsed',
+      reply: { status: 422, headers: { 'Content-Type': 'application/vnd.api+json' }, url: '', data: { errors: [] }, error: true },
+      status: 422,
+      body: '{"errors":[]}',
+    },
+    {
+      title: 'an iOS error body, which comes as base64',
+      reply: { status: 503, headers: { 'content-type': 'text/plain' }, url: '', data: btoa('sibuk') },
+      status: 503,
+      body: 'sibuk',
+    },
+    {
+      title: "base64 in Android's lines of 76",
+      reply: { ...ok(''), data: btoa('x'.repeat(100)).replace(/.{76}/g, '$&\n') },
+      status: 200,
+      body: 'x'.repeat(100),
+    },
     { title: 'a 204, which may have no body', reply: { status: 204, headers: {}, url: '', data: '' }, status: 204, body: '' },
   ])('reads $title', async ({ reply, status, body }) => {
     nativeStack({ [SERVICE]: reply });
     await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'reply', status, body });
   });
 
-  it('turns the plugin\'s rejection into a failure outcome', async () => {
+  it("turns the plugin's rejection into a failure outcome", async () => {
     nativeStack({ [SERVICE]: new Error('The Internet connection appears to be offline.') });
     await expect(httpGet(SERVICE)).resolves.toMatchObject({ kind: 'failure', message: 'Error: The Internet connection appears to be offline.' });
   });

@@ -13,13 +13,19 @@ const pluginError = (code: string) => Object.assign(new Error('plugin'), { code 
 const position = { timestamp: 0, coords: { latitude: 5.9804, longitude: 116.0735, accuracy: 8 } } as Position;
 
 /** Plays the plugin; `calls` records what the app asked of it, in order. */
-function plugin({ check = status('granted') as PermissionStatus | Error, asked = status('granted') as PermissionStatus | Error, fix = position as Position | Error | 'never' } = {}) {
+function plugin({
+  check = status('granted') as PermissionStatus | Error,
+  asked = status('granted') as PermissionStatus | Error,
+  fix = position as Position | Error | 'never',
+} = {}) {
   const calls: string[] = [];
   const answer = <T>(value: T | Error): Promise<T> => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
   const fake: NativePositionPlugin = {
     checkPermissions: vi.fn(() => (calls.push('check'), answer(check))),
     requestPermissions: vi.fn(() => (calls.push('ask'), answer(asked))),
-    getCurrentPosition: vi.fn((options) => (calls.push('locate ' + JSON.stringify(options)), fix === 'never' ? new Promise<Position>(() => undefined) : answer(fix))),
+    getCurrentPosition: vi.fn(
+      (options) => (calls.push('locate ' + JSON.stringify(options)), fix === 'never' ? new Promise<Position>(() => undefined) : answer(fix)),
+    ),
   };
   return { fake, calls };
 }
@@ -43,7 +49,11 @@ describe('the phone position', () => {
 
   it.each([
     { title: 'the prompt refused', options: { check: status('prompt'), asked: status('denied') }, failure: 'denied' },
-    { title: 'refused before, refused again at once (iOS answers with an error)', options: { check: status('denied'), asked: pluginError('OS-PLUG-GLOC-0003') }, failure: 'denied' },
+    {
+      title: 'refused before, refused again at once (iOS answers with an error)',
+      options: { check: status('denied'), asked: pluginError('OS-PLUG-GLOC-0003') },
+      failure: 'denied',
+    },
     { title: 'location restricted by the device owner', options: { fix: pluginError('OS-PLUG-GLOC-0008') }, failure: 'denied' },
     { title: 'location services switched off', options: { check: pluginError('OS-PLUG-GLOC-0007') }, failure: 'unavailable' },
     { title: 'turning location on refused', options: { fix: pluginError('OS-PLUG-GLOC-0009') }, failure: 'unavailable' },

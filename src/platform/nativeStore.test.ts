@@ -23,11 +23,14 @@ function phone(held: Record<string, string> = {}, { failWrite = -1, unreachable 
     set: ({ key, value }) => {
       const n = writes++;
       return new Promise((resolve, reject) =>
-        setTimeout(() => {
-          if (n === failWrite) return reject(new Error('disk full'));
-          data.set(key, value);
-          resolve();
-        }, delays[n % delays.length]),
+        setTimeout(
+          () => {
+            if (n === failWrite) return reject(new Error('disk full'));
+            data.set(key, value);
+            resolve();
+          },
+          delays[n % delays.length],
+        ),
       );
     },
   };

@@ -12,16 +12,14 @@ export const POSITION_GRACE_MS = 2_000;
  * becomes the failure `failureOf` names, and a fix that has not come by then a
  * timeout; whatever `fix` does later is ignored.
  */
-export function withinDeadline(
-  fix: Promise<PositionResult>,
-  timeoutMs: number,
-  failureOf: (error: unknown) => PositionFailure,
-): Promise<PositionResult> {
+export function withinDeadline(fix: Promise<PositionResult>, timeoutMs: number, failureOf: (error: unknown) => PositionFailure): Promise<PositionResult> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve({ failure: 'timeout' }), timeoutMs + POSITION_GRACE_MS);
-    fix.then(
-      (result) => resolve(result),
-      (error: unknown) => resolve({ failure: failureOf(error) }),
-    ).finally(() => clearTimeout(timer));
+    fix
+      .then(
+        (result) => resolve(result),
+        (error: unknown) => resolve({ failure: failureOf(error) }),
+      )
+      .finally(() => clearTimeout(timer));
   });
 }

@@ -5,7 +5,6 @@ import { createWebPlatform } from './web';
 
 afterEach(() => vi.restoreAllMocks());
 
-
 describe('hand-offs', () => {
   it.each([
     ['https://www.met.gov.my', true],
@@ -59,7 +58,13 @@ describe('share sheet', () => {
   it.each([
     { title: 'taken by the sheet', share: vi.fn(async () => undefined), clipboard: 'ok', outcome: 'shared', copied: false },
     { title: 'the sheet closed unused is no failure', share: rejecting('AbortError'), clipboard: 'ok', outcome: 'cancelled', copied: false },
-    { title: 'the sheet refused long after the tap (a slow position fix): the clipboard takes it', share: rejecting('NotAllowedError'), clipboard: 'ok', outcome: 'copied', copied: true },
+    {
+      title: 'the sheet refused long after the tap (a slow position fix): the clipboard takes it',
+      share: rejecting('NotAllowedError'),
+      clipboard: 'ok',
+      outcome: 'copied',
+      copied: true,
+    },
     { title: 'the sheet broken', share: rejecting('DataError'), clipboard: 'ok', outcome: 'failed', copied: false },
     { title: 'no sheet: copied', share: undefined, clipboard: 'ok', outcome: 'copied', copied: true },
     { title: 'no sheet and the clipboard refused', share: undefined, clipboard: 'refused', outcome: 'failed', copied: true },
@@ -86,7 +91,12 @@ describe('connection', () => {
   });
 
   it('a navigator.connection that throws rejects', async () => {
-    Object.defineProperty(navigator, 'connection', { configurable: true, get: () => { throw new Error('broken'); } });
+    Object.defineProperty(navigator, 'connection', {
+      configurable: true,
+      get: () => {
+        throw new Error('broken');
+      },
+    });
     await expect(createWebPlatform(window).connection()).rejects.toThrow('broken');
   });
 });

@@ -26,7 +26,7 @@ const refusal = (code: number) => ({ code, message: 'x' }) as GeolocationPositio
 afterEach(() => vi.useRealTimers());
 
 describe('the browser position', () => {
-  it('asks once with the caller\'s age and timeout and hands back only the latitude and longitude', async () => {
+  it("asks once with the caller's age and timeout and hands back only the latitude and longitude", async () => {
     const { win, calls } = browser((success) => success(fix(3.8077, 103.326)));
     expect(await webCurrentPosition(win, REQUEST)).toEqual({ position: { latitude: 3.8077, longitude: 103.326 } });
     expect(calls).toEqual([{ enableHighAccuracy: true, maximumAge: 600_000, timeout: 15_000 }]);
@@ -37,7 +37,13 @@ describe('the browser position', () => {
     { title: 'location switched off', answer: ((_s, error) => error?.(refusal(2))) as Answer, failure: 'unavailable' },
     { title: 'no fix within the timeout', answer: ((_s, error) => error?.(refusal(3))) as Answer, failure: 'timeout' },
     { title: 'an error code the standard does not have', answer: ((_s, error) => error?.(refusal(9))) as Answer, failure: 'unavailable' },
-    { title: 'a geolocation that throws', answer: (() => { throw new TypeError('broken'); }) as Answer, failure: 'unavailable' },
+    {
+      title: 'a geolocation that throws',
+      answer: (() => {
+        throw new TypeError('broken');
+      }) as Answer,
+      failure: 'unavailable',
+    },
     { title: 'no geolocation at all', answer: undefined, failure: 'unavailable' },
   ])('$title is the failure "$failure"', async ({ answer, failure }) => {
     const { win } = browser(answer);

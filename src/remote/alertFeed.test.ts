@@ -13,10 +13,18 @@ afterEach(() => {
 
 const NOW = Date.parse('2027-01-02T14:05:00+08:00');
 const SAVED_AT = NOW - 60 * 60 * 1000;
-const FLOOD = readAlert({ identifier: 'A', sender: 'tov', sent: '2027-01-02T13:00:00+08:00', status: 'Actual', msgType: 'Alert', severity: 'Severe', headline: 'Banjir', language: 'ms-MY' }) as CapAlert;
+const FLOOD = readAlert({
+  identifier: 'A',
+  sender: 'tov',
+  sent: '2027-01-02T13:00:00+08:00',
+  status: 'Actual',
+  msgType: 'Alert',
+  severity: 'Severe',
+  headline: 'Banjir',
+  language: 'ms-MY',
+}) as CapAlert;
 const RAIN = { ...FLOOD, identifier: 'B', headline: 'Hujan' };
-const atom = (alerts: CapAlert[], status = 200) =>
-  new Response(capFeed(alerts), { status, headers: { 'Content-Type': 'application/atom+xml', ETag: '"v2"' } });
+const atom = (alerts: CapAlert[], status = 200) => new Response(capFeed(alerts), { status, headers: { 'Content-Type': 'application/atom+xml', ETag: '"v2"' } });
 
 async function load(reply: () => Promise<Response>, saved: CapAlert[] | undefined) {
   vi.useFakeTimers({ toFake: ['Date'] });

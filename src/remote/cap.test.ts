@@ -22,7 +22,15 @@ const FLOOD: DemoAlert = {
   instruction: 'Berpindah segera.',
   expires: '2027-01-03T14:05:00+08:00',
   web: 'https://www.tov.gov.vm/amaran',
-  areas: [{ areaDesc: 'Pahang dan Kelantan', geocodes: [{ valueName: 'negeri', value: 'Pahang' }, { valueName: 'negeri', value: 'Kelantan' }] }],
+  areas: [
+    {
+      areaDesc: 'Pahang dan Kelantan',
+      geocodes: [
+        { valueName: 'negeri', value: 'Pahang' },
+        { valueName: 'negeri', value: 'Kelantan' },
+      ],
+    },
+  ],
 };
 
 const alertsOf = (reading: AlertFeedReading) => (reading.kind === 'alerts' ? reading.alerts : []);
@@ -30,7 +38,7 @@ const failuresOf = (reading: AlertFeedReading) => (reading.kind === 'alerts' ? r
 const SCRIPT = '<script>alert(1)</script><img src=x onerror=alert(1)>';
 
 describe('readAlertFeed', () => {
-  it('reads each entry\'s alert with the fields the app keeps, its areas and states', () => {
+  it("reads each entry's alert with the fields the app keeps, its areas and states", () => {
     const [alert] = alertsOf(readAlertFeed(capFeed([FLOOD])));
     expect(alert).toMatchObject({ ...FLOOD, references: '', onset: '', contact: '' });
     expect(alert?.areas).toEqual([{ areaDesc: 'Pahang dan Kelantan', polygons: [], circles: [], geocodes: FLOOD.areas![0]!.geocodes }]);
@@ -46,7 +54,9 @@ describe('readAlertFeed', () => {
   });
 
   it('a prefixed alert, its namespace declared on the feed, is read', () => {
-    const xml = capAlertXml(FLOOD).replace(/<(\/?)(\w+)/g, '<$1cap:$2').replace(' xmlns="urn:oasis:names:tc:emergency:cap:1.2"', '');
+    const xml = capAlertXml(FLOOD)
+      .replace(/<(\/?)(\w+)/g, '<$1cap:$2')
+      .replace(' xmlns="urn:oasis:names:tc:emergency:cap:1.2"', '');
     const feed = capFeed([], { extraEntries: [atomEntry(xml, 'x', FLOOD.sent!)] }).replace('<feed ', '<feed xmlns:cap="urn:oasis:names:tc:emergency:cap:1.2" ');
     expect(alertsOf(readAlertFeed(feed))[0]?.headline).toBe('Amaran banjir');
   });
@@ -58,7 +68,7 @@ describe('readAlertFeed', () => {
     expect(alertsOf(readAlertFeed(feed))[0]?.headline).toBe('Amaran banjir');
   });
 
-  describe('a warning in the reader\'s language', () => {
+  describe("a warning in the reader's language", () => {
     const info = (language: string | undefined, headline: string): string =>
       `<info>${language === undefined ? '' : `<language>${language}</language>`}<headline>${headline}</headline><severity>Severe</severity></info>`;
     /** FLOOD's alert with `blocks` in place of its one info block, read from a feed. */
@@ -67,12 +77,48 @@ describe('readAlertFeed', () => {
       return alertsOf(readAlertFeed(capFeed([], { extraEntries: [atomEntry(xml, 'x', FLOOD.sent!)] })))[0]!;
     };
     it.each<{ title: string; blocks: string[]; language: Language; headline: string; fallback: boolean }>([
-      { title: 'Malay reads the ms block', blocks: [info('en-GB', 'Flood warning'), info('ms', 'Amaran banjir')], language: 'ms', headline: 'Amaran banjir', fallback: false },
-      { title: 'English reads the en-GB block, whichever comes first', blocks: [info('ms-MY', 'Amaran banjir'), info('en-GB', 'Flood warning')], language: 'en', headline: 'Flood warning', fallback: false },
-      { title: 'no English block: English reads the Malay one, said to be Malay only', blocks: [info('zh', 'Zh'), info('ms-MY', 'Amaran banjir')], language: 'en', headline: 'Amaran banjir', fallback: true },
-      { title: 'no language at all: the first block, for English said to be Malay only', blocks: [info(undefined, 'Pertama'), info(undefined, 'Kedua')], language: 'en', headline: 'Pertama', fallback: true },
-      { title: 'no language at all, read in Malay: the first block', blocks: [info(undefined, 'Pertama'), info(undefined, 'Kedua')], language: 'ms', headline: 'Pertama', fallback: false },
-      { title: 'English only: the English reader gets it as it is', blocks: [info('en-US', 'Flood warning')], language: 'en', headline: 'Flood warning', fallback: false },
+      {
+        title: 'Malay reads the ms block',
+        blocks: [info('en-GB', 'Flood warning'), info('ms', 'Amaran banjir')],
+        language: 'ms',
+        headline: 'Amaran banjir',
+        fallback: false,
+      },
+      {
+        title: 'English reads the en-GB block, whichever comes first',
+        blocks: [info('ms-MY', 'Amaran banjir'), info('en-GB', 'Flood warning')],
+        language: 'en',
+        headline: 'Flood warning',
+        fallback: false,
+      },
+      {
+        title: 'no English block: English reads the Malay one, said to be Malay only',
+        blocks: [info('zh', 'Zh'), info('ms-MY', 'Amaran banjir')],
+        language: 'en',
+        headline: 'Amaran banjir',
+        fallback: true,
+      },
+      {
+        title: 'no language at all: the first block, for English said to be Malay only',
+        blocks: [info(undefined, 'Pertama'), info(undefined, 'Kedua')],
+        language: 'en',
+        headline: 'Pertama',
+        fallback: true,
+      },
+      {
+        title: 'no language at all, read in Malay: the first block',
+        blocks: [info(undefined, 'Pertama'), info(undefined, 'Kedua')],
+        language: 'ms',
+        headline: 'Pertama',
+        fallback: false,
+      },
+      {
+        title: 'English only: the English reader gets it as it is',
+        blocks: [info('en-US', 'Flood warning')],
+        language: 'en',
+        headline: 'Flood warning',
+        fallback: false,
+      },
     ])('$title', ({ blocks, language, headline, fallback }) => {
       const shown = alertIn(readWith(blocks), language);
       expect({ headline: shown.alert.headline, fallback: shown.fallback }).toEqual({ headline, fallback });
@@ -84,7 +130,7 @@ describe('readAlertFeed', () => {
       expect(readAlert(JSON.parse(JSON.stringify(alert)))).toEqual(alert);
     });
 
-    it('what the English block leaves out (its web address, its contact) is the Malay block\'s, not left blank', () => {
+    it("what the English block leaves out (its web address, its contact) is the Malay block's, not left blank", () => {
       const malay = `<info><language>ms</language><headline>Amaran banjir</headline><web>https://www.tov.gov.vm/amaran</web><contact>Bilik Gerakan TOV 999</contact></info>`;
       const { alert } = alertIn(readWith([malay, info('en', 'Flood warning')]), 'en');
       expect([alert.headline, alert.web, alert.contact]).toEqual(['Flood warning', 'https://www.tov.gov.vm/amaran', 'Bilik Gerakan TOV 999']);
@@ -93,7 +139,9 @@ describe('readAlertFeed', () => {
 
   describe('hostile alerts', () => {
     it('script in every text field stays the text it was sent as', () => {
-      const hostile = Object.fromEntries(Object.entries(FLOOD).map(([k, v]) => [k, typeof v === 'string' && !['sent', 'identifier', 'sender'].includes(k) ? SCRIPT + v : v]));
+      const hostile = Object.fromEntries(
+        Object.entries(FLOOD).map(([k, v]) => [k, typeof v === 'string' && !['sent', 'identifier', 'sender'].includes(k) ? SCRIPT + v : v]),
+      );
       const [alert] = alertsOf(readAlertFeed(capFeed([{ ...hostile, areas: [{ areaDesc: SCRIPT }] }])));
       expect(alert?.headline).toBe(SCRIPT + 'Amaran banjir');
       expect(alert?.areas[0]?.areaDesc).toBe(SCRIPT);

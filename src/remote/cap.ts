@@ -22,11 +22,23 @@ const MAX_TEXT_CHARS = Math.max(MAX_FIELD_CHARS, MAX_POLYGON_POINTS * 40) + 1;
 
 export type AlertFeedReading =
   /** `failures`: one line for each entry left out, and why. */
-  | { kind: 'alerts'; alerts: CapAlert[]; failures: string[] }
-  | { kind: 'problem'; problem: string };
+  { kind: 'alerts'; alerts: CapAlert[]; failures: string[] } | { kind: 'problem'; problem: string };
 
 const ALERT_FIELDS = new Set(['identifier', 'sender', 'sent', 'status', 'msgType', 'references']);
-const INFO_FIELDS = new Set(['language', 'event', 'urgency', 'severity', 'certainty', 'headline', 'description', 'instruction', 'onset', 'expires', 'web', 'contact']);
+const INFO_FIELDS = new Set([
+  'language',
+  'event',
+  'urgency',
+  'severity',
+  'certainty',
+  'headline',
+  'description',
+  'instruction',
+  'onset',
+  'expires',
+  'web',
+  'contact',
+]);
 
 const localName = (name: string): string => name.slice(name.lastIndexOf(':') + 1);
 const prefixOf = (name: string): string => (name.includes(':') ? name.slice(0, name.indexOf(':')) : '');

@@ -8,7 +8,13 @@ import { headerSafe } from './validators';
 import type { Validators } from './validators';
 import type { FeedEntry } from './rss';
 
-const entry = (n: number): FeedEntry => ({ title: `Banjir ${n}`, link: `https://tov.example/${n}`, content: '<p>x</p>', contentSnippet: 'x', publishedDate: '' });
+const entry = (n: number): FeedEntry => ({
+  title: `Banjir ${n}`,
+  link: `https://tov.example/${n}`,
+  content: '<p>x</p>',
+  contentSnippet: 'x',
+  publishedDate: '',
+});
 const stored = (value: unknown): string => JSON.stringify(value);
 const good = { version: 1, fetchedAt: 1_766_671_500_000, validators: { etag: '"v1"' }, content: [entry(1)] };
 
@@ -20,7 +26,11 @@ describe('readCopy', () => {
     { title: 'another version of the layout', text: stored({ ...good, version: 2 }), expected: 'from another version' },
     { title: 'no fetch time', text: stored({ ...good, fetchedAt: 'yesterday' }), expected: 'no fetch time' },
     { title: 'an entry missing its title', text: stored({ ...good, content: [{ ...entry(1), title: 7 }] }), expected: 'unreadable content' },
-    { title: 'more entries than a screen shows', text: stored({ ...good, content: Array.from({ length: 26 }, (_, i) => entry(i)) }), expected: 'unreadable content' },
+    {
+      title: 'more entries than a screen shows',
+      text: stored({ ...good, content: Array.from({ length: 26 }, (_, i) => entry(i)) }),
+      expected: 'unreadable content',
+    },
     { title: 'larger than all copies may be', text: ' '.repeat(MAX_COPIES_CHARS + 1), expected: 'too large' },
   ])('$title', ({ text, expected }) => {
     const copy = readCopy('feed', text);
@@ -28,7 +38,15 @@ describe('readCopy', () => {
   });
 
   it('keeps only validators that can be sent back as a header', () => {
-    const copy = readCopy('info', stored({ version: 1, fetchedAt: good.fetchedAt, validators: { etag: '"a\r\nX-Evil: 1"', lastModified: 'Wed, 24 Dec 2025 14:05:00 GMT' }, content: '<p>ok</p>' }));
+    const copy = readCopy(
+      'info',
+      stored({
+        version: 1,
+        fetchedAt: good.fetchedAt,
+        validators: { etag: '"a\r\nX-Evil: 1"', lastModified: 'Wed, 24 Dec 2025 14:05:00 GMT' },
+        content: '<p>ok</p>',
+      }),
+    );
     expect(copy).toEqual({ fetchedAt: good.fetchedAt, validators: { lastModified: 'Wed, 24 Dec 2025 14:05:00 GMT' }, content: '<p>ok</p>' });
     expect(headerSafe('W/"caf\u00e9"')).toBeUndefined();
     expect(headerSafe('')).toBeUndefined();
@@ -61,7 +79,12 @@ describe('saved copies', () => {
     const logs: string[] = [];
     const copies = createSavedCopies();
     await copies.attach(device, (line) => logs.push(line));
-    copies.saveFeed('news', Array.from({ length: 40 }, (_, i) => entry(i)), {}, 1);
+    copies.saveFeed(
+      'news',
+      Array.from({ length: 40 }, (_, i) => entry(i)),
+      {},
+      1,
+    );
     expect(copies.feed('news')?.content).toHaveLength(25);
 
     const big = (fill: string): FeedEntry[] => [{ ...entry(0), content: fill.repeat(MAX_COPIES_CHARS / 2 + 100) }];
@@ -108,12 +131,28 @@ describe('validators kept from a reply', () => {
   const PAST = 'Sat, 02 Jan 2027 10:00:00 GMT';
   const FUTURE = 'Fri, 01 Jan 2100 00:00:00 GMT';
   it.each<Case>([
-    { title: 'a Last-Modified before the reply\'s Date is kept', headers: { 'Last-Modified': PAST, Date: 'Sun, 03 Jan 2027 00:30:00 GMT' }, expected: { lastModified: PAST } },
-    { title: 'a Last-Modified after the reply\'s Date is not: sent back, it would make every later version look unchanged', headers: { 'Last-Modified': FUTURE, Date: 'Sun, 03 Jan 2027 00:30:00 GMT' }, expected: {} },
-    { title: 'one after the reply\'s own Date, even with the device\'s clock later still', headers: { 'Last-Modified': 'Sun, 03 Jan 2027 00:45:00 GMT', Date: 'Sun, 03 Jan 2027 00:30:00 GMT' }, expected: {} },
-    { title: 'with no Date, a Last-Modified after the device\'s clock is not kept', headers: { 'Last-Modified': FUTURE, ETag: '"v1"' }, expected: { etag: '"v1"' } },
-    { title: 'with no Date, one before the device\'s clock is', headers: { 'Last-Modified': PAST }, expected: { lastModified: PAST } },
-    { title: 'with an unreadable Date, the device\'s clock decides', headers: { 'Last-Modified': FUTURE, Date: 'soon' }, expected: {} },
+    {
+      title: "a Last-Modified before the reply's Date is kept",
+      headers: { 'Last-Modified': PAST, Date: 'Sun, 03 Jan 2027 00:30:00 GMT' },
+      expected: { lastModified: PAST },
+    },
+    {
+      title: "a Last-Modified after the reply's Date is not: sent back, it would make every later version look unchanged",
+      headers: { 'Last-Modified': FUTURE, Date: 'Sun, 03 Jan 2027 00:30:00 GMT' },
+      expected: {},
+    },
+    {
+      title: "one after the reply's own Date, even with the device's clock later still",
+      headers: { 'Last-Modified': 'Sun, 03 Jan 2027 00:45:00 GMT', Date: 'Sun, 03 Jan 2027 00:30:00 GMT' },
+      expected: {},
+    },
+    {
+      title: "with no Date, a Last-Modified after the device's clock is not kept",
+      headers: { 'Last-Modified': FUTURE, ETag: '"v1"' },
+      expected: { etag: '"v1"' },
+    },
+    { title: "with no Date, one before the device's clock is", headers: { 'Last-Modified': PAST }, expected: { lastModified: PAST } },
+    { title: "with an unreadable Date, the device's clock decides", headers: { 'Last-Modified': FUTURE, Date: 'soon' }, expected: {} },
     { title: 'a Last-Modified that is no date is not kept', headers: { 'Last-Modified': 'yesterday' }, expected: {} },
   ])('$title', ({ headers, expected }) => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
@@ -125,7 +164,15 @@ describe('validators kept from a reply', () => {
   });
 
   it('a kept copy whose Last-Modified is after its own fetch time asks with its ETag only', () => {
-    const copy = readCopy('info', stored({ version: 1, fetchedAt: Date.parse('2027-01-02T00:00:00Z'), validators: { etag: '"a"', lastModified: 'Fri, 01 Jan 2100 00:00:00 GMT' }, content: 'x' }));
+    const copy = readCopy(
+      'info',
+      stored({
+        version: 1,
+        fetchedAt: Date.parse('2027-01-02T00:00:00Z'),
+        validators: { etag: '"a"', lastModified: 'Fri, 01 Jan 2100 00:00:00 GMT' },
+        content: 'x',
+      }),
+    );
     expect(copy).toMatchObject({ validators: { etag: '"a"' } });
     expect(typeof copy !== 'string' && copy.validators.lastModified).toBeUndefined();
   });
@@ -137,11 +184,22 @@ describe('renew: a 304 renews only the copy it answers for', () => {
     { title: 'the same ETag', kept: { etag: '"v1"' }, answered: { etag: '"v1"' }, renewed: true },
     { title: 'the same ETag, weakly', kept: { etag: '"v1"' }, answered: { etag: 'W/"v1"' }, renewed: true },
     { title: 'another ETag: the 304 speaks of another version', kept: { etag: '"v1"' }, answered: { etag: '"v2"' }, renewed: false },
-    { title: 'an ETag where the copy holds only a date, and the date another', kept: { lastModified: LM }, answered: { etag: '"v2"', lastModified: 'Sun, 03 Jan 2027 00:00:00 GMT' }, renewed: false },
+    {
+      title: 'an ETag where the copy holds only a date, and the date another',
+      kept: { lastModified: LM },
+      answered: { etag: '"v2"', lastModified: 'Sun, 03 Jan 2027 00:00:00 GMT' },
+      renewed: false,
+    },
     { title: 'the same Last-Modified', kept: { lastModified: LM }, answered: { lastModified: LM }, renewed: true },
     { title: 'another Last-Modified', kept: { lastModified: LM }, answered: { lastModified: 'Sun, 03 Jan 2027 00:00:00 GMT' }, renewed: false },
-    { title: 'no validators, asked with the copy\'s', kept: { etag: '"v1"' }, answered: {}, asked: { etag: '"v1"' }, renewed: true },
-    { title: 'no validators, asked with another copy\'s (replaced while the request was out)', kept: { etag: '"v2"' }, answered: {}, asked: { etag: '"v1"' }, renewed: false },
+    { title: "no validators, asked with the copy's", kept: { etag: '"v1"' }, answered: {}, asked: { etag: '"v1"' }, renewed: true },
+    {
+      title: "no validators, asked with another copy's (replaced while the request was out)",
+      kept: { etag: '"v2"' },
+      answered: {},
+      asked: { etag: '"v1"' },
+      renewed: false,
+    },
     { title: 'no validators and nothing known of what was asked', kept: { etag: '"v1"' }, answered: {}, renewed: false },
   ])('$title', async ({ kept, answered, asked, renewed }) => {
     const copies = createSavedCopies();

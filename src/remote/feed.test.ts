@@ -40,7 +40,10 @@ const after = (logs: string[]): string[] => {
  * Loads the news with `fetch` answering `reply`, a copy with `validators` kept if given;
  * resolves with the outcome (none when aborted), the log and the copies, once the idle writes are done.
  */
-async function load(reply: () => Promise<Response>, options: { signal?: AbortSignal; validators?: Validators; whileAsked?: (copies: SavedCopies) => void } = {}) {
+async function load(
+  reply: () => Promise<Response>,
+  options: { signal?: AbortSignal; validators?: Validators; whileAsked?: (copies: SavedCopies) => void } = {},
+) {
   const copies = await copiesWith(options.validators);
   const fetch = vi.fn(() => {
     options.whileAsked?.(copies);
@@ -103,7 +106,11 @@ describe('loadFeed: converting the agency RSS', () => {
   it.each([
     { title: 'short content is its own snippet', content: 'a'.repeat(40), snippet: 'a'.repeat(40) },
     { title: 'long content is cut to 100 units and "…"', content: 'b'.repeat(300), snippet: 'b'.repeat(100) + '…' },
-    { title: 'a tag cut in half is left out', content: '<p>' + 'c'.repeat(95) + '<a href="http://tov.example/x">y</a></p>', snippet: '<p>' + 'c'.repeat(95) + '…' },
+    {
+      title: 'a tag cut in half is left out',
+      content: '<p>' + 'c'.repeat(95) + '<a href="http://tov.example/x">y</a></p>',
+      snippet: '<p>' + 'c'.repeat(95) + '…',
+    },
     { title: 'the cut counts UTF-16 units, leaving out half a pair', content: 'd'.repeat(99) + '\u{1F30A}', snippet: 'd'.repeat(99) + '…' },
   ])('snippet: $title', async ({ content, snippet }) => {
     const body = rssDocument([{ title: 't', link: 'http://tov.example/1', content, pubDate: 'x' }], { baseUrl: 'http://tov.example' });
@@ -115,7 +122,7 @@ describe('loadFeed: converting the agency RSS', () => {
   it.each([
     { title: 'a second channel', tail: '<channel><item><title>B</title><content:encoded>b</content:encoded></item></channel>' },
     { title: 'an item beside the channel', tail: '<extra><item><title>B</title><content:encoded>b</content:encoded></item></extra>' },
-  ])('only the first channel\'s own items count, not those of $title', async ({ tail }) => {
+  ])("only the first channel's own items count, not those of $title", async ({ tail }) => {
     const body = `<rss xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel><item><title>A</title><content:encoded>a</content:encoded></item></channel>${tail}</rss>`;
     expect(entriesOf((await load(ok(body))).results).map((e) => e.title)).toEqual(['A']);
   });
@@ -136,13 +143,19 @@ describe('loadFeed: converting the agency RSS', () => {
   it("the body is read in the charset its reply names; relative links resolve against the feed's address", async () => {
     const xml = fixture('one-item.xml').replace('Kuala Krai', 'Caf\u00e9').replace('http://tov.example/berita/1', '/berita/1');
     const body = new Uint8Array(Buffer.from(xml, 'latin1'));
-    const [entry] = entriesOf((await load(async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/rss+xml; charset=ISO-8859-1' } }))).results);
+    const [entry] = entriesOf(
+      (await load(async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/rss+xml; charset=ISO-8859-1' } }))).results,
+    );
     expect(entry).toMatchObject({ title: 'Banjir di Caf\u00e9 & Gua Musang', link: new URL('/berita/1', feedUrl('news')).href });
   });
 
   it.each([
     { title: 'as it stands', body: fixture('missing-encoded.xml'), logged: [] },
-    { title: 'with an empty item cut short after it', body: fixture('missing-encoded.xml').replace('</channel>', '<item></channel>'), logged: ['item 3 skipped: it has neither content:encoded nor description'] },
+    {
+      title: 'with an empty item cut short after it',
+      body: fixture('missing-encoded.xml').replace('</channel>', '<item></channel>'),
+      logged: ['item 3 skipped: it has neither content:encoded nor description'],
+    },
   ])('an item without content:encoded takes its description, and one with neither is logged and left out: $title', async ({ body, logged }) => {
     const { results, logs } = await load(ok(body));
     expect(entriesOf(results).map((e) => [e.title, e.content])).toEqual([
@@ -208,7 +221,11 @@ describe('loadFeed: failures end in one failed outcome', () => {
     },
     {
       title: 'entities that expand into more than the body can hold are refused, however few their uses',
-      reply: ok(fixture('one-item.xml').replace('<rss ', `<!DOCTYPE rss [${nestedEntities(8)}]>\n<rss `).replace('Kuala Krai', '&e8;')),
+      reply: ok(
+        fixture('one-item.xml')
+          .replace('<rss ', `<!DOCTYPE rss [${nestedEntities(8)}]>\n<rss `)
+          .replace('Kuala Krai', '&e8;'),
+      ),
       expected: { code: 200, message: 'not an RSS document: its entities expand to more than 65536 characters' },
     },
     {
@@ -262,7 +279,10 @@ describe('loadFeed: failures end in one failed outcome', () => {
 
 describe('loadFeed: asking whether the saved copy is still current', () => {
   const V1 = { etag: '"v1"', lastModified: 'Fri, 25 Dec 2026 06:05:00 GMT' };
-  const notModified = (headers: Record<string, string> = {}) => async () => new Response(null, { status: 304, headers });
+  const notModified =
+    (headers: Record<string, string> = {}) =>
+    async () =>
+      new Response(null, { status: 304, headers });
   const headersSent = (fetch: ReturnType<typeof vi.fn>, call = 0) => (fetch.mock.calls[call]?.[1] as RequestInit | undefined)?.headers;
 
   it('sends both validators, and a 304 for them is the kept entries', async () => {
@@ -279,7 +299,7 @@ describe('loadFeed: asking whether the saved copy is still current', () => {
     expect(after(logs)).toEqual(['feed news failed: 304 a 304 for another copy than the one kept']);
   });
 
-  it("a new reply comes with its validators; one the app could not send back is left out", async () => {
+  it('a new reply comes with its validators; one the app could not send back is left out', async () => {
     const headers = { 'Content-Type': 'application/rss+xml', ETag: '"v2"', 'Last-Modified': 'Fri, 25 Dec 2026 06:05:00 GMT\u00a0' };
     const { results, copy } = await load(async () => new Response(fixture('one-item.xml'), { status: 200, headers }), { validators: V1 });
     expect(results).toMatchObject([{ kind: 'fresh' }]);
@@ -306,7 +326,11 @@ describe('loadFeed: asking whether the saved copy is still current', () => {
 });
 
 describe('loadFeed: the saved copy follows the service', () => {
-  const rss = (titles: string[]) => rssDocument(titles.map((title) => ({ title, link: 'http://tov.example/1', content: '<p>x</p>' })), { baseUrl: 'http://tov.example' });
+  const rss = (titles: string[]) =>
+    rssDocument(
+      titles.map((title) => ({ title, link: 'http://tov.example/1', content: '<p>x</p>' })),
+      { baseUrl: 'http://tov.example' },
+    );
   const reply = (titles: string[]) => async () => new Response(rss(titles), { status: 200, headers: { 'Content-Type': 'application/rss+xml', ETag: '"v2"' } });
   const V1 = { etag: '"v1"' };
 

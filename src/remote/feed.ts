@@ -84,7 +84,12 @@ function failure(outcome: HttpBytes): FeedError {
 }
 
 /** Asks for `source`, with `validators` when a copy is kept; undefined once aborted. */
-async function ask(source: FeedSource, validators: Validators | undefined, signal: AbortSignal | undefined, log: (line: string) => void): Promise<Answer | undefined> {
+async function ask(
+  source: FeedSource,
+  validators: Validators | undefined,
+  signal: AbortSignal | undefined,
+  log: (line: string) => void,
+): Promise<Answer | undefined> {
   // A question is mostly answered 304, which needs no reader: one is started only for a body.
   const early = asks(validators) ? undefined : source.read(signal);
   // Without a copy, no extra headers: a plain GET needs no preflight from the web view.
@@ -115,7 +120,11 @@ async function ask(source: FeedSource, validators: Validators | undefined, signa
  * page is idle: the outcome reaches the screen first. The entries are turned
  * into JSON once, for both lines that carry them.
  */
-export async function loadFeed(source: FeedSource, { signal, log = () => undefined }: FeedLoadOptions = {}, copies: SavedCopies = savedCopies): Promise<FeedLoad | undefined> {
+export async function loadFeed(
+  source: FeedSource,
+  { signal, log = () => undefined }: FeedLoadOptions = {},
+  copies: SavedCopies = savedCopies,
+): Promise<FeedLoad | undefined> {
   log('rssType:' + source.name);
   const later = (line: () => string): void => whenIdle(() => log(line()));
   const asked = copies.feed(source.name)?.validators;
@@ -143,7 +152,8 @@ export async function loadFeed(source: FeedSource, { signal, log = () => undefin
     whenIdle(() => copies.renew(`feed.${source.name}`, answer.validators, fetchedAt, asked));
     return { kind: 'unchanged', entries: copy.content, fetchedAt };
   }
-  const error = answer.kind === 'error' ? answer.error : { code: 304, message: copy ? 'a 304 for another copy than the one kept' : 'a 304, but no copy is kept any more' };
+  const error =
+    answer.kind === 'error' ? answer.error : { code: 304, message: copy ? 'a 304 for another copy than the one kept' : 'a 304, but no copy is kept any more' };
   later(() => `feed ${source.name} failed: ${error.code} ${error.message.slice(0, MAX_LOGGED_MESSAGE)}`);
   return copy ? { kind: 'failed', error, saved: copy } : { kind: 'failed', error };
 }

@@ -34,7 +34,10 @@ describe('httpGet', () => {
   });
 
   it('turns a transport failure into a failure outcome', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'failure', message: 'TypeError: Failed to fetch' });
   });
 
@@ -78,7 +81,10 @@ describe('httpGet: a body past MAX_BODY_BYTES', () => {
 
   it('is refused once that much has been read, without reading it whole', async () => {
     const endless = body();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(endless.stream, { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(endless.stream, { status: 200 })),
+    );
     await expect(httpGetBytes(SERVICE)).resolves.toEqual({ kind: 'tooLarge', status: 200 });
     // The stream may be asked for one chunk ahead of what is read.
     expect(endless.pulled()).toBeLessThanOrEqual(MAX_BODY_BYTES / MB + 2);
@@ -87,7 +93,10 @@ describe('httpGet: a body past MAX_BODY_BYTES', () => {
   it('is refused before a byte is read when the reply announces its length', async () => {
     const announced = body();
     const headers = { 'Content-Length': String(MAX_BODY_BYTES + 1) };
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(announced.stream, { status: 200, headers })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(announced.stream, { status: 200, headers })),
+    );
     await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'tooLarge', status: 200 });
     expect(announced.pulled()).toBeLessThanOrEqual(1);
   });
@@ -96,7 +105,10 @@ describe('httpGet: a body past MAX_BODY_BYTES', () => {
     { title: 'a body of exactly the limit is read whole', chunks: MAX_BODY_BYTES / MB, kind: 'reply' },
     { title: 'one a chunk longer is not', chunks: MAX_BODY_BYTES / MB + 1, kind: 'tooLarge' },
   ])('$title', async ({ chunks, kind }) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body(chunks).stream, { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body(chunks).stream, { status: 200 })),
+    );
     const outcome = await httpGetBytes(SERVICE);
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === 'reply') expect(outcome.bytes.byteLength).toBe(MAX_BODY_BYTES);
@@ -137,11 +149,18 @@ describe('httpGet keeps to the service', () => {
   it.each([
     { title: 'a redirect to another host', reply: () => nativeReply('dari luar', 'https://elsewhere.example/feed'), from: 'https://elsewhere.example' },
     { title: 'a redirect to a look-alike host', reply: () => nativeReply('dari luar', `${scheme}//${host}.evil/feed`), from: `${scheme}//${host}.evil` },
-    { title: 'a redirect that drops to another scheme', reply: () => nativeReply('x', `${scheme === 'https:' ? 'http:' : 'https:'}//${host}/feed`), from: `${scheme === 'https:' ? 'http:' : 'https:'}//${host}` },
-    { title: 'a reply through the native stack\'s local proxy', reply: () => nativeReply('x', proxied(SERVICE)), from: 'https://localhost' },
+    {
+      title: 'a redirect that drops to another scheme',
+      reply: () => nativeReply('x', `${scheme === 'https:' ? 'http:' : 'https:'}//${host}/feed`),
+      from: `${scheme === 'https:' ? 'http:' : 'https:'}//${host}`,
+    },
+    { title: "a reply through the native stack's local proxy", reply: () => nativeReply('x', proxied(SERVICE)), from: 'https://localhost' },
   ])('treats $title as a failure and does not read the body', async ({ reply, from }) => {
     const response = reply();
-    vi.stubGlobal('fetch', vi.fn(async () => response));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response),
+    );
     await expect(httpGet(SERVICE)).resolves.toEqual({ kind: 'failure', message: `reply from outside the service (${from})` });
     expect(response.bodyUsed).toBe(false);
   });
@@ -151,7 +170,10 @@ describe('httpGet keeps to the service', () => {
     { title: 'a redirect within the service', url: SERVICE, reply: () => nativeReply('ok', `${config.serviceBase}/mobile/rss/news?v=2`) },
     { title: 'a reply made in the page, with no address', url: SERVICE, reply: () => new Response('ok') },
   ])('reads $title', async ({ url, reply }) => {
-    vi.stubGlobal('fetch', vi.fn(async (requested: string) => reply(requested)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (requested: string) => reply(requested)),
+    );
     await expect(httpGet(url)).resolves.toMatchObject({ kind: 'reply', status: 200, body: 'ok' });
   });
 });

@@ -8,7 +8,11 @@ const json = (value: unknown): HttpOutcome => ok(JSON.stringify(value));
 const failure: InfoResult = { kind: 'failure', notFound: false };
 
 const CASES: { title: string; outcome: HttpOutcome; expected: InfoResult }[] = [
-  { title: 'a description comes through untouched for the sanitizer', outcome: json({ description: '<ul><li>a</li></ul><script>x()</script>' }), expected: { kind: 'text', html: '<ul><li>a</li></ul><script>x()</script>', validators: {} } },
+  {
+    title: 'a description comes through untouched for the sanitizer',
+    outcome: json({ description: '<ul><li>a</li></ul><script>x()</script>' }),
+    expected: { kind: 'text', html: '<ul><li>a</li></ul><script>x()</script>', validators: {} },
+  },
   { title: 'no description: no text, a failure (a blank would pass for what the service says)', outcome: json({ title: 'x' }), expected: failure },
   { title: 'description null', outcome: json({ description: null }), expected: failure },
   { title: 'description empty', outcome: json({ description: '' }), expected: failure },
@@ -26,7 +30,11 @@ const CASES: { title: string; outcome: HttpOutcome; expected: InfoResult }[] = [
   { title: 'reply a bare text', outcome: json('<b>x</b>'), expected: failure },
   { title: 'not JSON', outcome: ok('<b>Infrastruktur</b>'), expected: failure },
   { title: 'a huge body', outcome: json({ description: 'x'.repeat(MAX_INFO_REPLY_CHARS) }), expected: failure },
-  { title: 'status 404 is told apart', outcome: { kind: 'reply', status: 404, headers: new Headers(), body: '{"description":"x"}' }, expected: { kind: 'failure', notFound: true } },
+  {
+    title: 'status 404 is told apart',
+    outcome: { kind: 'reply', status: 404, headers: new Headers(), body: '{"description":"x"}' },
+    expected: { kind: 'failure', notFound: true },
+  },
   { title: 'status 503', outcome: { kind: 'reply', status: 503, headers: new Headers(), body: '' }, expected: failure },
   { title: 'no reply', outcome: { kind: 'failure', message: 'TypeError: Failed to fetch' }, expected: failure },
 ];

@@ -36,7 +36,11 @@ const CASES: { title: string; outcome: HttpOutcome; expected: OrviResult }[] = [
     outcome: json({ data: [{ applStatus: 3, qeskContingentID: { name: 'PAHANG' }, qeskDistrictID: null }] }),
     expected: { kind: 'found', status: '3', contingent: '', district: '' },
   },
-  { title: 'false is shown, not dropped as if missing', outcome: json({ data: [{ applStatus: false, qeskContingentID: ['x'] }] }), expected: { kind: 'found', status: 'false', contingent: '', district: '' } },
+  {
+    title: 'false is shown, not dropped as if missing',
+    outcome: json({ data: [{ applStatus: false, qeskContingentID: ['x'] }] }),
+    expected: { kind: 'found', status: 'false', contingent: '', district: '' },
+  },
   { title: 'data an object, not a list', outcome: json({ data: { applStatus: 'LULUS' } }), expected: failure },
   { title: 'data a text', outcome: json({ data: 'LULUS' }), expected: failure },
   { title: 'first element not an object', outcome: json({ data: ['LULUS'] }), expected: failure },
@@ -50,9 +54,17 @@ const CASES: { title: string; outcome: HttpOutcome; expected: OrviResult }[] = [
     outcome: json({ data: [{ applStatus: 'LULUS', padding: 'x'.repeat(MAX_ORVI_REPLY_CHARS) }] }),
     expected: failure,
   },
-  { title: 'status 404 is told apart', outcome: { kind: 'reply', status: 404, headers: new Headers(), body: '{"data":[]}' }, expected: { kind: 'failure', notFound: true } },
+  {
+    title: 'status 404 is told apart',
+    outcome: { kind: 'reply', status: 404, headers: new Headers(), body: '{"data":[]}' },
+    expected: { kind: 'failure', notFound: true },
+  },
   { title: 'status 500', outcome: { kind: 'reply', status: 500, headers: new Headers(), body: '{"data":[]}' }, expected: failure },
-  { title: 'another success status is still not the reply the check reads', outcome: { kind: 'reply', status: 204, headers: new Headers(), body: '' }, expected: failure },
+  {
+    title: 'another success status is still not the reply the check reads',
+    outcome: { kind: 'reply', status: 204, headers: new Headers(), body: '' },
+    expected: failure,
+  },
   { title: 'no reply at all', outcome: { kind: 'failure', message: 'no reply within 30 s' }, expected: failure },
 ];
 

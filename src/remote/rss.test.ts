@@ -39,10 +39,15 @@ describe('convertRss: references real feeds write, which XML alone refuses', () 
 
   it('a bare & in a link costs neither the link nor the fields after it', () => {
     const entry = onlyEntry(`<link>http://tov.example/b?id=1&s=2</link><title>Selepas</title>${CONTENT}<pubDate>Wed, 01 Jul 2015 10:00:00 +0800</pubDate>`);
-    expect(entry).toMatchObject({ link: 'http://tov.example/b?id=1&s=2', title: 'Selepas', content: '<p>Isi</p>', publishedDate: 'Wed, 01 Jul 2015 10:00:00 +0800' });
+    expect(entry).toMatchObject({
+      link: 'http://tov.example/b?id=1&s=2',
+      title: 'Selepas',
+      content: '<p>Isi</p>',
+      publishedDate: 'Wed, 01 Jul 2015 10:00:00 +0800',
+    });
   });
 
-  it('character data sections are taken as they are: their references are the HTML\'s own', () => {
+  it("character data sections are taken as they are: their references are the HTML's own", () => {
     const html = '<p>Caf&eacute; &#146; A & B &amp; C</p>';
     expect(onlyEntry(`<title>t</title><content:encoded><![CDATA[${html}]]></content:encoded>`).content).toBe(html);
   });
@@ -50,7 +55,8 @@ describe('convertRss: references real feeds write, which XML alone refuses', () 
 
 describe('convertRss: a document cut short is read as far as it goes', () => {
   const first = '<item><title>Satu</title><link>http://tov.example/1</link>' + CONTENT + '<pubDate>Wed, 01 Jul 2015 10:00:00 +0800</pubDate></item>';
-  const second = '<item><title>Dua</title><link>http://tov.example/2</link><content:encoded><![CDATA[<p>Kandungan dua</p>]]></content:encoded><pubDate>Thu, 02 Jul 2015 10:00:00 +0800</pubDate></item>';
+  const second =
+    '<item><title>Dua</title><link>http://tov.example/2</link><content:encoded><![CDATA[<p>Kandungan dua</p>]]></content:encoded><pubDate>Thu, 02 Jul 2015 10:00:00 +0800</pubDate></item>';
   const xml = feedOf(first + second);
   const at = (marker: string, after = 0): number => xml.indexOf(marker, xml.indexOf('<title>Dua')) + after;
 
@@ -66,7 +72,11 @@ describe('convertRss: a document cut short is read as far as it goes', () => {
   });
 
   it('an item cut after its content keeps what it has', () => {
-    expect(entriesOf(convertRss(xml.slice(0, at('<pubDate>')), ADDRESS))[1]).toMatchObject({ title: 'Dua', content: '<p>Kandungan dua</p>', publishedDate: '' });
+    expect(entriesOf(convertRss(xml.slice(0, at('<pubDate>')), ADDRESS))[1]).toMatchObject({
+      title: 'Dua',
+      content: '<p>Kandungan dua</p>',
+      publishedDate: '',
+    });
   });
 
   it('every cut of a feed is read without throwing, and an item read to its end is whole', () => {
@@ -85,8 +95,18 @@ describe('convertRss: which element is the field', () => {
     { title: 'a title before a media:title', xml: `<title>Berita</title><media:title>Video</media:title>${CONTENT}`, field: 'title', read: 'Berita' },
     { title: 'only a media:title', xml: `<media:title>Video</media:title>${CONTENT}`, field: 'title', read: 'Video' },
     { title: 'two titles: the first', xml: `<title>Satu</title><title>Dua</title>${CONTENT}`, field: 'title', read: 'Satu' },
-    { title: 'an empty atom:link before the link', xml: `<atom:link href="http://tov.example/x"/><link>http://tov.example/b/1</link>${CONTENT}`, field: 'link', read: 'http://tov.example/b/1' },
-    { title: 'a media:description beside content:encoded', xml: `<title>t</title><media:description>Ringkas</media:description>${CONTENT}`, field: 'content', read: '<p>Isi</p>' },
+    {
+      title: 'an empty atom:link before the link',
+      xml: `<atom:link href="http://tov.example/x"/><link>http://tov.example/b/1</link>${CONTENT}`,
+      field: 'link',
+      read: 'http://tov.example/b/1',
+    },
+    {
+      title: 'a media:description beside content:encoded',
+      xml: `<title>t</title><media:description>Ringkas</media:description>${CONTENT}`,
+      field: 'content',
+      read: '<p>Isi</p>',
+    },
   ])('$title', ({ xml, field, read }) => {
     expect(onlyEntry(xml)[field as keyof FeedEntry]).toBe(read);
   });
@@ -118,8 +138,16 @@ describe('convertRss: links', () => {
 
 describe('convertRss: one broken item does not cost the feed', () => {
   it.each([
-    { title: 'no content:encoded: the description is the content', xml: '<description>&lt;p&gt;Ringkasan&lt;/p&gt;</description>', content: '<p>Ringkasan</p>' },
-    { title: 'an empty content:encoded: the description is the content', xml: '<content:encoded></content:encoded><description>Ringkasan</description>', content: 'Ringkasan' },
+    {
+      title: 'no content:encoded: the description is the content',
+      xml: '<description>&lt;p&gt;Ringkasan&lt;/p&gt;</description>',
+      content: '<p>Ringkasan</p>',
+    },
+    {
+      title: 'an empty content:encoded: the description is the content',
+      xml: '<content:encoded></content:encoded><description>Ringkasan</description>',
+      content: 'Ringkasan',
+    },
     { title: 'an empty content:encoded and no description: empty content', xml: '<content:encoded></content:encoded>', content: '' },
   ])('$title', ({ xml, content }) => {
     expect(onlyEntry(`<title>t</title>${xml}`)).toMatchObject({ content, contentSnippet: content });
@@ -148,7 +176,8 @@ describe('convertRss: one broken item does not cost the feed', () => {
   });
 
   it('warnings a server printed before the document do not hide it', () => {
-    const xml = '<br />\n<b>Warning</b>: date(): timezone not set in <b>/srv/feed.php</b> on line <b>3</b><br />\n' + feedOf(`<item><title>A</title>${CONTENT}</item>`);
+    const xml =
+      '<br />\n<b>Warning</b>: date(): timezone not set in <b>/srv/feed.php</b> on line <b>3</b><br />\n' + feedOf(`<item><title>A</title>${CONTENT}</item>`);
     expect(entriesOf(convertRss(xml, ADDRESS)).map((e) => e.title)).toEqual(['A']);
   });
 });
@@ -166,7 +195,7 @@ describe('convertRss: flaws real feeds have, read as a browser reads them', () =
       expected: [{ title: 't', link: 'http://other.example/dir/a/1', content: '<a href="http://other.example/dir/b/2">x</a>' }],
     },
     {
-      title: "xml:base on the feed, and a relative one on its channel resolved against it",
+      title: 'xml:base on the feed, and a relative one on its channel resolved against it',
       xml: feedWith(item(`<title>t</title><link>a/1</link>${CONTENT}`), { rss: ` xml:base="${OTHER}"`, channel: ' xml:base="sub/"' }),
       expected: [{ title: 't', link: 'http://other.example/dir/sub/a/1' }],
     },

@@ -21,8 +21,7 @@ export interface FeedBody {
 
 export type Conversion =
   /** `skipped`: one log line for each item left out. */
-  | { kind: 'entries'; entries: FeedEntry[]; skipped: string[] }
-  | { kind: 'problem'; problem: string };
+  { kind: 'entries'; entries: FeedEntry[]; skipped: string[] } | { kind: 'problem'; problem: string };
 
 /** Where in the document the reader stands: the depths of the elements that matter. */
 const ROOT = 1;

@@ -10,9 +10,28 @@ afterEach(() => vi.unstubAllGlobals());
 const SAVED_AT = 1_766_671_500_000;
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status, headers: { ETag: '"v2"' } });
 
-const CASES: { title: string; saved?: Validators; reply: () => Promise<Response>; expected: InfoLoad; kept?: { html: string; etag?: string; renewed: boolean }; logged?: string[] }[] = [
-  { title: 'a new text is shown and kept with its validators', saved: { etag: '"v1"' }, reply: async () => json({ description: '<p>Baru</p>' }), expected: { kind: 'text', html: '<p>Baru</p>' }, kept: { html: '<p>Baru</p>', etag: '"v2"', renewed: true } },
-  { title: 'a 304 shows the copy as current and renews it', saved: { etag: '"v1"' }, reply: async () => new Response(null, { status: 304 }), expected: { kind: 'text', html: '<p>Lama</p>' }, kept: { html: '<p>Lama</p>', etag: '"v1"', renewed: true } },
+const CASES: {
+  title: string;
+  saved?: Validators;
+  reply: () => Promise<Response>;
+  expected: InfoLoad;
+  kept?: { html: string; etag?: string; renewed: boolean };
+  logged?: string[];
+}[] = [
+  {
+    title: 'a new text is shown and kept with its validators',
+    saved: { etag: '"v1"' },
+    reply: async () => json({ description: '<p>Baru</p>' }),
+    expected: { kind: 'text', html: '<p>Baru</p>' },
+    kept: { html: '<p>Baru</p>', etag: '"v2"', renewed: true },
+  },
+  {
+    title: 'a 304 shows the copy as current and renews it',
+    saved: { etag: '"v1"' },
+    reply: async () => new Response(null, { status: 304 }),
+    expected: { kind: 'text', html: '<p>Lama</p>' },
+    kept: { html: '<p>Lama</p>', etag: '"v1"', renewed: true },
+  },
   {
     title: 'a 304 to a request that asked nothing (a copy without validators) is a failure: the copy stands in',
     saved: {},
@@ -21,8 +40,18 @@ const CASES: { title: string; saved?: Validators; reply: () => Promise<Response>
     kept: { html: '<p>Lama</p>', renewed: false },
     logged: ['info MEMBER_INFO: a 304 to a request that asked with no validators'],
   },
-  { title: 'no network: the copy stands in, with when it was fetched', saved: { etag: '"v1"' }, reply: async () => Promise.reject(new TypeError('Failed to fetch')), expected: { kind: 'saved', html: '<p>Lama</p>', fetchedAt: SAVED_AT, notFound: false } },
-  { title: 'a 404: the copy stands in, and the 404 is told', saved: { etag: '"v1"' }, reply: async () => json({ error: 'x' }, 404), expected: { kind: 'saved', html: '<p>Lama</p>', fetchedAt: SAVED_AT, notFound: true } },
+  {
+    title: 'no network: the copy stands in, with when it was fetched',
+    saved: { etag: '"v1"' },
+    reply: async () => Promise.reject(new TypeError('Failed to fetch')),
+    expected: { kind: 'saved', html: '<p>Lama</p>', fetchedAt: SAVED_AT, notFound: false },
+  },
+  {
+    title: 'a 404: the copy stands in, and the 404 is told',
+    saved: { etag: '"v1"' },
+    reply: async () => json({ error: 'x' }, 404),
+    expected: { kind: 'saved', html: '<p>Lama</p>', fetchedAt: SAVED_AT, notFound: true },
+  },
   { title: 'a failure with no copy is the failure', reply: async () => json({ error: 'x' }, 503), expected: { kind: 'failure', notFound: false } },
   {
     title: 'a 304 naming another ETag speaks of another version: a failure, the copy standing in unrenewed',
@@ -39,7 +68,12 @@ const CASES: { title: string; saved?: Validators; reply: () => Promise<Response>
     expected: { kind: 'saved', html: '<p>Lama</p>', fetchedAt: SAVED_AT, notFound: false } as const,
     kept: { html: '<p>Lama</p>', etag: '"v1"', renewed: false },
   })),
-  { title: 'a 304 with no copy is a failure', reply: async () => new Response(null, { status: 304 }), expected: { kind: 'failure', notFound: false }, logged: ['info MEMBER_INFO: a 304 to a request that asked with no validators'] },
+  {
+    title: 'a 304 with no copy is a failure',
+    reply: async () => new Response(null, { status: 304 }),
+    expected: { kind: 'failure', notFound: false },
+    logged: ['info MEMBER_INFO: a 304 to a request that asked with no validators'],
+  },
 ];
 
 describe('loadInfo', () => {
@@ -68,7 +102,10 @@ describe('loadInfo', () => {
     copies.saveInfo('MEMBER_INFO', '<p>Lama</p>', { etag: '"v1"' }, SAVED_AT);
     const redirected = new Response(null, { status: 304, headers: { ETag: '"v1"' } });
     Object.defineProperty(redirected, 'redirected', { value: true });
-    const fetch = vi.fn().mockResolvedValueOnce(redirected).mockResolvedValueOnce(json({ description: '<p>Baru</p>' }));
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(redirected)
+      .mockResolvedValueOnce(json({ description: '<p>Baru</p>' }));
     vi.stubGlobal('fetch', fetch);
     expect(await loadInfo('MEMBER_INFO', {}, copies)).toEqual({ kind: 'text', html: '<p>Baru</p>' });
     expect(fetch).toHaveBeenCalledTimes(2);

@@ -33,7 +33,9 @@ export async function loadInfo(key: InfoKey, { signal, log }: InfoOptions = {}, 
   const copy = copies.info(key);
   if (outcome.kind === 'reply' && outcome.status === 304) {
     if (conditional && copy && copies.renew(`info.${key}`, replyValidators(outcome.headers), Date.now(), asked)) return { kind: 'text', html: copy.content };
-    log?.(`info ${key}: a 304 ${!conditional ? 'to a request that asked with no validators' : copy ? 'that is not for the copy kept' : 'with no copy kept any more'}`);
+    log?.(
+      `info ${key}: a 304 ${!conditional ? 'to a request that asked with no validators' : copy ? 'that is not for the copy kept' : 'with no copy kept any more'}`,
+    );
   }
   // A 304 here is no text: readInfoReply takes only a 200 for one.
   const result = readInfoReply(outcome);

@@ -41,5 +41,4 @@ const C1_CONTROL = /[\u0080-\u009f]/g;
  * made as windows-1252 and passed on as Latin-1 carries them, and no feed means
  * the control characters themselves.
  */
-export const windows1252Controls = (text: string): string =>
-  text.replace(C1_CONTROL, (char) => String.fromCodePoint(replaceCodePoint(char.charCodeAt(0))));
+export const windows1252Controls = (text: string): string => text.replace(C1_CONTROL, (char) => String.fromCodePoint(replaceCodePoint(char.charCodeAt(0))));

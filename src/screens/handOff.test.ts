@@ -12,7 +12,13 @@ import { emergencyCall } from './emergencyCall';
 const openView = vi.hoisted(() => vi.fn((_options: ViewOptions) => Promise.resolve()));
 vi.mock('../ui/views', () => ({ openView }));
 
-const office = (coordinate: string): OfficeRecord => ({ shortName: 'Kuantan', placeName: 'Pejabat', coordinate, phone: '+60 9-5171234', address: 'Jalan Gambut' });
+const office = (coordinate: string): OfficeRecord => ({
+  shortName: 'Kuantan',
+  placeName: 'Pejabat',
+  coordinate,
+  phone: '+60 9-5171234',
+  address: 'Jalan Gambut',
+});
 // One office per coordinate case, numbered from 1 as the directory's entries are.
 const offices = vi.hoisted(() => [] as OfficeRecord[]);
 vi.mock('../data/directory', () => ({ person: offices }));
@@ -24,7 +30,12 @@ beforeEach(() => {
 
 describe('the 999 action', () => {
   it.each([
-    { title: '"Pelancar Luaran" on hands tel:999 to the dialer, with the call log line', extLauncher: '1', opened: [['tel:999', 'handOff']], logs: ['Selected Tel. Value: 999'] },
+    {
+      title: '"Pelancar Luaran" on hands tel:999 to the dialer, with the call log line',
+      extLauncher: '1',
+      opened: [['tel:999', 'handOff']],
+      logs: ['Selected Tel. Value: 999'],
+    },
     { title: 'a launcher never set counts as on', extLauncher: undefined, opened: [['tel:999', 'handOff']], logs: ['Selected Tel. Value: 999'] },
     { title: '"Pelancar Luaran" off hands nothing over and says to dial', extLauncher: '0', opened: [], logs: [] },
   ])('$title', ({ extLauncher, opened, logs }) => {
@@ -72,11 +83,29 @@ describe("an office's hand-offs", () => {
 
   it.each([
     { title: 'Waze, a clean coordinate', coordinate: '3.8168,103.3317', system: 'android', button: 'Navigasi', url: 'waze://?ll=3.8168,103.3317' },
-    { title: 'Waze, the tab after the comma dropped', coordinate: '3.8168,\t103.3317', system: 'android', button: 'Navigasi', url: 'waze://?ll=3.8168,103.3317' },
+    {
+      title: 'Waze, the tab after the comma dropped',
+      coordinate: '3.8168,\t103.3317',
+      system: 'android',
+      button: 'Navigasi',
+      url: 'waze://?ll=3.8168,103.3317',
+    },
     { title: 'Waze, blanks all around dropped', coordinate: ' 3.8168 , 103.3317\n', system: 'ios', button: 'Navigasi', url: 'waze://?ll=3.8168,103.3317' },
     { title: "Android's own map", coordinate: '3.8168, 103.3317', system: 'android', button: 'Peta', url: 'geo:3.8168,103.3317?q=3.8168,103.3317' },
-    { title: 'Apple Maps on iOS', coordinate: '3.8168,\t103.3317', system: 'ios', button: 'Peta', url: 'https://maps.apple.com/?ll=3.8168,103.3317&q=3.8168,103.3317' },
-    { title: 'OpenStreetMap in the browser', coordinate: '3.8168, 103.3317', system: 'browser', button: 'Peta', url: 'https://www.openstreetmap.org/?mlat=3.8168&mlon=103.3317&zoom=16' },
+    {
+      title: 'Apple Maps on iOS',
+      coordinate: '3.8168,\t103.3317',
+      system: 'ios',
+      button: 'Peta',
+      url: 'https://maps.apple.com/?ll=3.8168,103.3317&q=3.8168,103.3317',
+    },
+    {
+      title: 'OpenStreetMap in the browser',
+      coordinate: '3.8168, 103.3317',
+      system: 'browser',
+      button: 'Peta',
+      url: 'https://www.openstreetmap.org/?mlat=3.8168&mlon=103.3317&zoom=16',
+    },
   ] as const)('$title', ({ coordinate, system, button, url }) => {
     const { shown, opened, logs } = tap(coordinate, system, button);
     expect(shown).toBe(true);

@@ -44,8 +44,7 @@ interface Entry {
 }
 
 /** A screen in the menu or on the home grid has one look for both; one in neither has none. */
-export type ScreenEntry = Entry &
-  ({ look: Look; menu?: MenuPlace; tile?: TileLook } | { look?: undefined; menu?: undefined; tile?: undefined });
+export type ScreenEntry = Entry & ({ look: Look; menu?: MenuPlace; tile?: TileLook } | { look?: undefined; menu?: undefined; tile?: undefined });
 
 /**
  * Every screen, declared once: the menu, the home tiles, launch addresses, the

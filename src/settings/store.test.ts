@@ -12,7 +12,6 @@ import {
 } from './store';
 import { memoryStore } from '../test/memoryStore';
 
-
 function runDefaults(store: KeyValueStore): void {
   setDefaultExtLauncher(store);
   setDefaultPushflag(store);
@@ -88,7 +87,7 @@ describe('readers', () => {
 
 describe('carryOverPushRecord', () => {
   it.each<{ title: string; stored: Record<string, string>; flag: string }>([
-    { title: "an earlier client's \"0\" wins over the switch's value", stored: { 'push.subscribed': '0', 'setting.pushflag': '1' }, flag: '0' },
+    { title: 'an earlier client\'s "0" wins over the switch\'s value', stored: { 'push.subscribed': '0', 'setting.pushflag': '1' }, flag: '0' },
     { title: 'a "1" fills in a missing switch', stored: { 'push.subscribed': '1' }, flag: '1' },
     { title: 'a record that is neither leaves the switch alone', stored: { 'push.subscribed': 'yes', 'setting.pushflag': '0' }, flag: '0' },
     { title: 'no record changes nothing', stored: { 'setting.pushflag': '0' }, flag: '0' },

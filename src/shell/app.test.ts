@@ -26,7 +26,11 @@ describe('start sequence', () => {
     expect(platform.onBackButton).toHaveBeenCalledWith(backKey);
     expect(Object.fromEntries(data)).toEqual({ 'setting.extLauncher': '1', 'setting.pushflag': '1', 'setting.newsLength': '10' });
     expect(appInfo).toEqual({ appAppName: 'TOV Mobile', appAppVersion: '1.0.0' });
-    expect(platform.push.initialise).toHaveBeenCalledWith(expect.stringMatching(/^[0-9a-f-]{36}$/), { senderId: expect.stringMatching(/^\d{11}$/) }, expect.any(Function));
+    expect(platform.push.initialise).toHaveBeenCalledWith(
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
+      { senderId: expect.stringMatching(/^\d{11}$/) },
+      expect.any(Function),
+    );
     expect(platform.push.enableInAppAlerts).toHaveBeenCalledWith(true);
     // The stored preference is not pushed to the client at start.
     expect(platform.push.setSubscription).not.toHaveBeenCalled();

@@ -7,7 +7,10 @@ import { viewStack } from '../ui/viewStack';
 import { createBackKeyHandler } from './backKey';
 import { createScreenHost } from './screenHost';
 
-const screen = (markup: string): (() => Promise<Screen>) => () => Promise.resolve({ markup: () => markup, setup: () => undefined });
+const screen =
+  (markup: string): (() => Promise<Screen>) =>
+  () =>
+    Promise.resolve({ markup: () => markup, setup: () => undefined });
 
 /** The real screen host and view stack, on two screens; the box and the menu as the test says. */
 function setup(state: { overlay?: boolean; menu?: boolean } = {}) {

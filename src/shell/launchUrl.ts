@@ -3,9 +3,7 @@ const ESCAPE = /%u([0-9a-f]{4})|%([0-9a-f]{2})/gi;
 
 /** Decodes percent escapes; a malformed one stays as it stands instead of failing the launch. */
 export function decodeEscapes(text: string): string {
-  return text.replace(ESCAPE, (_match, unicode: string | undefined, byte: string | undefined) =>
-    String.fromCharCode(parseInt(unicode ?? byte ?? '', 16)),
-  );
+  return text.replace(ESCAPE, (_match, unicode: string | undefined, byte: string | undefined) => String.fromCharCode(parseInt(unicode ?? byte ?? '', 16)));
 }
 
 /**

@@ -8,7 +8,11 @@ describe('prefetchWanted', () => {
     { title: '2G holds it back', connection: { online: true, type: 'cellular', generation: '2g' }, expected: false },
     { title: 'slow 2G holds it back', connection: { online: true, generation: 'slow-2g' }, expected: false },
     { title: '3G lets it run', connection: { online: true, type: 'cellular', generation: '3g', saveData: false }, expected: true },
-    { title: 'a runtime that reports no generation (the phone build, desktop browsers) lets it run', connection: { online: true, type: 'wifi' }, expected: true },
+    {
+      title: 'a runtime that reports no generation (the phone build, desktop browsers) lets it run',
+      connection: { online: true, type: 'wifi' },
+      expected: true,
+    },
   ])('$title', ({ connection, expected }) => {
     expect(prefetchWanted(connection)).toBe(expected);
   });

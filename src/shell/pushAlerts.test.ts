@@ -10,9 +10,24 @@ import { MAX_PUSHED_ALERT_CHARS, listenForPush } from './pushAlerts';
 
 const SENT = '2027-01-02T14:05:00+08:00';
 const FLOOD: CapAlert = {
-  identifier: 'TOV-1', sender: 'tov', sent: SENT, status: 'Actual', msgType: 'Alert', references: '', event: 'Banjir', urgency: 'Immediate',
-  severity: 'Extreme', certainty: 'Observed', headline: 'Banjir besar', description: '', instruction: '', onset: '', expires: '2099-01-01T00:00:00Z',
-  web: '', contact: '', areas: [{ areaDesc: 'Pahang', polygons: [], circles: [], geocodes: [] }],
+  identifier: 'TOV-1',
+  sender: 'tov',
+  sent: SENT,
+  status: 'Actual',
+  msgType: 'Alert',
+  references: '',
+  event: 'Banjir',
+  urgency: 'Immediate',
+  severity: 'Extreme',
+  certainty: 'Observed',
+  headline: 'Banjir besar',
+  description: '',
+  instruction: '',
+  onset: '',
+  expires: '2099-01-01T00:00:00Z',
+  web: '',
+  contact: '',
+  areas: [{ areaDesc: 'Pahang', polygons: [], circles: [], geocodes: [] }],
 };
 
 function setup(stored: Record<string, string> = {}) {
@@ -37,7 +52,12 @@ describe('pushed notifications', () => {
     const n = { message: 'Banjir besar', data: { alert: FLOOD } };
     receive(n);
     await settle();
-    expect(boxes.warningBox).toHaveBeenCalledWith({ word: 'Bahaya', level: 'extreme', headline: 'Banjir besar', lines: ['Pahang', expect.stringMatching(/^2\/1\/2027 \d\d:05$/)] });
+    expect(boxes.warningBox).toHaveBeenCalledWith({
+      word: 'Bahaya',
+      level: 'extreme',
+      headline: 'Banjir besar',
+      lines: ['Pahang', expect.stringMatching(/^2\/1\/2027 \d\d:05$/)],
+    });
     expect(onOpened).toHaveBeenCalledWith(n);
     expect(openAlert).toHaveBeenCalledWith(alertKey(FLOOD));
     expect(kept.state().kept).toHaveLength(1);
@@ -56,12 +76,20 @@ describe('pushed notifications', () => {
     expect(boxes.confirmBox).not.toHaveBeenCalled();
   });
 
-  const inPahang = { ...FLOOD, areas: [{ areaDesc: 'Pahang', polygons: ['3,102 3,103 4,103 4,102 3,102'], circles: [], geocodes: [{ valueName: 'negeri', value: 'Pahang' }] }] };
+  const inPahang = {
+    ...FLOOD,
+    areas: [{ areaDesc: 'Pahang', polygons: ['3,102 3,103 4,103 4,102 3,102'], circles: [], geocodes: [{ valueName: 'negeri', value: 'Pahang' }] }],
+  };
   it.each<{ title: string; stored: Record<string, string>; alert: CapAlert; at?: { latitude: number; longitude: number }; word: string | undefined }>([
     { title: 'for a state not chosen: kept, not boxed', stored: { [ALERT_PREF_KEYS.states]: '["Johor"]' }, alert: inPahang, word: undefined },
     { title: 'for a chosen state: boxed', stored: { [ALERT_PREF_KEYS.states]: '["Pahang"]' }, alert: inPahang, word: 'Bahaya' },
     { title: 'below the floor: kept, not boxed', stored: { [ALERT_PREF_KEYS.floor]: 'Extreme' }, alert: { ...FLOOD, severity: 'Severe' }, word: undefined },
-    { title: 'a test with "Amaran ujian" on: boxed, marked', stored: { [ALERT_PREF_KEYS.tests]: '1' }, alert: { ...FLOOD, status: 'Test' }, word: 'Bahaya · Ujian' },
+    {
+      title: 'a test with "Amaran ujian" on: boxed, marked',
+      stored: { [ALERT_PREF_KEYS.tests]: '1' },
+      alert: { ...FLOOD, status: 'Test' },
+      word: 'Bahaya · Ujian',
+    },
     {
       title: 'around the position, with "Lokasi semasa" on: boxed',
       stored: { [ALERT_PREF_KEYS.states]: '["Johor"]', [ALERT_PREF_KEYS.location]: '1' },
@@ -84,7 +112,7 @@ describe('pushed notifications', () => {
     expect(boxes.warningBox.mock.calls.map(([box]) => box.word)).toEqual(word ? [word] : []);
   });
 
-  it('an alert sent as JSON text, as the phones\' messaging sends data, is read the same', async () => {
+  it("an alert sent as JSON text, as the phones' messaging sends data, is read the same", async () => {
     const { receive, boxes } = setup();
     receive({ message: 'x', data: { alert: JSON.stringify(FLOOD) } });
     await settle();

@@ -45,8 +45,29 @@ let notices = 0;
 export function noticeOf(notification: PushNotification, now: number): CapAlert {
   notices += 1;
   const sent = new Date(now).toISOString();
-  const fields = { references: '', event: '', urgency: 'Unknown', certainty: 'Unknown', description: '', instruction: '', onset: '', expires: '', web: '', contact: '' };
-  return { ...fields, identifier: `notice-${now}-${notices}`, sender: 'push', sent, status: 'Actual', msgType: 'Alert', severity: 'Unknown', headline: notification.message, areas: [] };
+  const fields = {
+    references: '',
+    event: '',
+    urgency: 'Unknown',
+    certainty: 'Unknown',
+    description: '',
+    instruction: '',
+    onset: '',
+    expires: '',
+    web: '',
+    contact: '',
+  };
+  return {
+    ...fields,
+    identifier: `notice-${now}-${notices}`,
+    sender: 'push',
+    sent,
+    status: 'Actual',
+    msgType: 'Alert',
+    severity: 'Unknown',
+    headline: notification.message,
+    areas: [],
+  };
 }
 
 export interface PushAlertsDeps {
@@ -82,7 +103,12 @@ export function listenForPush({ platform, boxes, onOpened, openAlert, kept = kep
   function box(notification: PushNotification, alert: CapAlert | undefined, test: boolean): void {
     const shown = alert
       ? { key: alertKey(alert), rank: SEVERITY_RANK[alert.severity] ?? 3, text: headlineOf(alert), show: warning(alert, test) }
-      : { key: notification.message, rank: PLAIN_RANK, text: notification.message, show: async () => (await boxes()).confirmBox(notification.message, text('box.open'), text('box.close')) };
+      : {
+          key: notification.message,
+          rank: PLAIN_RANK,
+          text: notification.message,
+          show: async () => (await boxes()).confirmBox(notification.message, text('box.open'), text('box.close')),
+        };
     queue(shown)
       .then((open) => {
         if (!open) return;

@@ -13,10 +13,12 @@ function host() {
   const title = document.createElement('h1');
   const contexts: Record<string, ScreenContext> = {};
   const gates: Record<string, () => void> = {};
-  const screen = (page: string, markup: string, gated = false) => (): Promise<Screen> => {
-    const s: Screen = { markup: () => markup, setup: (ctx) => void (contexts[page] = ctx) };
-    return gated ? new Promise((resolve) => (gates[page] = () => resolve(s))) : Promise.resolve(s);
-  };
+  const screen =
+    (page: string, markup: string, gated = false) =>
+    (): Promise<Screen> => {
+      const s: Screen = { markup: () => markup, setup: (ctx) => void (contexts[page] = ctx) };
+      return gated ? new Promise((resolve) => (gates[page] = () => resolve(s))) : Promise.resolve(s);
+    };
   const screens = {
     home: { address: 'partials/main', title: 'Laman Utama', load: screen('main', '<div id="mainPage"></div>') },
     settings: { address: 'partials/setting', title: 'Tetapan', load: screen('setting', '<div id="settingPage"></div>') },
@@ -115,7 +117,8 @@ describe('prefetch', () => {
     const content = document.createElement('div');
     let fails = true;
     const tips: Screen = { markup: () => '<div id="tips"></div>', setup: () => undefined };
-    const news = (): Promise<Screen> => (fails ? Promise.reject(new Error('offline')) : Promise.resolve({ markup: () => '<div id="news"></div>', setup: () => undefined }));
+    const news = (): Promise<Screen> =>
+      fails ? Promise.reject(new Error('offline')) : Promise.resolve({ markup: () => '<div id="news"></div>', setup: () => undefined });
     const screens = {
       news: { address: 'partials/rssNews', title: 'Berita Semasa', load: news },
       tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: () => Promise.resolve(tips) },
@@ -171,7 +174,11 @@ describe('prepare', () => {
   });
 
   it.each([
-    { title: "the page's own root for the screen is taken over as it is", held: '<div class="screen" data-screen="home"><div id="mainPage"></div></div>', kept: true },
+    {
+      title: "the page's own root for the screen is taken over as it is",
+      held: '<div class="screen" data-screen="home"><div id="mainPage"></div></div>',
+      kept: true,
+    },
     { title: 'a root the page holds for another screen is replaced', held: '<div class="screen" data-screen="tips"><div id="tips"></div></div>', kept: false },
     { title: 'a root beside other content is replaced', held: '<div class="screen" data-screen="home"><div id="mainPage"></div></div><p>x</p>', kept: false },
   ])('$title', ({ held, kept }) => {

@@ -156,11 +156,13 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
       const next = (): void => {
         const { id, load } = pending.shift() ?? {};
         if (!id || !load) return;
-        load().then(
-          (screen) => void loaded.set(id, screen),
-          // Not reported: the visit itself fetches again, and reports a failure then.
-          () => undefined,
-        ).finally(() => idle(next));
+        load()
+          .then(
+            (screen) => void loaded.set(id, screen),
+            // Not reported: the visit itself fetches again, and reports a failure then.
+            () => undefined,
+          )
+          .finally(() => idle(next));
       };
       idle(next);
     },

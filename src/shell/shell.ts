@@ -83,7 +83,12 @@ interface MenuEntry {
 
 /** The screens' entries in their order, then "Keluar". */
 const MENU: readonly MenuEntry[] = [
-  ...MENU_SCREENS.map((screen) => ({ label: () => screen.title, icon: screen.look.icon, colour: screen.look.colour, choose: (actions: MenuActions) => actions.show(screen.id) })),
+  ...MENU_SCREENS.map((screen) => ({
+    label: () => screen.title,
+    icon: screen.look.icon,
+    colour: screen.look.colour,
+    choose: (actions: MenuActions) => actions.show(screen.id),
+  })),
   { label: () => text('menu.exit'), icon: power, colour: '#a61e4d', id: EXIT_ID, choose: (actions) => actions.exit() },
 ];
 
@@ -114,7 +119,11 @@ export const HEADER_COMPONENTS: readonly (() => void)[] = [defineHeader, defineT
 
 /** Entries made before it has come are plain elements until then, and hydrate as it defines them. */
 const menuItems = cachedImport(() => import('./menuItems'));
-const defineMenuItems = (): void => void menuItems().then((items) => items.defineMenuItems(), () => undefined);
+const defineMenuItems = (): void =>
+  void menuItems().then(
+    (items) => items.defineMenuItems(),
+    () => undefined,
+  );
 
 function byId<T extends HTMLElement>(id: string): T {
   const element = document.getElementById(id);
@@ -142,8 +151,14 @@ export function buildShell(actions: MenuActions): Shell {
   function makePanel(): void {
     defineMenuItems();
     menu.innerHTML = panelMarkup();
-    byId('menuLogo').addEventListener('click', chosen((a) => a.logo()));
-    byId('menuLanguage').addEventListener('click', chosen((a) => a.language()));
+    byId('menuLogo').addEventListener(
+      'click',
+      chosen((a) => a.logo()),
+    );
+    byId('menuLanguage').addEventListener(
+      'click',
+      chosen((a) => a.language()),
+    );
   }
   function makeEntry(entry: MenuEntry): HTMLElement {
     const item = document.createElement('ion-item');

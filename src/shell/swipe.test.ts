@@ -19,9 +19,23 @@ describe('swipe', () => {
     { title: 'left swipe only logs', enabled: true, moves: [[40, 300]], logged: ['left'], opened: 0 },
     { title: 'mostly vertical move does nothing', enabled: true, moves: [[120, 400]], logged: [], opened: 0 },
     { title: 'a diagonal is not horizontal', enabled: true, moves: [[150, 350]], logged: [], opened: 0 },
-    { title: 'later moves of the same touch do nothing', enabled: true, moves: [[100, 400], [300, 400]], logged: [], opened: 0 },
+    {
+      title: 'later moves of the same touch do nothing',
+      enabled: true,
+      moves: [
+        [100, 400],
+        [300, 400],
+      ],
+      logged: [],
+      opened: 0,
+    },
   ] as const)('$title', ({ enabled, moves, logged, opened }) => {
-    expect(swipe(enabled, moves.map((m) => [...m] as [number, number]))).toEqual({ logged, opened });
+    expect(
+      swipe(
+        enabled,
+        moves.map((m) => [...m] as [number, number]),
+      ),
+    ).toEqual({ logged, opened });
   });
 
   it('a touch starting at the left edge moving right is a right swipe', () => {

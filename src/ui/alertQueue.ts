@@ -36,8 +36,7 @@ const before = (a: Waiting, b: Waiting): number => a.box.rank - b.box.rank;
 export function queueBoxes(log: (line: string) => void): (box: QueuedBox) => Promise<boolean> {
   const open: string[] = [];
   const waiting: Waiting[] = [];
-  const drop = (text: string, why: string): void =>
-    log(`push: notification dropped (${why}): ${JSON.stringify(text.slice(0, LOGGED_TEXT_MAX))}`);
+  const drop = (text: string, why: string): void => log(`push: notification dropped (${why}): ${JSON.stringify(text.slice(0, LOGGED_TEXT_MAX))}`);
 
   const show = (box: QueuedBox): Promise<boolean> => {
     open.push(box.key);

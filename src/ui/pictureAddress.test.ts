@@ -7,8 +7,8 @@ describe('pictureAddress', () => {
   it.each([
     { title: 'the service host', src: 'https://mobile.tov.velmora.gov/gambar/banjir.png', expected: 'https://mobile.tov.velmora.gov/gambar/banjir.png' },
     { title: 'a listed host', src: 'https://cdn.velmora.gov/a.jpg', expected: 'https://cdn.velmora.gov/a.jpg' },
-    { title: 'a relative address, as the service\'s', src: 'gambar/a.png', expected: 'https://mobile.tov.velmora.gov/gambar/a.png' },
-    { title: 'a root-relative address, as the service\'s', src: '/gambar/a.png', expected: 'https://mobile.tov.velmora.gov/gambar/a.png' },
+    { title: "a relative address, as the service's", src: 'gambar/a.png', expected: 'https://mobile.tov.velmora.gov/gambar/a.png' },
+    { title: "a root-relative address, as the service's", src: '/gambar/a.png', expected: 'https://mobile.tov.velmora.gov/gambar/a.png' },
     { title: 'a data: picture, which contacts no one', src: 'data:image/png;base64,iVBORw0KGgo=', expected: 'data:image/png;base64,iVBORw0KGgo=' },
     { title: 'an unlisted host', src: 'https://tracker.example/pixel.gif', expected: undefined },
     { title: 'an unlisted host, scheme-relative', src: '//tracker.example/pixel.gif', expected: undefined },

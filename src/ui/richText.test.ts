@@ -13,18 +13,30 @@ describe('renderRichText', () => {
     { title: 'javascript: link dropped', payload: '<a href="javascript:alert(1)">x</a>', absent: '[href^="javascript"]' },
     { title: 'style cannot restyle the app', payload: '<style>body{display:none}</style><p style="position:fixed">x</p>', absent: 'style, [style]' },
     { title: 'no form to post from', payload: '<form action="https://evil.test"><input name="nric"></form>', absent: 'form, input' },
-    { title: 'no base or meta to redirect the page', payload: '<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test">', absent: 'base, meta' },
+    {
+      title: 'no base or meta to redirect the page',
+      payload: '<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test">',
+      absent: 'base, meta',
+    },
     { title: 'ids cannot clash with the app', payload: '<p id="pageTitle" class="home-grid">x</p>', absent: '#pageTitle, .home-grid' },
     { title: 'no frames', payload: '<iframe src="https://evil.test"></iframe>', absent: 'iframe' },
-    { title: 'nothing points at the app\'s own elements', payload: '<p tabindex="1" aria-owns="pageTitle content" aria-labelledby="pageTitle">x</p>', absent: '[tabindex], [aria-owns], [aria-labelledby]' },
-    { title: 'nothing is laid over the app', payload: '<dialog open><a href="https://evil.test">Tekan</a></dialog><p popover>x</p><b popovertarget="menuList">y</b>', absent: 'dialog, [popover], [popovertarget]' },
+    {
+      title: "nothing points at the app's own elements",
+      payload: '<p tabindex="1" aria-owns="pageTitle content" aria-labelledby="pageTitle">x</p>',
+      absent: '[tabindex], [aria-owns], [aria-labelledby]',
+    },
+    {
+      title: 'nothing is laid over the app',
+      payload: '<dialog open><a href="https://evil.test">Tekan</a></dialog><p popover>x</p><b popovertarget="menuList">y</b>',
+      absent: 'dialog, [popover], [popovertarget]',
+    },
   ])('$title', ({ payload, absent }) => {
     const element = document.createElement('div');
     renderRichText(element, payload, fakePlatform());
     expect(element.querySelector(absent)).toBeNull();
   });
 
-  it('a label in it cannot press the app\'s own buttons', () => {
+  it("a label in it cannot press the app's own buttons", () => {
     const gear = document.createElement('button');
     gear.id = 'btnSetting';
     const pressed = vi.fn();
@@ -40,7 +52,11 @@ describe('renderRichText', () => {
 
   it('keeps formatting, lists, pictures and links', () => {
     const element = document.createElement('div');
-    renderRichText(element, `<p><b>Amaran</b> banjir</p><ul><li>satu</li></ul><img src="${config.serviceBase}/a.png" alt="a"><a href="https://x.test">x</a>`, fakePlatform());
+    renderRichText(
+      element,
+      `<p><b>Amaran</b> banjir</p><ul><li>satu</li></ul><img src="${config.serviceBase}/a.png" alt="a"><a href="https://x.test">x</a>`,
+      fakePlatform(),
+    );
     expect(element.querySelector('b')?.textContent).toBe('Amaran');
     expect(element.querySelectorAll('li')).toHaveLength(1);
     expect(element.querySelector('img')?.getAttribute('src')).toBe(`${config.serviceBase}/a.png`);
@@ -66,7 +82,7 @@ describe('renderRichText', () => {
     { href: '?screen=news', opened: `${config.serviceBase}/?screen=news` },
     { href: '#bahagian', opened: undefined },
     { href: '', opened: undefined },
-  ])('a link to $href leads to the service\'s pages, never the app\'s own', ({ href, opened }) => {
+  ])("a link to $href leads to the service's pages, never the app's own", ({ href, opened }) => {
     const element = document.createElement('div');
     const platform = fakePlatform();
     renderRichText(element, `<a href="${href}">baca</a>`, platform);
@@ -76,17 +92,22 @@ describe('renderRichText', () => {
   });
 
   it.each([
-    { title: 'a picture from another host is left out, its text shown', payload: '<p>Peta: <img src="https://tracker.example/peta.png" alt="Peta banjir Kuantan">.</p>', text: 'Peta: Peta banjir Kuantan.', pictures: [] },
+    {
+      title: 'a picture from another host is left out, its text shown',
+      payload: '<p>Peta: <img src="https://tracker.example/peta.png" alt="Peta banjir Kuantan">.</p>',
+      text: 'Peta: Peta banjir Kuantan.',
+      pictures: [],
+    },
     { title: 'one without text leaves nothing', payload: '<p>a<img src="https://tracker.example/pixel.gif">b</p>', text: 'ab', pictures: [] },
     { title: 'its text stays text', payload: '<img src="https://tracker.example/x.png" alt="<b>tebal</b>">', text: '<b>tebal</b>', pictures: [] },
     {
-      title: 'a relative picture is the service\'s, not the app\'s',
+      title: "a relative picture is the service's, not the app's",
       payload: '<img src="gambar/banjir.png" alt="Banjir">',
       text: '',
       pictures: [`${config.serviceBase}/gambar/banjir.png`],
     },
     {
-      title: 'only the service\'s of two',
+      title: "only the service's of two",
       payload: `<img src="${config.serviceBase}/a.png" alt="A"><img src="https://tracker.example/b.png" alt="B">`,
       text: 'B',
       pictures: [`${config.serviceBase}/a.png`],
@@ -101,7 +122,11 @@ describe('renderRichText', () => {
   it('a background or poster from another host is dropped, one from the service kept', () => {
     const element = document.createElement('div');
     const poster = `${config.serviceBase}/poster.jpg`;
-    renderRichText(element, `<table background="https://tracker.example/bg.png"><tr><td background="//tracker.example/td.png">x</td></tr></table><video poster="${poster}"></video>`, fakePlatform());
+    renderRichText(
+      element,
+      `<table background="https://tracker.example/bg.png"><tr><td background="//tracker.example/td.png">x</td></tr></table><video poster="${poster}"></video>`,
+      fakePlatform(),
+    );
     expect(element.querySelectorAll('[background]')).toHaveLength(0);
     expect(element.querySelector('video')?.getAttribute('poster')).toBe(poster);
   });

@@ -1,7 +1,6 @@
 import type { Platform, ShareOutcome } from '../platform/platform';
 import { text } from '../i18n/language';
 
-
 /** What the person is told of a share: `copied` when it went to the clipboard; nothing when the sheet took it or they closed it. */
 export function shareNotice(outcome: ShareOutcome, copied: string): string | undefined {
   if (outcome === 'copied') return copied;
@@ -13,9 +12,7 @@ export async function shareWithNotice(platform: Platform, message: string, subje
   const outcome = await platform.share(message, subject);
   const notice = shareNotice(outcome, copied);
   if (notice !== undefined) {
-    import('./toast')
-      .then(({ showToast }) => showToast(notice))
-      .catch((error: unknown) => platform.log('toast: ' + String(error)));
+    import('./toast').then(({ showToast }) => showToast(notice)).catch((error: unknown) => platform.log('toast: ' + String(error)));
   }
   return outcome;
 }

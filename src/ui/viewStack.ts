@@ -26,6 +26,11 @@ export const viewStack = {
    * finds none still closing to close again.
    */
   async closeAll(): Promise<void> {
-    await Promise.all(open.splice(0).reverse().map((view) => view.close()));
+    await Promise.all(
+      open
+        .splice(0)
+        .reverse()
+        .map((view) => view.close()),
+    );
   },
 };

@@ -27,9 +27,7 @@ const DURATION_MS = 300;
 
 function wrapperOf(modal: HTMLElement): Element[] {
   const root = modal.shadowRoot;
-  return [root?.querySelector('.modal-wrapper'), root?.querySelector('ion-backdrop')].filter(
-    (el): el is Element => el instanceof Element,
-  );
+  return [root?.querySelector('.modal-wrapper'), root?.querySelector('ion-backdrop')].filter((el): el is Element => el instanceof Element);
 }
 
 function transition(kind: Transition, entering: boolean) {
@@ -40,7 +38,12 @@ function transition(kind: Transition, entering: boolean) {
     const [from, to] = entering ? [hidden, shown] : [shown, hidden];
     const parts = createAnimation().duration(DURATION_MS).easing('ease-out');
     if (wrapper) parts.addAnimation(createAnimation().addElement(wrapper).fromTo('transform', from, to).fromTo('opacity', '1', '1'));
-    if (backdrop) parts.addAnimation(createAnimation().addElement(backdrop).fromTo('opacity', entering ? '0' : '0.4', entering ? '0.4' : '0'));
+    if (backdrop)
+      parts.addAnimation(
+        createAnimation()
+          .addElement(backdrop)
+          .fromTo('opacity', entering ? '0' : '0.4', entering ? '0.4' : '0'),
+      );
     return parts;
   };
 }
@@ -112,9 +115,23 @@ export async function openView(options: ViewOptions): Promise<void> {
   const close = (): Promise<void> => modal.dismiss().then(() => undefined);
   if (options.kind === 'detail') {
     const action = options.action && headerButton(options.action.label, options.action.icon, options.action.onClick);
-    toolbar.append(headerSide('start', headerButton(text('view.back'), 'chevron-back', () => void close())), title, headerSide('end', action));
+    toolbar.append(
+      headerSide(
+        'start',
+        headerButton(text('view.back'), 'chevron-back', () => void close()),
+      ),
+      title,
+      headerSide('end', action),
+    );
   } else {
-    toolbar.append(headerSide('start'), title, headerSide('end', headerButton('', 'close', () => void close())));
+    toolbar.append(
+      headerSide('start'),
+      title,
+      headerSide(
+        'end',
+        headerButton('', 'close', () => void close()),
+      ),
+    );
   }
   header.append(toolbar);
   const content = document.createElement('ion-content');

@@ -50,7 +50,10 @@ function facts(pairs: readonly [string, string][]): HTMLElement {
 /** What "Kongsi" sends: the headline, where, and when. */
 export function shareText(row: KeptAlert): string {
   const { alert } = alertIn(row.alert, currentLanguage());
-  const times = [textWith('alert.sentAt', { time: capTime(alert.sent) }), alert.expires && textWith('alert.expiresAt', { time: capTime(alert.expires) })].filter(Boolean);
+  const times = [
+    textWith('alert.sentAt', { time: capTime(alert.sent) }),
+    alert.expires && textWith('alert.expiresAt', { time: capTime(alert.expires) }),
+  ].filter(Boolean);
   return [`TOV: ${severityWord(alert)}: ${headlineOf(alert)}`, areaText(alert), ...times].filter(Boolean).join('\n');
 }
 
@@ -65,7 +68,11 @@ function fill(body: HTMLElement, row: KeptAlert, platform: Platform, signal: Abo
     // Read in Malay, for want of a block in the reader's language: said, in theirs, rather than left to guess.
     ...(fallback ? [element('p', 'alert-fallback', text('alert.onlyMalay'))] : []),
     severityLine(row, Date.now()),
-    facts([[text('alert.urgency'), urgencyWord(alert)], [text('alert.certainty'), certaintyWord(alert)], [text('alert.area'), areaText(alert)]]),
+    facts([
+      [text('alert.urgency'), urgencyWord(alert)],
+      [text('alert.certainty'), certaintyWord(alert)],
+      [text('alert.area'), areaText(alert)],
+    ]),
   ];
   if (alert.description) parts.push(element('p', 'alert-description', alert.description));
   if (alert.instruction) {
@@ -74,7 +81,15 @@ function fill(body: HTMLElement, row: KeptAlert, platform: Platform, signal: Abo
     parts.push(action);
   }
   if (CALL_999_SEVERITIES.has(alert.severity)) parts.push(emergencyCall(text('alert.call999'), platform, signal));
-  parts.push(facts([[text('alert.sent'), capTime(alert.sent)], [text('alert.expires'), capTime(alert.expires)], [text('alert.sender'), alert.sender], [text('alert.contact'), alert.contact]]), share);
+  parts.push(
+    facts([
+      [text('alert.sent'), capTime(alert.sent)],
+      [text('alert.expires'), capTime(alert.expires)],
+      [text('alert.sender'), alert.sender],
+      [text('alert.contact'), alert.contact],
+    ]),
+    share,
+  );
   body.classList.add('alert-detail');
   body.append(...parts);
 }

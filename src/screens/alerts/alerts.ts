@@ -65,7 +65,11 @@ function setup({ root, platform, signal }: ScreenContext): void {
     const now = Date.now();
     const shown = lists(keptAlerts.state(), now);
     const rowOf = (row: KeptAlert): HTMLElement => alertRow(row, now, open);
-    const parts: [HTMLElement, KeptAlert[]][] = [[active, shown.active], [part('alertsElsewhereList'), shown.elsewhere], [history, shown.past]];
+    const parts: [HTMLElement, KeptAlert[]][] = [
+      [active, shown.active],
+      [part('alertsElsewhereList'), shown.elsewhere],
+      [history, shown.past],
+    ];
     // A screenful in the frame that shows the screen; a month's 200 rows follow once it is painted.
     let room = FIRST_FRAME_ROWS;
     const later = parts.map(([list, rows]) => {

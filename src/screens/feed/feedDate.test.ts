@@ -10,7 +10,12 @@ describe('formatFeedDate', () => {
   // Node applies a new TZ to every later Date call, so each row sets the device's zone.
   it.each([
     { title: 'the agency form in its own zone', zone: 'Asia/Kuala_Lumpur', date: 'Wed, 01 Jul 2015 10:00:00 +0800', shown: 'Wed Jul 01 2015' },
-    { title: 'eleven hours behind the feed the day is still the one before', zone: 'America/Argentina/Buenos_Aires', date: 'Wed, 01 Jul 2015 10:00:00 +0800', shown: 'Tue Jun 30 2015' },
+    {
+      title: 'eleven hours behind the feed the day is still the one before',
+      zone: 'America/Argentina/Buenos_Aires',
+      date: 'Wed, 01 Jul 2015 10:00:00 +0800',
+      shown: 'Tue Jun 30 2015',
+    },
     { title: 'ten hours behind it is still the same day', zone: 'Etc/GMT+2', date: 'Wed, 01 Jul 2015 10:00:00 +0800', shown: 'Wed Jul 01 2015' },
     { title: 'a zone ahead can move to the next day', zone: 'Pacific/Auckland', date: 'Wed, 01 Jul 2015 20:00:00 +0800', shown: 'Thu Jul 02 2015' },
     { title: 'named zone GMT', zone: 'Asia/Kuala_Lumpur', date: 'Tue, 30 Jun 2015 18:30:00 GMT', shown: 'Wed Jul 01 2015' },

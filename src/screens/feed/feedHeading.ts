@@ -11,7 +11,8 @@ const CLOUD_DOWNLOAD_PATH =
  * where a component would first have to hydrate, and it is gone again the
  * moment the rows arrive, in the same frame that has to lay them out.
  */
-export const loadingMarkup = (): string => `<div class="feed-heading"><div class="feed-loading" role="status" aria-label="${markupText('feed.loading')}"><svg viewBox="0 0 512 512" aria-hidden="true"><path d="${CLOUD_DOWNLOAD_PATH}"/></svg></div></div>`;
+export const loadingMarkup = (): string =>
+  `<div class="feed-heading"><div class="feed-loading" role="status" aria-label="${markupText('feed.loading')}"><svg viewBox="0 0 512 512" aria-hidden="true"><path d="${CLOUD_DOWNLOAD_PATH}"/></svg></div></div>`;
 
 /** What stands above a feed screen's list: the loading cloud, the saved-copy line, or the failure and its retry. */
 export interface FeedHeading {

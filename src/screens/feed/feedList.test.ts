@@ -54,8 +54,16 @@ describe('listEntries: the first screen of rows, then the rest', () => {
   });
 
   it.each([
-    { title: 'a later render keeps only its own rows', then: (s: ReturnType<typeof tipsScreen>) => s.screen.listEntries(feed(3, 'Baru'), 'tips'), shown: ['Baru 1', 'Baru 2', 'Baru 3'] },
-    { title: 'leaving the screen stops the rest', then: (s: ReturnType<typeof tipsScreen>) => s.leave(), shown: Array.from({ length: FIRST_SCREEN_ROWS }, (_, i) => `Lama ${i + 1}`) },
+    {
+      title: 'a later render keeps only its own rows',
+      then: (s: ReturnType<typeof tipsScreen>) => s.screen.listEntries(feed(3, 'Baru'), 'tips'),
+      shown: ['Baru 1', 'Baru 2', 'Baru 3'],
+    },
+    {
+      title: 'leaving the screen stops the rest',
+      then: (s: ReturnType<typeof tipsScreen>) => s.leave(),
+      shown: Array.from({ length: FIRST_SCREEN_ROWS }, (_, i) => `Lama ${i + 1}`),
+    },
   ])('rows still to come from a render: $title', async ({ then, shown }) => {
     const tips = tipsScreen();
     tips.screen.listEntries(feed(30, 'Lama'), 'tips');
@@ -82,7 +90,12 @@ describe('detail views: a content too large to lay out is cut', () => {
   }
 
   it.each([
-    { title: 'with "Buka": a note says where the rest is', link: 'http://tov.example/1', content: huge, note: 'Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.' },
+    {
+      title: 'with "Buka": a note says where the rest is',
+      link: 'http://tov.example/1',
+      content: huge,
+      note: 'Kandungan dipendekkan. Tekan Buka untuk membaca sepenuhnya.',
+    },
     { title: 'without a link, so without "Buka": "…"', link: '', content: huge, note: '…' },
     { title: 'a content within the cap: whole, no note', link: 'http://tov.example/1', content: '<p>Pendek</p>', note: undefined },
   ])('$title', async ({ link, content, note }) => {
@@ -96,7 +109,11 @@ describe('detail views: a content too large to lay out is cut', () => {
 
 describe('initialize: the saved copy first, then the reply', () => {
   const SAVED_AT = new Date(2026, 11, 25, 14, 5).getTime();
-  const rss = (entries: FeedEntry[]) => rssDocument(entries.map(({ title, link, content }) => ({ title, link, content })), { baseUrl: 'http://tov.example' });
+  const rss = (entries: FeedEntry[]) =>
+    rssDocument(
+      entries.map(({ title, link, content }) => ({ title, link, content })),
+      { baseUrl: 'http://tov.example' },
+    );
   const reply = (entries: FeedEntry[]) => new Response(rss(entries), { status: 200, headers: { 'Content-Type': 'application/rss+xml', ETag: '"v2"' } });
   const failed = () => Promise.reject(new TypeError('Failed to fetch'));
   const notModified = () => new Response(null, { status: 304 });
@@ -167,7 +184,7 @@ describe('initialize: the saved copy first, then the reply', () => {
     expect(tips.status()).toBeUndefined();
   });
 
-  it('a failed refresh keeps the copy\'s rows and its line', async () => {
+  it("a failed refresh keeps the copy's rows and its line", async () => {
     const tips = await opened(feed(2, 'Lama'), failed);
     tips.screen.initialize('tips');
     await vi.waitFor(() => expect(tips.fetch).toHaveBeenCalledTimes(2));

@@ -46,7 +46,10 @@ function part(root: HTMLElement, selector: string): HTMLElement {
 }
 
 /** The feed loading and rendering of one feed screen, for as long as it is loaded; `kinds` says how each feed is shown. */
-export function createFeedScreen({ root, platform, signal, copies = savedCopies }: FeedScreenContext, kinds: Readonly<Record<FeedType, FeedKind>> = FEED_KINDS): FeedScreen {
+export function createFeedScreen(
+  { root, platform, signal, copies = savedCopies }: FeedScreenContext,
+  kinds: Readonly<Record<FeedType, FeedKind>> = FEED_KINDS,
+): FeedScreen {
   const heading = createFeedHeading(part(root, '.feed-heading'));
   let touched = false;
   const touch = (): void => void (touched = true);

@@ -140,7 +140,10 @@ export interface RowLayout {
 export const NEWS_ROWS: RowLayout = {
   append(list, entry, n, richText) {
     const body = element('div', 'feed-news');
-    body.append(richBox('feed-snippet', entry.contentSnippet, richText), element('p', 'feed-date', textWith('feed.date', { date: formatFeedDate(entry.publishedDate) })));
+    body.append(
+      richBox('feed-snippet', entry.contentSnippet, richText),
+      element('p', 'feed-date', textWith('feed.date', { date: formatFeedDate(entry.publishedDate) })),
+    );
     list.append(element('div', 'feed-divider', entry.title), openingRow(n, body));
   },
   leastHeight: () => DIVIDER_MIN_HEIGHT_PX + ROW_MIN_HEIGHT_PX,

@@ -8,8 +8,24 @@ import { showAlertStrip } from './alertStrip';
 const NOW = Date.parse('2027-01-02T14:05:00+08:00');
 const at = (ms: number): string => new Date(ms).toISOString();
 const alert = (identifier: string, severity: string, expiresIn: number): CapAlert => ({
-  identifier, sender: 'tov', sent: at(NOW), status: 'Actual', msgType: 'Alert', references: '', event: '', urgency: '', severity, certainty: '',
-  headline: `Amaran ${identifier}`, description: '', instruction: '', onset: '', expires: at(NOW + expiresIn), web: '', contact: '', areas: [],
+  identifier,
+  sender: 'tov',
+  sent: at(NOW),
+  status: 'Actual',
+  msgType: 'Alert',
+  references: '',
+  event: '',
+  urgency: '',
+  severity,
+  certainty: '',
+  headline: `Amaran ${identifier}`,
+  description: '',
+  instruction: '',
+  onset: '',
+  expires: at(NOW + expiresIn),
+  web: '',
+  contact: '',
+  areas: [],
 });
 
 beforeEach(() => {

@@ -50,9 +50,13 @@ export function showAlertStrip({ root, platform, signal, kept = keptAlerts }: Al
     const headline = document.createElement('span');
     headline.className = 'alert-strip-headline';
     headline.textContent = headlineOf(alertIn(top.alert, currentLanguage()).alert);
-    const more = warnings.length > 1 ? [Object.assign(document.createElement('span'), { className: 'alert-strip-more', textContent: `+${warnings.length - 1}` })] : [];
+    const more =
+      warnings.length > 1 ? [Object.assign(document.createElement('span'), { className: 'alert-strip-more', textContent: `+${warnings.length - 1}` })] : [];
     strip.replaceChildren(word, headline, ...more);
-    strip.onclick = () => void detail().then((m) => m.openAlertDetail(top, platform)).catch(reportTo(platform.log)('openAlert'));
+    strip.onclick = () =>
+      void detail()
+        .then((m) => m.openAlertDetail(top, platform))
+        .catch(reportTo(platform.log)('openAlert'));
     if (!strip.isConnected) band?.before(strip);
   }
 

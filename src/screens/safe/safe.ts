@@ -17,7 +17,6 @@ const SAFE_POSITION_REQUEST: PositionRequest = {
   timeoutMs: 10_000,
 };
 
-
 const choice = (value: SafeChoice, label: string, checked: boolean): string => `
     <label class="safe-choice safe-choice-${value}">
       <input type="radio" name="safeChoice" value="${value}"${checked ? ' checked' : ''} />

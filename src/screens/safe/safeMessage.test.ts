@@ -15,7 +15,13 @@ describe('safeMessage', () => {
   it.each([
     { title: 'safe, no position asked', choice: 'safe', located: undefined, text: 'Saya selamat.\n2/1/2027 14:05', missing: false },
     { title: 'help, no position asked', choice: 'help', located: undefined, text: `${HELP}\n2/1/2027 14:05`, missing: false },
-    { title: 'safe with a position, to five decimals, zeros kept', choice: 'safe', located: KUANTAN, text: `Saya selamat.\n2/1/2027 14:05\n${MAP}`, missing: false },
+    {
+      title: 'safe with a position, to five decimals, zeros kept',
+      choice: 'safe',
+      located: KUANTAN,
+      text: `Saya selamat.\n2/1/2027 14:05\n${MAP}`,
+      missing: false,
+    },
     { title: 'help with a position', choice: 'help', located: KUANTAN, text: `${HELP}\n2/1/2027 14:05\n${MAP}`, missing: false },
     { title: 'position refused: sent without it, and said so', choice: 'help', located: { failure: 'denied' }, text: `${HELP}\n2/1/2027 14:05`, missing: true },
     { title: 'no fix in time: the same', choice: 'safe', located: { failure: 'timeout' }, text: 'Saya selamat.\n2/1/2027 14:05', missing: true },

@@ -9,7 +9,6 @@ import { markupText, text } from '../../i18n/language';
 import { askPosition } from '../alerts/alertPlace';
 import { flipSwitch, row } from './settingRow';
 
-
 /** The chosen states in a line: the summary of the closed block. */
 const statesLine = (states: readonly string[]): string => (states.length === 0 ? text('settings.allStates') : states.join(', '));
 

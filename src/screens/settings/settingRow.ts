@@ -8,5 +8,4 @@ export const row = (control: string, help: string, under = '', helpClass = 'sett
     </ion-item>`;
 
 /** A switch drawn as the agency's users know it (settings.css). */
-export const flipSwitch = (id: string, label: string): string =>
-  `<ion-toggle id="${id}" class="flip-switch" justify="space-between">${label}</ion-toggle>`;
+export const flipSwitch = (id: string, label: string): string => `<ion-toggle id="${id}" class="flip-switch" justify="space-between">${label}</ion-toggle>`;

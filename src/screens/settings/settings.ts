@@ -17,7 +17,6 @@ import { markupText } from '../../i18n/language';
 defineToggle();
 defineRange();
 
-
 type SwitchName = Exclude<SettingName, 'newsLength'>;
 
 /**
@@ -58,17 +57,19 @@ function holdPushUnlessUsable(pushSwitch: HTMLIonToggleElement, note: HTMLElemen
   pushSwitch.disabled = true;
   // Once the switch is ready: it takes aria attributes given before then for its own and drops them.
   const ready = new Promise<void>((resolve) => componentOnReady(pushSwitch, resolve));
-  void Promise.all([checkConnection(platform), platform.platformName().catch(() => ''), platform.push.refused(), ready]).then(([name, platformName, refused]) => {
-    if (signal.aborted) return;
-    // The stored choice is kept for the day the phone allows notifications again.
-    if (refused) pushSwitch.checked = false;
-    const reason = refused ? pushRefusedHelp() : pushHeldReason(name, platformName);
-    pushSwitch.disabled = reason !== undefined;
-    if (reason === undefined) return;
-    note.textContent = reason;
-    note.hidden = false;
-    pushSwitch.setAttribute('aria-describedby', note.id);
-  });
+  void Promise.all([checkConnection(platform), platform.platformName().catch(() => ''), platform.push.refused(), ready]).then(
+    ([name, platformName, refused]) => {
+      if (signal.aborted) return;
+      // The stored choice is kept for the day the phone allows notifications again.
+      if (refused) pushSwitch.checked = false;
+      const reason = refused ? pushRefusedHelp() : pushHeldReason(name, platformName);
+      pushSwitch.disabled = reason !== undefined;
+      if (reason === undefined) return;
+      note.textContent = reason;
+      note.hidden = false;
+      pushSwitch.setAttribute('aria-describedby', note.id);
+    },
+  );
 }
 
 function setup({ root, platform, signal }: ScreenContext): void {
@@ -102,11 +103,7 @@ function setup({ root, platform, signal }: ScreenContext): void {
   // The number beside the slider, for the eye (the slider itself tells screen readers its value).
   const shown = root.querySelector('#newsLengthShown')!;
   shown.textContent = String(range.value);
-  range.addEventListener(
-    'ionInput',
-    (event) => (shown.textContent = String((event as CustomEvent<RangeChangeEventDetail>).detail.value)),
-    { signal },
-  );
+  range.addEventListener('ionInput', (event) => (shown.textContent = String((event as CustomEvent<RangeChangeEventDetail>).detail.value)), { signal });
   range.addEventListener(
     'ionChange',
     (event) => {

@@ -106,8 +106,7 @@ function setup({ root, platform, signal }: ScreenContext): void {
     if (!signal.aborted) loadCheckParts().catch(() => undefined);
   });
 
-  const on = (element: HTMLElement, type: string, listener: (event: Event) => void): void =>
-    element.addEventListener(type, listener, { signal });
+  const on = (element: HTMLElement, type: string, listener: (event: Event) => void): void => element.addEventListener(type, listener, { signal });
 
   on(byId('btnCheck'), 'click', () => {
     check().catch(async (error: unknown) => {
