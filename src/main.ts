@@ -4,7 +4,7 @@ import './theme/firstPaint.css';
 import './theme/app.css';
 import { createApp, logOpenedNotification } from './shell/app';
 import { listenForPush } from './shell/pushAlerts';
-import { keptAlerts } from './data/keptAlerts';
+import { keptAlerts } from './remote/keptAlerts';
 import { syncAlerts } from './remote/alertSync';
 import { reportTo } from './platform/report';
 import { createBackKeyHandler } from './shell/backKey';

@@ -1,5 +1,5 @@
-import { keptAlerts } from '../data/keptAlerts';
-import type { KeptAlerts } from '../data/keptAlerts';
+import { keptAlerts } from './keptAlerts';
+import type { KeptAlerts } from './keptAlerts';
 import { loadAlertFeed } from './alertFeed';
 import type { AlertFeedLoad } from './alertFeed';
 import { savedCopies } from './copies';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PushListener, PushNotification } from '../platform/platform';
 import type { CapAlert } from '../data/alert';
 import { alertKey } from '../data/alert';
-import { createKeptAlerts } from '../data/keptAlerts';
+import { createKeptAlerts } from '../remote/keptAlerts';
 import { fakePlatform } from '../test/fakePlatform';
 import { ALERT_PREF_KEYS } from '../settings/alertPrefs';
 import type { WarningBox } from '../ui/boxes';

@@ -2,7 +2,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import type { Screen, ScreenContext } from '../screen';
 import type { KeptAlert } from '../../data/alertLifecycle';
-import { keptAlerts } from '../../data/keptAlerts';
+import { keptAlerts } from '../../remote/keptAlerts';
 import type { AlertFeedLoad } from '../../remote/alertFeed';
 import { syncAlerts } from '../../remote/alertSync';
 import { reportTo } from '../../platform/report';

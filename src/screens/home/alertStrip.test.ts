@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CapAlert } from '../../data/alert';
-import { createKeptAlerts } from '../../data/keptAlerts';
+import { createKeptAlerts } from '../../remote/keptAlerts';
 import { fakePlatform } from '../../test/fakePlatform';
 import { showAlertStrip } from './alertStrip';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryCopies } from '../test/memoryStore';
-import type { CapAlert } from './alert';
-import { activeAlerts, pastAlerts } from './alertLifecycle';
+import type { CapAlert } from '../data/alert';
+import { activeAlerts, pastAlerts } from '../data/alertLifecycle';
 import { createKeptAlerts } from './keptAlerts';
 
 const NOW = Date.parse('2027-01-02T14:05:00+08:00');

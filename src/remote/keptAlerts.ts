@@ -1,18 +1,12 @@
 import { whenIdle } from '../lib/idle';
-import { readAlert } from './alert';
-import type { CapAlert } from './alert';
-import { EMPTY_STATE, bound, nextExpiry, receive } from './alertLifecycle';
-import type { AlertState, Arrival, KeptAlert } from './alertLifecycle';
+import type { CopyStore } from '../platform/platform';
+import { readAlert } from '../data/alert';
+import type { CapAlert } from '../data/alert';
+import { EMPTY_STATE, bound, nextExpiry, receive } from '../data/alertLifecycle';
+import type { AlertState, Arrival, KeptAlert } from '../data/alertLifecycle';
 
 /** Records written by another layout are dropped, not guessed at. */
 const VERSION = 1;
-
-/** Where the records live: the device's store of texts by name (the platform's copy store). */
-export interface RecordStore {
-  readAll(maxChars: number): Promise<Map<string, string>>;
-  write(name: string, text: string): Promise<void>;
-  remove(name: string): Promise<void>;
-}
 /** The longest a timer may wait (setTimeout's own limit); a later expiry is looked at again then. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 /** More than any one alert the readers keep (its fields and areas are bounded): a record past it is no alert of ours. */
@@ -74,7 +68,7 @@ function records(state: AlertState): Map<string, string> {
  */
 export function createKeptAlerts(clock: () => number = () => Date.now()) {
   let state: AlertState = EMPTY_STATE;
-  let store: RecordStore | undefined;
+  let store: CopyStore | undefined;
   let log: (line: string) => void = () => undefined;
   let written = new Map<string, string>();
   let writing = false;
@@ -121,7 +115,7 @@ export function createKeptAlerts(clock: () => number = () => Date.now()) {
 
   return {
     /** Reads the alerts the device keeps; what arrived meanwhile stays, the read ones join it. */
-    async attach(device: RecordStore, logTo: (line: string) => void): Promise<void> {
+    async attach(device: CopyStore, logTo: (line: string) => void): Promise<void> {
       store = device;
       log = logTo;
       const from = { kept: [] as KeptAlert[], pending: [] as Pending[] };
