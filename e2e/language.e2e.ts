@@ -152,7 +152,9 @@ describe('switching the language', () => {
 
 describe('a warning in English', () => {
   const HOUR = 60 * 60 * 1000;
-  const sent = new Date(Date.now() - HOUR).toISOString();
+  /** The page's clock: 2 January 2027, 14:05 in Kuala Lumpur, whatever the calendar says. */
+  const NOW = Date.parse('2027-01-02T14:05:00+08:00');
+  const sent = new Date(NOW - HOUR).toISOString();
   const FLOOD: DemoAlert = {
     identifier: 'E2E-BANJIR',
     sender: 'amaran@tov.gov.vm',
@@ -165,7 +167,7 @@ describe('a warning in English', () => {
     certainty: 'Observed',
     headline: 'Amaran banjir Pahang',
     description: 'Paras air melepasi paras bahaya.',
-    expires: new Date(Date.now() + 24 * HOUR).toISOString(),
+    expires: new Date(NOW + 24 * HOUR).toISOString(),
     areas: [{ areaDesc: 'Pahang' }],
   };
   const RAIN: DemoAlert = { ...FLOOD, identifier: 'E2E-HUJAN', severity: 'Moderate', headline: 'Hujan lebat Selangor' };
@@ -180,7 +182,7 @@ describe('a warning in English', () => {
       contentType: 'application/atom+xml; charset=utf-8',
     });
     setLanguage('en');
-    const { page } = await startIn('en');
+    const { page } = await startIn('en', { beforeLoad: (_context, page) => page.clock.setFixedTime(NOW) });
     await openFromMenu(page, 'Warnings');
     const headlines = page.locator('#alertsActive .alert-row-headline');
     await expect.poll(() => headlines.allTextContents().then((all) => all.sort())).toEqual(['Flood warning, Pahang', 'Hujan lebat Selangor']);
