@@ -75,6 +75,12 @@ interface StoredCopy {
   content: unknown;
 }
 
+/** The names of the feeds' and texts' copies kept, in order: the alert feed's copy is another screen's. */
+const feedAndTextCopies = async (page: Page): Promise<string[]> =>
+  Object.keys(await storedCopies(page))
+    .filter((name) => name !== 'alerts.feed')
+    .sort();
+
 /** The copy kept under `name`, once it is there. */
 async function storedCopy(page: Page, name: string): Promise<StoredCopy> {
   await expect.poll(async () => typeof (await storedCopies(page))[name], { timeout: 10_000 }).toBe('string');
@@ -272,8 +278,7 @@ describe('saved copies of the feeds', () => {
     ]) {
       await expect.poll(() => logs).toContain(line);
     }
-    // The alert feed's copy is another screen's: only the feeds' and texts' are looked at here.
-    await expect.poll(async () => Object.keys(await storedCopies(page)).filter((name) => name !== 'alerts.feed')).toEqual(['feed.tips']);
+    await expect.poll(() => feedAndTextCopies(page)).toEqual(['feed.tips']);
     await openFromMenu(page, 'Info TOV');
     await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
     expect(await page.locator('#infoStatus').textContent()).not.toContain('NaN');
@@ -372,13 +377,7 @@ describe('saved copies with no network', () => {
     await expect.poll(() => page.locator('#lblMemberInfo li').count()).toBeGreaterThan(0);
     const texts = await page.locator('#lblInfrastructure, #lblMemberInfo').allInnerTexts();
     await expect
-      .poll(
-        async () =>
-          Object.keys(await storedCopies(page))
-            .filter((name) => name !== 'alerts.feed')
-            .sort(),
-        { timeout: 10_000 },
-      )
+      .poll(() => feedAndTextCopies(page), { timeout: 10_000 })
       .toEqual(['feed.media', 'feed.news', 'feed.tips', 'info.INFRASTRUCTURE_INFO', 'info.MEMBER_INFO']);
 
     await context.setOffline(true);
