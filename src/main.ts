@@ -11,6 +11,7 @@ import { createBackKeyHandler } from './shell/backKey';
 import { prefersReducedMotion } from './ui/motion';
 import { createScreenHost } from './shell/screenHost';
 import { SCREENS, TILE_SCREENS } from './screens/registry';
+import type { AppInfo } from './screens/screen';
 import { homeScreen } from './screens/home/home';
 import { buildShell, HEADER_COMPONENTS, START_COMPONENTS } from './shell/shell';
 import { cachedImport } from './ui/cachedImport';
@@ -68,11 +69,14 @@ async function start(): Promise<void> {
     exit: () => app.confirmExit().catch((error: unknown) => platform.log('confirmExit: ' + String(error))),
     language: () => host.show('settings'),
   });
+  // Filled by the start sequence once the platform answers; each screen is shown with what is known by then.
+  const appInfo: AppInfo = {};
   const host = createScreenHost({
     content: shell.content,
     title: shell.title,
     platform,
     screens: SCREENS,
+    appInfo,
     scrollElement: shell.content.getScrollElement(),
   });
   // The page was built in Malay: in another language its own texts are written again, and home drawn anew.
@@ -102,7 +106,7 @@ async function start(): Promise<void> {
     },
   });
 
-  const app = createApp({ platform, boxes, backKey, hideExit: shell.hideExit });
+  const app = createApp({ platform, boxes, backKey, hideExit: shell.hideExit, appInfo });
 
   shell.settingButton.addEventListener('click', () => host.gotoSetting());
 

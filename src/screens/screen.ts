@@ -3,6 +3,12 @@ import type { Platform } from '../platform/platform';
 /** The app's screens, by the short names its code uses. */
 export type ScreenId = 'home' | 'tips' | 'news' | 'media' | 'hotline' | 'directory' | 'status' | 'info' | 'links' | 'about' | 'settings' | 'safe' | 'alerts';
 
+/** The app's name and version, as the platform gave them after device-ready: unset until it has. */
+export interface AppInfo {
+  appAppName?: string;
+  appAppVersion?: string;
+}
+
 /** What a screen's setup is given each time the screen is loaded. */
 export interface ScreenContext {
   /** The content area's element holding this screen's markup. */
@@ -12,6 +18,8 @@ export interface ScreenContext {
   signal: AbortSignal;
   /** Replaces this screen with `id`, titled as the registry says. */
   show(id: ScreenId): void;
+  /** The name and version known when this screen was shown: one that arrives later shows on the next visit. */
+  appInfo: Readonly<AppInfo>;
 }
 
 /** A shortcut on the home screen's grid: the registry's tiles, handed to home (which the registry loads). */

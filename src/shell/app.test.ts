@@ -1,24 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../test/fakePlatform';
-import { appInfo } from '../data/appInfo';
 import { createApp } from './app';
 import type { Boxes } from './app';
+import type { AppInfo } from '../screens/screen';
 
 function setup(platformName = 'Android', answer = false) {
   const device = fakePlatform({ platformName: vi.fn(async () => platformName) });
   const boxes: Boxes = { alertBox: vi.fn(async () => undefined), confirmBox: vi.fn(async () => answer) };
   const hideExit = vi.fn();
   const backKey = vi.fn();
-  const app = createApp({ platform: device.platform, boxes: async () => boxes, backKey, hideExit });
+  const appInfo: AppInfo = {};
+  const app = createApp({ platform: device.platform, boxes: async () => boxes, backKey, hideExit, appInfo });
   app.initialize();
-  return { ...device, app, boxes, hideExit, backKey };
+  return { ...device, app, boxes, hideExit, backKey, appInfo };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start sequence', () => {
   it('on device-ready logs the event, takes the back key, writes defaults, asks name and version, starts push', async () => {
-    const { platform, deviceReady, logs, data, backKey } = setup();
+    const { platform, deviceReady, logs, data, backKey, appInfo } = setup();
     expect(platform.onBackButton).not.toHaveBeenCalled();
     deviceReady();
     await settle();
@@ -91,7 +92,13 @@ describe('boxes', () => {
 
   it('still warns, in the plain message box, when the themed box cannot be loaded', async () => {
     const device = fakePlatform();
-    const app = createApp({ platform: device.platform, boxes: () => Promise.reject(new TypeError('Failed to fetch')), backKey: vi.fn(), hideExit: vi.fn() });
+    const app = createApp({
+      platform: device.platform,
+      boxes: () => Promise.reject(new TypeError('Failed to fetch')),
+      backKey: vi.fn(),
+      hideExit: vi.fn(),
+      appInfo: {},
+    });
     app.initialize();
     device.offline();
     await settle();

@@ -2,8 +2,8 @@ import { config } from '../config/config';
 import type { Platform, PushNotification } from '../platform/platform';
 import { reportTo } from '../platform/report';
 import { setDefaultExtLauncher, setDefaultNewsLength, setDefaultPushflag } from '../settings/store';
-import { appInfo } from '../data/appInfo';
 import { text } from '../i18n/language';
+import type { AppInfo } from '../screens/screen';
 
 /** The themed boxes, loaded on first use: most runs never show one. */
 export interface Boxes {
@@ -18,6 +18,8 @@ export interface AppDeps {
   backKey: () => void;
   /** Hides the menu's "Keluar" entry. */
   hideExit(): void;
+  /** Where the platform's answers for the app's name and version are kept, for the screens. */
+  appInfo: AppInfo;
 }
 
 export interface App {
@@ -48,7 +50,7 @@ export function logOpenedNotification(log: (line: string) => void, notification:
 }
 
 /** The application record: where the platform's device events enter the app. */
-export function createApp({ platform, boxes, backKey, hideExit }: AppDeps): App {
+export function createApp({ platform, boxes, backKey, hideExit, appInfo }: AppDeps): App {
   const { log } = platform;
   const report = reportTo(log);
 

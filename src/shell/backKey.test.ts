@@ -21,7 +21,7 @@ function setup(state: { overlay?: boolean; menu?: boolean } = {}) {
     home: { address: 'partials/main', title: 'Laman Utama', load: screen('<div id="mainPage"></div>') },
     tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: screen('<div id="tips"></div>') },
   } as Partial<Record<ScreenId, Pick<ScreenEntry, 'address' | 'title' | 'load'>>> as Record<ScreenId, Pick<ScreenEntry, 'address' | 'title' | 'load'>>;
-  const host = createScreenHost({ content, title, platform, screens });
+  const host = createScreenHost({ content, title, platform, screens, appInfo: {} });
   const press = createBackKeyHandler({
     platform,
     host,

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../test/fakePlatform';
 import type { ScreenEntry } from '../screens/registry';
-import type { Screen, ScreenContext, ScreenId } from '../screens/screen';
+import type { AppInfo, Screen, ScreenContext, ScreenId } from '../screens/screen';
 
 type Screens = Record<ScreenId, Pick<ScreenEntry, 'address' | 'title' | 'load'>>;
 import { createScreenHost } from './screenHost';
@@ -26,7 +26,8 @@ function host() {
     tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: screen('tips', '<div id="tips"></div>') },
   } as Partial<Screens> as Screens;
   const { platform } = fakePlatform();
-  return { content, title, contexts, gates, host: createScreenHost({ content, title, platform, screens }) };
+  const appInfo: AppInfo = {};
+  return { content, title, contexts, gates, appInfo, host: createScreenHost({ content, title, platform, screens, appInfo }) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -45,6 +46,17 @@ describe('loadContent', () => {
     await settle();
     expect(content.querySelector('#tips')).not.toBeNull();
     expect(content.querySelector('#mainPage')).toBeNull();
+  });
+
+  it('gives each visit the name and version known when it is shown, and not what arrives after', async () => {
+    const { host: h, contexts, appInfo } = host();
+    h.loadContent('partials/rssTips', 'Tips Kecemasan');
+    await settle();
+    appInfo.appAppName = 'TOV Mobile';
+    expect(contexts.tips!.appInfo).toEqual({});
+    h.loadContent('partials/main', 'Laman Utama');
+    await settle();
+    expect(contexts.main!.appInfo).toEqual({ appAppName: 'TOV Mobile' });
   });
 
   it('closes the views left open over the screen it replaces', async () => {
@@ -124,7 +136,7 @@ describe('prefetch', () => {
       tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: () => Promise.resolve(tips) },
     } as Partial<Screens> as Screens;
     const { platform, logs } = fakePlatform();
-    const h = createScreenHost({ content, title: document.createElement('h1'), platform, screens });
+    const h = createScreenHost({ content, title: document.createElement('h1'), platform, screens, appInfo: {} });
     const idle: Array<() => void> = [];
     h.prefetch((task) => void idle.push(task));
     for (let moment = 0; moment < 3; moment += 1) {
@@ -240,7 +252,7 @@ describe('a screen whose code comes only with the shell', () => {
       tips: { address: 'partials/rssTips', title: 'Tips Kecemasan', load: tips },
     } as Partial<Screens> as Screens;
     const { platform, logs } = fakePlatform();
-    return { content, logs, tips, host: createScreenHost({ content, title: document.createElement('h1'), platform, screens }) };
+    return { content, logs, tips, host: createScreenHost({ content, title: document.createElement('h1'), platform, screens, appInfo: {} }) };
   };
 
   it('prepared, shows on every visit, and prefetching fetches only the others', async () => {

@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/platform';
 import { screenAt } from '../screens/registry';
 import type { ScreenEntry } from '../screens/registry';
-import type { Screen, ScreenId } from '../screens/screen';
+import type { AppInfo, Screen, ScreenId } from '../screens/screen';
 import { viewStack } from '../ui/viewStack';
 
 export interface ScreenHost {
@@ -38,6 +38,8 @@ export interface ScreenHostOptions {
   title: HTMLElement;
   platform: Platform;
   screens: Readonly<Record<ScreenId, Pick<ScreenEntry, 'address' | 'title' | 'load'>>>;
+  /** What the start sequence has learnt of the app's name and version so far. */
+  appInfo: Readonly<AppInfo>;
   /** What scrolls the content area (ion-content keeps it in its shadow): each new screen starts at its top. */
   scrollElement?: Promise<HTMLElement>;
 }
@@ -50,7 +52,7 @@ export function rootMarkup(id: ScreenId, screen: Pick<Screen, 'markup'>): string
   return `<div class="screen" data-screen="${id}">${screen.markup()}</div>`;
 }
 
-export function createScreenHost({ content, title, platform, screens, scrollElement }: ScreenHostOptions): ScreenHost {
+export function createScreenHost({ content, title, platform, screens, appInfo, scrollElement }: ScreenHostOptions): ScreenHost {
   let current: AbortController | undefined;
   let scroller: HTMLElement | undefined;
   void scrollElement?.then((element) => (scroller = element));
@@ -104,7 +106,8 @@ export function createScreenHost({ content, title, platform, screens, scrollElem
     const kept = prepared?.id === id && prepared.root.parentElement === content ? prepared.root : undefined;
     prepared = undefined;
     const root = kept ?? render(id, screen);
-    screen.setup({ root, platform, signal: controller.signal, show });
+    // A copy: what the platform answers later is for the next visit, not this one.
+    screen.setup({ root, platform, signal: controller.signal, show, appInfo: { ...appInfo } });
   }
 
   function load(id: ScreenId, text: string): void {

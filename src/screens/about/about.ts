@@ -1,5 +1,4 @@
 import { logoFacebook, logoTwitter } from 'ionicons/icons';
-import { appInfo } from '../../data/appInfo';
 import { iconMarkup } from '../../ui/icons';
 import type { Screen, ScreenContext } from '../screen';
 import { config } from '../../config/config';
@@ -38,8 +37,7 @@ const markup = (): string => `
   </section>
 </div>`;
 
-function setup({ root, platform, signal }: ScreenContext): void {
-  // Read once: a name or version that arrives later shows on the next visit, not on this one.
+function setup({ root, platform, signal, appInfo }: ScreenContext): void {
   root.querySelector('#lblAppName')!.textContent = appInfo.appAppName ?? '';
   root.querySelector('#lblAppVersion')!.textContent = appInfo.appAppVersion ?? '';
 

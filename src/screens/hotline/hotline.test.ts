@@ -20,7 +20,7 @@ function mount() {
   // One screen at a time, as in the content area.
   document.body.replaceChildren(root);
   const controller = new AbortController();
-  screen.setup({ root, platform: fakePlatform().platform, signal: controller.signal, show: vi.fn() });
+  screen.setup({ root, platform: fakePlatform().platform, signal: controller.signal, show: vi.fn(), appInfo: {} });
   const row = (k: number) => root.querySelector<HTMLButtonElement>(`#hotlineList button[data-k="${k}"]`)!;
   return { row, leave: () => controller.abort() };
 }

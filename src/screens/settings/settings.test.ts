@@ -16,7 +16,7 @@ function mount(refused: boolean, flag: string | null = '1') {
   const root = document.createElement('div');
   root.innerHTML = screen.markup();
   document.body.replaceChildren(root);
-  screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn() });
+  screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn(), appInfo: {} });
   const pushSwitch = root.querySelector<HTMLIonToggleElement>('#pushflag')!;
   const help = () => pushSwitch.closest('.setting-cell')!.querySelector('.setting-help')!.textContent;
   const held = root.querySelector<HTMLElement>('#pushflagHeld')!;
@@ -74,7 +74,7 @@ describe('the alert choices', () => {
     fake.data.set(ALERT_PREF_KEYS.floor, 'Severe');
     const root = document.body.firstElementChild as HTMLElement;
     root.innerHTML = screen.markup();
-    screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn() });
+    screen.setup({ root, platform: fake.platform, signal: new AbortController().signal, show: vi.fn(), appInfo: {} });
     const floor = root.querySelector<HTMLSelectElement>('#alertFloor')!;
     expect(floor.value).toBe('Severe');
     expect([...floor.options].map((o) => o.textContent)).toEqual(['Makluman', 'Waspada', 'Buruk', 'Bahaya']);

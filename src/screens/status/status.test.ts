@@ -27,7 +27,7 @@ function mount() {
   document.body.replaceChildren(root);
   const controller = new AbortController();
   const { platform, logs } = fakePlatform();
-  screen.setup({ root, platform, signal: controller.signal, show: vi.fn() });
+  screen.setup({ root, platform, signal: controller.signal, show: vi.fn(), appInfo: {} });
   root.querySelector<HTMLInputElement>('#txtNric')!.value = '811111111234';
   const check = () => root.querySelector<HTMLElement>('#btnCheck')!.click();
   return { root, logs, check, leave: () => controller.abort() };

@@ -15,7 +15,7 @@ it('a check whose code cannot be fetched says the system has a problem, and asks
   root.innerHTML = screen.markup();
   document.body.replaceChildren(root);
   const { platform, logs } = fakePlatform();
-  screen.setup({ root, platform, signal: new AbortController().signal, show: vi.fn() });
+  screen.setup({ root, platform, signal: new AbortController().signal, show: vi.fn(), appInfo: {} });
   root.querySelector<HTMLInputElement>('#txtNric')!.value = '811111111234';
   root.querySelector<HTMLElement>('#btnCheck')!.click();
   await vi.waitFor(() => expect(platform.messageBox).toHaveBeenCalledWith('Sistem mengadapi masalah.'));
