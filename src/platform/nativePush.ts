@@ -139,7 +139,7 @@ export function createNativePush(log: (line: string) => void, options: NativePus
         return;
       }
       if (!on) {
-        // Should this call fail, the messaging service answers the deleted token as unregistered, and the service drops it then.
+        // Should this call fail, the deleted token goes stale, and the service drops it then (docs/alerts.md).
         tell(false);
         token = undefined;
       }
