@@ -10,9 +10,11 @@
  *
  *   GET  /push/events?client=ID[&app=APP_ID][&last=EVENT_ID]  the app's stream
  *   POST /push/subscription {client, on, states?}             the app's switch, and the states it wants
+ *   POST /push/subscription {token, platform, on, states?}    a phone's: its push registration, which
+ *                                the agency's service puts in cloud-messaging topics (pushDevices.mjs)
  *   POST /push/send {message, data?, id?, states?}            → {id, delivered}
- *   GET  /__demo/push            the clients and the channel's own request log
- *   POST /__demo/push/restart    forget every client and notification and drop
+ *   GET  /__demo/push            the clients, the phones and their topics, and the channel's own request log
+ *   POST /__demo/push/restart    forget every client, phone and notification and drop
  *                                the streams, as a restart of the service would
  *
  * The sender and the two /__demo/ routes are control routes (access.mjs). The
@@ -23,6 +25,7 @@ import { randomBytes } from 'node:crypto';
 import { admit } from './access.mjs';
 import { readJsonObject } from './body.mjs';
 import { MAX_URL_LENGTH } from './listen.mjs';
+import { checkWantedStates, createDevices } from './pushDevices.mjs';
 import { HttpError, preflight, sendError, sendJson, sendNoContent } from './reply.mjs';
 import { createRequestLog } from './requestLog.mjs';
 
@@ -109,12 +112,13 @@ const eventText = (n) => `id: ${n.id}\nevent: notification\ndata: ${JSON.stringi
  * @property {string} [appOrigin] the one page that may use the control routes (access.mjs)
  * @property {() => number} [now] the clock that says how long a client has been gone, in ms
  * @property {number} [maxClients]
+ * @property {number} [maxDevices]
  */
 
 /**
  * @param {PushChannelOptions} [options]
  */
-export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_MS, appOrigin, now = Date.now, maxClients = MAX_CLIENTS } = {}) {
+export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_MS, appOrigin, now = Date.now, maxClients = MAX_CLIENTS, maxDevices } = {}) {
   // Ids of one run never repeat in the next: an app that saw "x.3" must not take a new "x.3" for it.
   let instance = randomBytes(4).toString('hex');
   let counter = 0;
@@ -124,9 +128,10 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
   let clients = new Map();
   /** @type {SentNotification[]} */
   let history = [];
-  /** @type {import('./requestLog.mjs').RequestLog<{ method: string, path: string, client?: string, on?: boolean }>} */
+  /** @type {import('./requestLog.mjs').RequestLog<{ method: string, path: string, client?: string, device?: string, on?: boolean }>} */
   const requests = createRequestLog();
   let lastSweep = now();
+  const devices = createDevices({ maxDevices });
 
   function forgetGone() {
     if (now() - lastSweep < SWEEP_EVERY_MS) return;
@@ -200,9 +205,14 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
 
   /** @param {Record<string, unknown>} body */
   function setSubscription(body) {
+    if (body.token !== undefined) {
+      if (body.client !== undefined) throw new HttpError(400, "a subscription is a browser's client or a phone's token, not both");
+      requests.add({ method: 'POST', path: '/push/subscription', ...devices.subscribe(body) });
+      return;
+    }
     const client = checkId(body.client, 'client');
     if (typeof body.on !== 'boolean') throw new HttpError(400, 'on must be true or false');
-    const states = checkStates(body.states, 'states');
+    const states = checkWantedStates(body.states);
     requests.add({ method: 'POST', path: '/push/subscription', client, on: body.on });
     const record = clientRecord(client);
     if (body.on && !record.on) record.from = nextSeq;
@@ -250,13 +260,15 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
     nextSeq = 0;
     clients = new Map();
     history = [];
+    devices.clear();
   }
 
   /** How much the channel holds: what bounds its memory, whatever is sent to it. */
-  const counts = () => ({ clients: clients.size, notifications: history.length, requests: requests.entries().length });
+  const counts = () => ({ clients: clients.size, devices: devices.count(), notifications: history.length, requests: requests.entries().length });
 
   const state = () => ({
     clients: [...clients].map(([client, { on, app, streams, states }]) => ({ client, app, on, streams: streams.size, states })),
+    devices: devices.list(),
     counts: counts(),
     requests: requests.entries(),
   });

@@ -2,6 +2,8 @@ import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { APP_ORIGIN, OTHER_ORIGIN, rawRequest } from './rawRequest';
 import { CLIENT_GONE_MS, MAX_CLIENTS, RETRY_MS, createPushChannel } from './push.mjs';
+import { MAX_DEVICES, STATES } from './pushDevices.mjs';
+import { directory } from '../src/data/directory';
 import { listen, stopServer } from './listen.mjs';
 import type { RunningServer } from './listen.mjs';
 import { startDemoService } from './service.mjs';
@@ -59,7 +61,8 @@ const send = async (body: unknown) => (await post('/push/send', body)).json as {
 const state = async () =>
   JSON.parse((await rawRequest(service.url, '/__demo/push')).body) as {
     clients: { client: string; app: string; on: boolean; streams: number }[];
-    requests: { method: string; path: string; client?: string; on?: boolean }[];
+    devices: { token: string; platform: string; states: string[]; topics: string[] }[];
+    requests: { method: string; path: string; client?: string; device?: string; on?: boolean }[];
   };
 let clientCount = 0;
 /** A fresh client with its stream open and counted by the channel. */
@@ -303,6 +306,73 @@ describe('push channel', () => {
   });
 });
 
+describe('push channel: phones, whose tokens the service puts in topics', () => {
+  let tokenCount = 0;
+  /** A token of the form cloud messaging gives, made unique to the test. */
+  const newToken = () => `t${++tokenCount}-${process.pid}:APA91bH-Ab_0123456789`;
+  const device = async (token: string) => (await state()).devices.find((d) => d.token === token);
+  const ALL_STATE_TOPICS = STATES.map((s) => 'negeri-' + s.toLowerCase().replaceAll(' ', '-'));
+
+  it("takes the directory's states, no more and no fewer", () => {
+    expect([...STATES]).toEqual(directory.map((group) => group.heading));
+  });
+
+  it.each([
+    { title: 'a state each, and the whole country', states: ['Johor', 'Negeri Sembilan'], topics: ['negeri-johor', 'negeri-negeri-sembilan', 'negara'] },
+    { title: 'a state named twice, once', states: ['Sabah', 'Sabah'], topics: ['negeri-sabah', 'negara'] },
+    { title: "no state chosen: every state's", states: [], topics: [...ALL_STATE_TOPICS, 'negara'] },
+    { title: "no states at all: every state's", states: undefined, topics: [...ALL_STATE_TOPICS, 'negara'] },
+  ])('puts a phone in the topics of $title', async ({ states, topics }) => {
+    const token = newToken();
+    expect(await post('/push/subscription', { token, platform: 'ios', on: true, states })).toEqual({ status: 204, json: undefined });
+    expect(await device(token)).toEqual({ token, platform: 'ios', states: states ?? [], topics });
+  });
+
+  it('takes a change of states in place of the last, drops a phone switched off, and logs no token in full', async () => {
+    const token = newToken();
+    await post('/push/subscription', { token, platform: 'android', on: true, states: ['Johor'] });
+    await post('/push/subscription', { token, platform: 'android', on: true, states: ['Perak'] });
+    expect((await device(token))?.topics).toEqual(['negeri-perak', 'negara']);
+    expect(await post('/push/subscription', { token, platform: 'android', on: false, states: ['Perak'] })).toMatchObject({ status: 204 });
+    expect(await device(token)).toBeUndefined();
+    const { requests } = await state();
+    expect(requests.filter((r) => r.device === token.slice(0, 8)).map((r) => r.on)).toEqual([true, true, false]);
+    expect(JSON.stringify(requests)).not.toContain(token);
+  });
+
+  it.each([
+    { title: 'no token', body: { platform: 'android', on: true } },
+    { title: 'a token past 512 characters', body: { token: 'a'.repeat(513), platform: 'android', on: true } },
+    { title: 'a token with markup', body: { token: '<b>x</b>', platform: 'android', on: true } },
+    { title: 'a token with a line break', body: { token: 'abc\nGET /', platform: 'android', on: true } },
+    { title: 'a token that is no text', body: { token: 7, platform: 'android', on: true } },
+    { title: 'another platform', body: { token: 'abc', platform: 'web', on: true } },
+    { title: 'no platform', body: { token: 'abc', on: true } },
+    { title: 'no switch', body: { token: 'abc', platform: 'ios' } },
+    { title: 'a state the directory does not have', body: { token: 'abc', platform: 'ios', on: true, states: ['Johor', 'Kuala Lumpur'] } },
+    { title: 'more states than the directory has', body: { token: 'abc', platform: 'ios', on: true, states: [...STATES, 'Johor'] } },
+    { title: 'states that are no list', body: { token: 'abc', platform: 'ios', on: true, states: 'Johor' } },
+    { title: "a browser's client and a token both", body: { client: 'abc', token: 'abc', platform: 'ios', on: true } },
+  ])('refuses a phone subscription with $title, and keeps nothing of it', async ({ body }) => {
+    const before = (await state()).devices.length;
+    const { status, json } = await post('/push/subscription', body);
+    expect([status, json]).toEqual([400, { error: expect.any(String) }]);
+    expect((await state()).devices).toHaveLength(before);
+  });
+
+  it("refuses a browser's states outside the directory too", async () => {
+    const { client } = await connect();
+    expect((await post('/push/subscription', { client, on: true, states: ['Kuala Lumpur'] })).status).toBe(400);
+  });
+
+  it('a restart forgets the phones', async () => {
+    const token = newToken();
+    await post('/push/subscription', { token, platform: 'android', on: true });
+    await post('/__demo/push/restart', {});
+    expect((await state()).devices).toEqual([]);
+  });
+});
+
 describe('push channel: bounded', () => {
   /** A channel of its own, holding at most `maxClients`. */
   async function channel(maxClients?: number) {
@@ -348,9 +418,10 @@ describe('push channel: bounded', () => {
     const full = await channel();
     try {
       for (let i = 0; i < MAX_CLIENTS + 200; i++) await full.json('/push/subscription', { client: `c${i}`, on: true });
+      for (let i = 0; i < MAX_DEVICES + 200; i++) await full.json('/push/subscription', { token: `t${i}`, platform: 'android', on: true });
       for (let i = 0; i < 1000; i++) await full.json('/push/send', { message: `Amaran ${i}` });
       // The last hundred notifications for replay, the last thousand requests for the tests.
-      expect((await full.shown()).counts).toEqual({ clients: MAX_CLIENTS, notifications: 100, requests: 1000 });
+      expect((await full.shown()).counts).toEqual({ clients: MAX_CLIENTS, devices: MAX_DEVICES, notifications: 100, requests: 1000 });
     } finally {
       await full.close();
     }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { config } from '../config/config';
 import { httpGet, httpGetBytes, useTransport } from '../remote/http';
-import { MAX_REDIRECTS, createNativeFetch } from './nativeHttp';
+import { MAX_REDIRECTS, createNativeFetch, createNativePost } from './nativeHttp';
 import type { NativeHttpPlugin } from './nativeHttp';
 
 const SERVICE = `${config.serviceBase}/mobile/rss/news`;
@@ -174,5 +174,35 @@ describe('the native stack: the page stops waiting', () => {
     const outcome = httpGet(SERVICE, { timeoutMs: 30_000 });
     await vi.advanceTimersByTimeAsync(30_000);
     await expect(outcome).resolves.toMatchObject({ kind: 'failure', message: 'no reply within 30 s' });
+  });
+});
+
+describe('the native stack: a JSON POST', () => {
+  const SUBSCRIPTION = `${config.serviceBase}/push/subscription`;
+
+  it('sends the body as JSON, answers with the status, and follows no redirect', async () => {
+    const request = vi.fn(async (_options: HttpOptions): Promise<Reply> => redirect('https://elsewhere.example/push'));
+    const status = await createNativePost({ request })(SUBSCRIPTION, { token: 't', on: true }, new AbortController().signal);
+    expect(status).toBe(302);
+    expect(request.mock.calls).toEqual([
+      [
+        {
+          url: SUBSCRIPTION,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          data: { token: 't', on: true },
+          disableRedirects: true,
+          connectTimeout: 30_000,
+          readTimeout: 30_000,
+        },
+      ],
+    ]);
+  });
+
+  it('stops waiting when the caller aborts, though the native request runs on', async () => {
+    const controller = new AbortController();
+    const posted = createNativePost({ request: () => new Promise<never>(() => undefined) })(SUBSCRIPTION, {}, controller.signal);
+    controller.abort();
+    await expect(posted).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

@@ -2,6 +2,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import type { HttpResponse } from '@capacitor/core';
 import { REQUEST_TIMEOUT_MS } from './platform';
 import type { Platform } from './platform';
+import type { PostJson } from './pushSubscription';
 
 /** What the phone's requests use of the plugin. */
 export type NativeHttpPlugin = Pick<typeof CapacitorHttp, 'request'>;
@@ -98,5 +99,27 @@ export function createNativeFetch(plugin: NativeHttpPlugin = CapacitorHttp): Pla
       if (hops === MAX_REDIRECTS) throw new TypeError(`refused: more than ${MAX_REDIRECTS} redirects`);
       address = next;
     }
+  };
+}
+
+/**
+ * POSTs JSON through the phone's own HTTP stack: the page's own fetch would need
+ * the service to allow the web view's origin. A redirect is not followed (a body
+ * sent on to where it points could carry the device's token off the service):
+ * its status is the answer.
+ */
+export function createNativePost(plugin: NativeHttpPlugin = CapacitorHttp): PostJson {
+  return async (url, body, signal) => {
+    const request = plugin.request({
+      url,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      // As an object, which both platforms write as JSON for this content type.
+      data: body,
+      disableRedirects: true,
+      connectTimeout: REQUEST_TIMEOUT_MS,
+      readTimeout: REQUEST_TIMEOUT_MS,
+    });
+    return (await untilAborted(request, signal)).status;
   };
 }

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PermissionState } from '@capacitor/core';
 import type { PushNotification } from './platform';
 import { memoryStore } from '../test/memoryStore';
+import { ALERT_PREF_KEYS } from '../settings/alertPrefs';
 import { createNativePush } from './nativePush';
 import type { NativePushPlugin } from './nativePush';
+import type { PostJson } from './pushSubscription';
 import { ALERT_CHANNEL, DANGER_CHANNEL, RETIRED_CHANNEL_ID } from './pushChannel';
 import { PERMISSION_ASKED_KEY, PUSH_FLAG_KEY } from './pushRecords';
 
@@ -36,7 +38,10 @@ function setup({
   const logs: string[] = [];
   const opened: PushNotification[] = [];
   const events: string[] = [];
-  const push = createNativePush((line) => logs.push(line), { store, plugin, hasChannels });
+  // Plays the agency's service: every call answered 204 unless a test says otherwise.
+  const post = vi.fn<PostJson>(async () => 204);
+  const told = () => post.mock.calls.map(([url, body]) => (expect(url).toBe('http://service.test/push/subscription'), body));
+  const push = createNativePush((line) => logs.push(line), { store, plugin, hasChannels, platform: 'android', serviceBase: 'http://service.test', post });
   push.addListener('received', (n, inApp) => events.push(`received ${n.message} ${inApp}`));
   push.addListener('opened', (n) => events.push(`opened ${n.message}`));
   const start = () => {
@@ -44,7 +49,7 @@ function setup({
     push.enableInAppAlerts(true);
   };
   const fire = (name: string, event: unknown) => listeners.get(name)?.(event);
-  return { push, plugin, data, calls, logs, events, opened, start, fire };
+  return { push, plugin, data, calls, logs, events, opened, start, fire, post, told };
 }
 
 const LISTENERS = ['registration', 'registrationError', 'pushNotificationReceived', 'pushNotificationActionPerformed'].map((n) => 'listen ' + n);
@@ -178,5 +183,80 @@ describe('native push client', () => {
     await settle();
     expect(logs).toContain('push: registration failed: Error: no google-services.json');
     expect(calls.at(-1)).toBe('unregister');
+  });
+
+  describe('telling the service the token and the states, so it sends less', () => {
+    const TOKEN = 'fKx3:APA91bH-Secret_0123456789';
+    const REFRESHED = 'dQw4:APA91bG-Fresh_9876543210';
+
+    it('a registration, and each new token after it, is told with the states chosen then; the token is never logged', async () => {
+      const { start, fire, data, told, logs } = setup({ stored: { [ALERT_PREF_KEYS.states]: JSON.stringify(['Johor']) } });
+      start();
+      await settle();
+      fire('registration', { value: TOKEN });
+      data.set(ALERT_PREF_KEYS.states, JSON.stringify(['Johor', 'Sabah']));
+      fire('registration', { value: REFRESHED });
+      await settle();
+      expect(told()).toEqual([
+        { token: TOKEN, platform: 'android', on: true, states: ['Johor'] },
+        { token: REFRESHED, platform: 'android', on: true, states: ['Johor', 'Sabah'] },
+      ]);
+      expect(logs.filter((line) => line.includes('APA91'))).toEqual([]);
+    });
+
+    it('a change of states while registered is told again without registering again; off is told with the token, then unregisters', async () => {
+      const { push, start, fire, data, told, calls } = setup();
+      start();
+      await settle();
+      fire('registration', { value: TOKEN });
+      data.set(ALERT_PREF_KEYS.states, JSON.stringify(['Sarawak']));
+      push.setSubscription(true);
+      push.setSubscription(false);
+      await settle();
+      expect(told()).toEqual([
+        { token: TOKEN, platform: 'android', on: true, states: [] },
+        { token: TOKEN, platform: 'android', on: true, states: ['Sarawak'] },
+        { token: TOKEN, platform: 'android', on: false, states: ['Sarawak'] },
+      ]);
+      expect(calls.slice(LISTENERS.length)).toEqual(['register', 'unregister']);
+
+      // Off, the token is gone: a registration that ends late is not told, and on registers anew.
+      fire('registration', { value: TOKEN });
+      push.setSubscription(true);
+      await settle();
+      expect(told()).toHaveLength(3);
+      expect(calls.slice(LISTENERS.length)).toEqual(['register', 'unregister', 'register']);
+      fire('registration', { value: REFRESHED });
+      await settle();
+      expect(told().at(-1)).toEqual({ token: REFRESHED, platform: 'android', on: true, states: ['Sarawak'] });
+    });
+
+    it('nothing is told before a registration gives a token, nor while notifications are not permitted', async () => {
+      const { push, start, post } = setup({ permission: 'denied' });
+      start();
+      push.setSubscription(true);
+      await settle();
+      expect(post).not.toHaveBeenCalled();
+    });
+
+    it('a failed or refused call is logged and the next is still sent, each after the one before', async () => {
+      const { push, start, fire, data, post, told, logs } = setup();
+      let answerFirst: (status: number) => void = () => undefined;
+      post.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+      post.mockRejectedValueOnce(new TypeError('Unable to resolve host'));
+      start();
+      await settle();
+      fire('registration', { value: TOKEN });
+      data.set(ALERT_PREF_KEYS.states, JSON.stringify(['Perak']));
+      push.setSubscription(true);
+      push.setSubscription(false);
+      await settle();
+      // The second waits for the first, however long the service takes (up to the shared request timeout).
+      expect(told()).toHaveLength(1);
+      answerFirst(503);
+      await vi.waitFor(() => expect(told()).toHaveLength(3));
+      expect(told().map((body) => (body as { on: boolean }).on)).toEqual([true, true, false]);
+      expect(logs).toEqual(expect.arrayContaining(['push: subscription refused: 503', 'push: subscription failed: TypeError: Unable to resolve host']));
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { config } from '../config/config';
-import { REQUEST_TIMEOUT_MS } from './platform';
 import type { KeyValueStore, PushClient, PushNotification } from './platform';
 import { createPushEvents } from './pushEvents';
+import { SUBSCRIPTION_PATH, createSubscriptionSender } from './pushSubscription';
 import { CLIENT_ID_KEY, isSubscribed, recordSubscription } from './pushRecords';
 import { readAlertPrefs } from '../settings/alertPrefs';
 
@@ -67,8 +67,12 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
   let reopenDelay = REOPEN_FIRST_MS;
   let lastId: string | undefined;
   const seen = new Set<string>();
-  // One switch at a time, in order: the channel must end up with the last one.
-  let switching: Promise<void> = Promise.resolve();
+  const tellChannel = createSubscriptionSender(
+    log,
+    async (url, body, signal) =>
+      (await send(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), signal })).status,
+    base + SUBSCRIPTION_PATH,
+  );
 
   const clientId = (): string => {
     let id = store.get(CLIENT_ID_KEY);
@@ -129,25 +133,6 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
     });
   };
 
-  const tellChannel = async (on: boolean, states: readonly string[]): Promise<void> => {
-    // A channel that never answers must not hold every later switch behind this one.
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-    try {
-      const reply = await send(`${base}/push/subscription`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ client: clientId(), on, states }),
-        signal: controller.signal,
-      });
-      if (!reply.ok) log('push: subscription refused: ' + reply.status);
-    } catch (error) {
-      log('push: subscription failed: ' + String(error));
-    } finally {
-      clearTimeout(timer);
-    }
-  };
-
   return {
     // The handler is for notifications opened from the system's list, which a browser has none of.
     initialise(id, { senderId }) {
@@ -169,7 +154,7 @@ export function createWebPush(log: (line: string) => void, options: WebPushOptio
       else if (initialised) open();
       // With the states chosen at this switch, so that the channel sends only their alerts and the whole country's.
       const { states } = readAlertPrefs(store, log);
-      switching = switching.then(() => tellChannel(on, states));
+      tellChannel({ client: clientId(), on, states });
     },
     refused: () => Promise.resolve(false),
   };
