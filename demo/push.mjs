@@ -25,7 +25,7 @@ import { randomBytes } from 'node:crypto';
 import { admit } from './access.mjs';
 import { readJsonObject } from './body.mjs';
 import { MAX_URL_LENGTH } from './listen.mjs';
-import { checkWantedStates, createDevices } from './pushDevices.mjs';
+import { createDevices, wantedStates } from './pushDevices.mjs';
 import { HttpError, preflight, sendError, sendJson, sendNoContent } from './reply.mjs';
 import { createRequestLog } from './requestLog.mjs';
 
@@ -207,12 +207,12 @@ export function createPushChannel({ retryMs = RETRY_MS, heartbeatMs = HEARTBEAT_
   function setSubscription(body) {
     if (body.token !== undefined) {
       if (body.client !== undefined) throw new HttpError(400, "a subscription is a browser's client or a phone's token, not both");
-      requests.add({ method: 'POST', path: '/push/subscription', ...devices.subscribe(body) });
+      requests.add({ method: 'POST', path: '/push/subscription', ...devices.subscribe(body, wantedStates(checkStates(body.states, 'states'))) });
       return;
     }
     const client = checkId(body.client, 'client');
     if (typeof body.on !== 'boolean') throw new HttpError(400, 'on must be true or false');
-    const states = checkWantedStates(body.states);
+    const states = wantedStates(checkStates(body.states, 'states'));
     requests.add({ method: 'POST', path: '/push/subscription', client, on: body.on });
     const record = clientRecord(client);
     if (body.on && !record.on) record.from = nextSeq;

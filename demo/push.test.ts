@@ -60,7 +60,7 @@ const post = async (path: string, body: unknown) => {
 const send = async (body: unknown) => (await post('/push/send', body)).json as { id: string; delivered: number };
 const state = async () =>
   JSON.parse((await rawRequest(service.url, '/__demo/push')).body) as {
-    clients: { client: string; app: string; on: boolean; streams: number }[];
+    clients: { client: string; app: string; on: boolean; streams: number; states: string[] }[];
     devices: { token: string; platform: string; states: string[]; topics: string[] }[];
     requests: { method: string; path: string; client?: string; device?: string; on?: boolean }[];
   };
@@ -319,13 +319,20 @@ describe('push channel: phones, whose tokens the service puts in topics', () => 
 
   it.each([
     { title: 'a state each, and the whole country', states: ['Johor', 'Negeri Sembilan'], topics: ['negeri-johor', 'negeri-negeri-sembilan', 'negara'] },
-    { title: 'a state named twice, once', states: ['Sabah', 'Sabah'], topics: ['negeri-sabah', 'negara'] },
+    { title: 'a state named twice, once', states: ['Sabah', 'Sabah'], kept: ['Sabah'], topics: ['negeri-sabah', 'negara'] },
+    {
+      title: 'the states the directory has, leaving out one it does not',
+      states: ['Johor', 'Kuala Lumpur'],
+      kept: ['Johor'],
+      topics: ['negeri-johor', 'negara'],
+    },
+    { title: "only a state the directory does not have: every state's", states: ['Kuala Lumpur'], kept: [], topics: [...ALL_STATE_TOPICS, 'negara'] },
     { title: "no state chosen: every state's", states: [], topics: [...ALL_STATE_TOPICS, 'negara'] },
     { title: "no states at all: every state's", states: undefined, topics: [...ALL_STATE_TOPICS, 'negara'] },
-  ])('puts a phone in the topics of $title', async ({ states, topics }) => {
+  ])('puts a phone in the topics of $title', async ({ states, kept, topics }) => {
     const token = newToken();
     expect(await post('/push/subscription', { token, platform: 'ios', on: true, states })).toEqual({ status: 204, json: undefined });
-    expect(await device(token)).toEqual({ token, platform: 'ios', states: states ?? [], topics });
+    expect(await device(token)).toEqual({ token, platform: 'ios', states: kept ?? states ?? [], topics });
   });
 
   it('takes a change of states in place of the last, drops a phone switched off, and logs no token in full', async () => {
@@ -349,8 +356,8 @@ describe('push channel: phones, whose tokens the service puts in topics', () => 
     { title: 'another platform', body: { token: 'abc', platform: 'web', on: true } },
     { title: 'no platform', body: { token: 'abc', on: true } },
     { title: 'no switch', body: { token: 'abc', platform: 'ios' } },
-    { title: 'a state the directory does not have', body: { token: 'abc', platform: 'ios', on: true, states: ['Johor', 'Kuala Lumpur'] } },
-    { title: 'more states than the directory has', body: { token: 'abc', platform: 'ios', on: true, states: [...STATES, 'Johor'] } },
+    { title: 'more state names than any list needs', body: { token: 'abc', platform: 'ios', on: true, states: Array.from({ length: 33 }, () => 'Johor') } },
+    { title: 'a state name that is no text', body: { token: 'abc', platform: 'ios', on: true, states: ['Johor', 7] } },
     { title: 'states that are no list', body: { token: 'abc', platform: 'ios', on: true, states: 'Johor' } },
     { title: "a browser's client and a token both", body: { client: 'abc', token: 'abc', platform: 'ios', on: true } },
   ])('refuses a phone subscription with $title, and keeps nothing of it', async ({ body }) => {
@@ -360,9 +367,10 @@ describe('push channel: phones, whose tokens the service puts in topics', () => 
     expect((await state()).devices).toHaveLength(before);
   });
 
-  it("refuses a browser's states outside the directory too", async () => {
+  it("leaves out of a browser's states those outside the directory too", async () => {
     const { client } = await connect();
-    expect((await post('/push/subscription', { client, on: true, states: ['Kuala Lumpur'] })).status).toBe(400);
+    expect((await post('/push/subscription', { client, on: true, states: ['Kuala Lumpur', 'Perak'] })).status).toBe(204);
+    expect((await state()).clients.find((c) => c.client === client)?.states).toEqual(['Perak']);
   });
 
   it('a restart forgets the phones', async () => {

@@ -51,16 +51,13 @@ const TOKEN_SHOWN = 8;
 export const MAX_DEVICES = 1000;
 
 /**
- * The states a subscription may name: the directory's, each a topic.
- * @param {unknown} value
+ * The states of a subscription that have a topic: the directory's, once each. A name it does not
+ * know (one kept on a phone since the directory changed) is left out rather than the whole
+ * subscription refused, which would leave that phone with no alerts at all.
+ * @param {readonly string[]} states
  * @returns {string[]}
  */
-export function checkWantedStates(value) {
-  if (value === undefined) return [];
-  const ok = Array.isArray(value) && value.length <= STATES.length && value.every((s) => typeof s === 'string' && STATES.includes(s));
-  if (!ok) throw new HttpError(400, `states must be a list of the directory's states: ${STATES.join(', ')}`);
-  return value;
-}
+export const wantedStates = (states) => [...new Set(states)].filter((state) => STATES.includes(state));
 
 /** @typedef {{ platform: string, states: string[], topics: string[] }} DeviceRecord */
 
@@ -71,15 +68,15 @@ export function createDevices({ maxDevices = MAX_DEVICES } = {}) {
 
   return {
     /**
-     * Takes a phone's subscription, `{token, platform, on, states?}`: on puts the
-     * token in its topics, off drops it. Returns what the request log shows of it.
+     * Takes a phone's subscription, `{token, platform, on}` with the states it wants (`wantedStates`):
+     * on puts the token in their topics, off drops it. Returns what the request log shows of it.
      * @param {Record<string, unknown>} body
+     * @param {string[]} wanted
      */
-    subscribe({ token, platform, on, states }) {
+    subscribe({ token, platform, on }, wanted) {
       if (typeof token !== 'string' || !TOKEN.test(token)) throw new HttpError(400, 'token must be 1 to 512 letters, digits, "_", ":" or "-"');
       if (typeof platform !== 'string' || !PLATFORMS.has(platform)) throw new HttpError(400, 'platform must be "android" or "ios"');
       if (typeof on !== 'boolean') throw new HttpError(400, 'on must be true or false');
-      const wanted = checkWantedStates(states);
       devices.delete(token);
       if (on) devices.set(token, { platform, states: wanted, topics: topicsOf(wanted) });
       if (devices.size > maxDevices) devices.delete(devices.keys().next().value ?? '');
