@@ -1,8 +1,7 @@
 /**
  * The numbers of a CAP polygon (`lat,lon lat,lon …`) in one pass over its text,
  * pairs as [lat, lon, lat, lon, …]; undefined when it is not that shape. No
- * substring or pattern per number: a start that reads 200 outlines of 1,000
- * points must not wait on them.
+ * substring or pattern per number: 200 outlines of 1,000 points are megabytes.
  */
 const ZERO = 48;
 const NINE = 57;
@@ -51,4 +50,45 @@ export function pairNumbers(text: string): number[] | undefined {
     }
   }
   return numbers.length % 2 === 0 ? numbers : undefined;
+}
+
+/** CAP's smallest closed polygon: a triangle and its first point again. */
+const MIN_POLYGON_POINTS = 4;
+
+/** Whether the numbers are a latitude and a longitude. */
+export const isPoint = (latitude: number, longitude: number): boolean => Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+
+/**
+ * A polygon's points as [lat, lon, lat, lon, …] (no object a point, and a buffer
+ * a worker hands over whole), and the box around them: a position outside the
+ * box needs none of the points.
+ */
+export interface Polygon {
+  points: Float64Array;
+  south: number;
+  north: number;
+  west: number;
+  east: number;
+}
+
+/**
+ * A polygon's points, or why it is none. A sender that wrote `longitude,latitude`
+ * (every latitude past 90° in Malaysia) gets no guess: read the other way round it
+ * may still be wrong, so it never matches by itself; its states still do.
+ */
+export function readPolygon(text: string): Polygon | string {
+  const numbers = pairNumbers(text);
+  if (!numbers) return 'no latitude,longitude pairs';
+  const n = numbers.length;
+  if (n < MIN_POLYGON_POINTS * 2) return `${n / 2} points, fewer than ${MIN_POLYGON_POINTS}`;
+  if (numbers[0] !== numbers[n - 2] || numbers[1] !== numbers[n - 1]) return 'not closed';
+  let [south, north, west, east] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (let i = 0; i < n; i += 2) {
+    const latitude = numbers[i]!;
+    const longitude = numbers[i + 1]!;
+    if (!isPoint(latitude, longitude)) return `point ${i / 2 + 1} is no latitude,longitude`;
+    [south, north] = [Math.min(south, latitude), Math.max(north, latitude)];
+    [west, east] = [Math.min(west, longitude), Math.max(east, longitude)];
+  }
+  return { points: Float64Array.from(numbers), south, north, west, east };
 }

@@ -1,0 +1,90 @@
+import { whenIdle } from '../lib/idle';
+import type { CapArea } from './alert';
+import type { KeptAlert } from './alertLifecycle';
+import { keepShapes, shapesRead } from './alertMatch';
+import type { Polygon } from './capPoints';
+
+/**
+ * Texts handed to the worker at a time, each piece in an idle moment: copying
+ * 256 kB over takes a slow phone about a millisecond, where 200 outlines of
+ * 1,000 points (3.6 MB) at once would hold up a frame.
+ */
+const PIECE_CHARS = 256 * 1024;
+
+/** Areas whose polygons are being read, each to the end of that reading. */
+const reading = new WeakMap<CapArea, Promise<void>>();
+
+function pieces(areas: readonly CapArea[]): CapArea[][] {
+  const all: CapArea[][] = [];
+  let chars = PIECE_CHARS;
+  for (const area of areas) {
+    if (chars >= PIECE_CHARS) {
+      all.push([]);
+      chars = 0;
+    }
+    all[all.length - 1]!.push(area);
+    chars += area.polygons.reduce((sum, text) => sum + text.length, 0);
+  }
+  return all;
+}
+
+/** Reads `areas`' polygons in a worker of their own; on the page's thread where there are no workers, or it breaks. */
+function readAway(areas: readonly CapArea[], log: (line: string) => void): Promise<void> {
+  return new Promise((resolve) => {
+    const here = (): void => {
+      for (const area of areas) if (!shapesRead(area)) keepShapes(area, log);
+      resolve();
+    };
+    if (typeof Worker === 'undefined') return whenIdle(here);
+    const worker = new Worker(new URL('./areaWorker.ts', import.meta.url), { type: 'module' });
+    const queue = pieces(areas);
+    const sent: CapArea[][] = [];
+    const finish = (): void => {
+      worker.terminate();
+      here();
+    };
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      finish();
+    });
+    worker.addEventListener('message', (event: MessageEvent<(Polygon | string)[][]>) => {
+      (sent.shift() ?? []).forEach((area, i) => shapesRead(area) || keepShapes(area, log, event.data[i]));
+      if (sent.length === 0 && queue.length === 0) finish();
+    });
+    const send = (): void => {
+      const piece = queue.shift();
+      if (!piece) return;
+      sent.push(piece);
+      worker.postMessage(piece.map((area) => area.polygons));
+      whenIdle(send);
+    };
+    whenIdle(send);
+  });
+}
+
+/**
+ * For a screen that matches the kept alerts by position: whether all their
+ * polygons are read, so that a match walks numbers only. Those that are not
+ * are read away from the page's thread (once, whichever screen asks first),
+ * and `onRead` called when they are; until then the position waits with them.
+ */
+export function areaReader(log: (line: string) => void, onRead: () => void): (rows: readonly KeptAlert[]) => boolean {
+  let waiting = false;
+  return (rows) => {
+    const unread = rows.flatMap((row) => row.alert.areas.filter((area) => !shapesRead(area)));
+    if (unread.length === 0) return true;
+    const fresh = unread.filter((area) => !reading.has(area));
+    if (fresh.length > 0) {
+      const read = readAway(fresh, log);
+      for (const area of fresh) reading.set(area, read);
+    }
+    if (!waiting) {
+      waiting = true;
+      void Promise.all(unread.map((area) => reading.get(area))).then(() => {
+        waiting = false;
+        onRead();
+      });
+    }
+    return false;
+  };
+}
