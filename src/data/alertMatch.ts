@@ -1,7 +1,7 @@
 import { STATE_GEOCODE } from './alert';
 import type { CapAlert, CapArea } from './alert';
 import { SEVERITY_RANK } from './alertLifecycle';
-import { isPoint, readPolygon } from './capPoints';
+import { RUN_EDGES, isPoint, readPolygon } from './capPoints';
 import type { Polygon } from './capPoints';
 import { haversineMetres } from './distance';
 import type { LatLon } from './distance';
@@ -49,30 +49,39 @@ export const shapesRead = (area: CapArea): boolean => area.polygons.length === 0
 
 const shapes = (area: CapArea, log: (line: string) => void): Shapes => shapesOf.get(area) ?? keepShapes(area, log);
 
+const within = (v: number, p: number, q: number): boolean => v >= Math.min(p, q) && v <= Math.max(p, q);
+
 /** Whether `at` lies on the segment (aLat, aLon)–(bLat, bLon), within rounding: the edge of a warned area is in it. */
 function onSegment(at: LatLon, aLat: number, aLon: number, bLat: number, bLon: number): boolean {
   const cross = (bLon - aLon) * (at.latitude - aLat) - (bLat - aLat) * (at.longitude - aLon);
-  if (Math.abs(cross) > 1e-12) return false;
-  const within = (v: number, p: number, q: number): boolean => v >= Math.min(p, q) && v <= Math.max(p, q);
-  return within(at.latitude, aLat, bLat) && within(at.longitude, aLon, bLon);
+  return Math.abs(cross) <= 1e-12 && within(at.latitude, aLat, bLat) && within(at.longitude, aLon, bLon);
 }
 
-/** Ray casting on longitude east of `at`; a point on an edge (or a corner) counts as inside. */
-export function insidePolygon(at: LatLon, { points, south, north, west, east }: Polygon): boolean {
+/**
+ * Ray casting on longitude east of `at`; a point on an edge (or a corner) counts
+ * as inside. A visit's first match runs unoptimised code, so whatever can be
+ * passed over is, in one look each: the polygon's box, a run of edges, an edge.
+ */
+export function insidePolygon(at: LatLon, { points, runs, south, north, west, east }: Polygon): boolean {
   const { latitude, longitude } = at;
   if (latitude < south || latitude > north || longitude < west || longitude > east) return false;
   let inside = false;
-  for (let i = 0, j = points.length - 2; i < points.length; j = i, i += 2) {
-    const aLat = points[i]!;
-    const bLat = points[j]!;
-    // An edge wholly north or south of the position neither crosses its ray nor holds it: most edges, read no further.
-    if ((aLat > latitude && bLat > latitude) || (aLat < latitude && bLat < latitude)) continue;
-    const aLon = points[i + 1]!;
-    const bLon = points[j + 1]!;
-    if (onSegment(at, aLat, aLon, bLat, bLon)) return true;
-    if (aLat > latitude !== bLat > latitude) {
-      const crossing = aLon + ((latitude - aLat) * (bLon - aLon)) / (bLat - aLat);
-      if (longitude < crossing) inside = !inside;
+  for (let r = 0; r < runs.length; r += 2) {
+    if (latitude < runs[r]! || latitude > runs[r + 1]!) continue;
+    const first = (r / 2) * RUN_EDGES;
+    const last = Math.min(first + RUN_EDGES, points.length / 2 - 1);
+    for (let i = first * 2; i < last * 2; i += 2) {
+      const aLat = points[i]!;
+      const bLat = points[i + 2]!;
+      // Wholly north or south of the position, an edge neither crosses its ray nor holds it.
+      if ((aLat > latitude && bLat > latitude) || (aLat < latitude && bLat < latitude)) continue;
+      const aLon = points[i + 1]!;
+      const bLon = points[i + 3]!;
+      if (onSegment(at, aLat, aLon, bLat, bLon)) return true;
+      if (aLat > latitude !== bLat > latitude) {
+        const crossing = aLon + ((latitude - aLat) * (bLon - aLon)) / (bLat - aLat);
+        if (longitude < crossing) inside = !inside;
+      }
     }
   }
   return inside;

@@ -3,6 +3,6 @@ import { readPolygon } from './capPoints';
 
 self.addEventListener('message', (event: MessageEvent<string[][]>) => {
   const read = event.data.map((texts) => texts.map(readPolygon));
-  const buffers = read.flat().flatMap((polygon) => (typeof polygon === 'string' ? [] : [polygon.points.buffer]));
+  const buffers = read.flat().flatMap((polygon) => (typeof polygon === 'string' ? [] : [polygon.points.buffer, polygon.runs.buffer]));
   self.postMessage(read, { transfer: buffers });
 });

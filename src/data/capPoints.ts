@@ -58,17 +58,41 @@ const MIN_POLYGON_POINTS = 4;
 /** Whether the numbers are a latitude and a longitude. */
 export const isPoint = (latitude: number, longitude: number): boolean => Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 
+/** Edges looked at in runs of this many: a run wholly north or south of the position is passed over in one look. */
+export const RUN_EDGES = 32;
+
 /**
- * A polygon's points as [lat, lon, lat, lon, …] (no object a point, and a buffer
- * a worker hands over whole), and the box around them: a position outside the
- * box needs none of the points.
+ * A polygon's points as [lat, lon, lat, lon, …] (no object a point, and buffers
+ * a worker hands over whole), the box around them, and each run's southmost and
+ * northmost latitude: a position outside the box needs none of the points, and
+ * one inside it only the few runs that reach its latitude.
  */
 export interface Polygon {
   points: Float64Array;
+  runs: Float64Array;
   south: number;
   north: number;
   west: number;
   east: number;
+}
+
+/** [south, north] of each run of edges; the edge from the last point back to the first is none (the two are one). */
+function runsOf(points: Float64Array): Float64Array {
+  const edges = points.length / 2 - 1;
+  const runs = new Float64Array(Math.ceil(edges / RUN_EDGES) * 2);
+  for (let r = 0; r < runs.length; r += 2) {
+    const first = (r / 2) * RUN_EDGES;
+    let south = Infinity;
+    let north = -Infinity;
+    // A run's edges join its points and the next run's first.
+    for (let k = first; k <= Math.min(first + RUN_EDGES, edges); k += 1) {
+      south = Math.min(south, points[2 * k]!);
+      north = Math.max(north, points[2 * k]!);
+    }
+    runs[r] = south;
+    runs[r + 1] = north;
+  }
+  return runs;
 }
 
 /**
@@ -82,13 +106,16 @@ export function readPolygon(text: string): Polygon | string {
   const n = numbers.length;
   if (n < MIN_POLYGON_POINTS * 2) return `${n / 2} points, fewer than ${MIN_POLYGON_POINTS}`;
   if (numbers[0] !== numbers[n - 2] || numbers[1] !== numbers[n - 1]) return 'not closed';
-  let [south, north, west, east] = [Infinity, -Infinity, Infinity, -Infinity];
+  const box = { south: Infinity, north: -Infinity, west: Infinity, east: -Infinity };
   for (let i = 0; i < n; i += 2) {
     const latitude = numbers[i]!;
     const longitude = numbers[i + 1]!;
     if (!isPoint(latitude, longitude)) return `point ${i / 2 + 1} is no latitude,longitude`;
-    [south, north] = [Math.min(south, latitude), Math.max(north, latitude)];
-    [west, east] = [Math.min(west, longitude), Math.max(east, longitude)];
+    box.south = Math.min(box.south, latitude);
+    box.north = Math.max(box.north, latitude);
+    box.west = Math.min(box.west, longitude);
+    box.east = Math.max(box.east, longitude);
   }
-  return { points: Float64Array.from(numbers), south, north, west, east };
+  const points = Float64Array.from(numbers);
+  return { points, runs: runsOf(points), ...box };
 }
