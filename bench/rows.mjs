@@ -345,7 +345,7 @@ export function alertMatchRows({ first, again, handover, matched }) {
       unit: 'ms',
       samples: handover.map(tenths),
       budget: undefined,
-      note: 'the texts copied over in pieces of 256 kB, each in an idle moment, while the position is awaited',
+      note: 'the texts copied over in pieces of 256 kB, one task each, while the position is awaited',
     },
   ];
 }

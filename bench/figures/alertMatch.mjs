@@ -123,9 +123,9 @@ export async function measureAlertMatch(browser, { runs }) {
           const readDone = new Promise((resolve) => (read = () => resolve(undefined)));
           const areasRead = lists.areaReader(log, () => read());
           // The screen is shown: lists without the position until the polygons are read.
+          lists.alertLists(state, now, choice, undefined, log);
           const shownAt = performance.now();
           if (areasRead(state.kept)) throw new Error('bench: the polygons were read before any reading');
-          lists.alertLists(state, now, choice, undefined, log);
           await readDone;
           const readAt = performance.now();
           const time = () => {

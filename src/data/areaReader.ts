@@ -5,9 +5,9 @@ import { keepShapes, shapesRead } from './alertMatch';
 import type { Polygon } from './capPoints';
 
 /**
- * Texts handed to the worker at a time, each piece in an idle moment: copying
- * 256 kB over takes a slow phone about a millisecond, where 200 outlines of
- * 1,000 points (3.6 MB) at once would hold up a frame.
+ * Texts handed to the worker at a time: copying 256 kB over takes a slow phone
+ * about a millisecond, where 200 outlines of 1,000 points (3.6 MB) at once
+ * would hold up a frame.
  */
 const PIECE_CHARS = 256 * 1024;
 
@@ -38,26 +38,25 @@ function readAway(areas: readonly CapArea[], log: (line: string) => void): Promi
     if (typeof Worker === 'undefined') return whenIdle(here);
     const worker = new Worker(new URL('./areaWorker.ts', import.meta.url), { type: 'module' });
     const queue = pieces(areas);
-    const sent: CapArea[][] = [];
+    let piece: CapArea[] = [];
     const finish = (): void => {
       worker.terminate();
       here();
+    };
+    // One piece at a time, the next sent as the last comes back: the page's thread gets a turn between any two.
+    const send = (): void => {
+      piece = queue.shift() ?? [];
+      if (piece.length === 0) return finish();
+      worker.postMessage(piece.map((area) => area.polygons));
     };
     worker.addEventListener('error', (event) => {
       event.preventDefault();
       finish();
     });
     worker.addEventListener('message', (event: MessageEvent<(Polygon | string)[][]>) => {
-      (sent.shift() ?? []).forEach((area, i) => shapesRead(area) || keepShapes(area, log, event.data[i]));
-      if (sent.length === 0 && queue.length === 0) finish();
+      piece.forEach((area, i) => shapesRead(area) || keepShapes(area, log, event.data[i]));
+      send();
     });
-    const send = (): void => {
-      const piece = queue.shift();
-      if (!piece) return;
-      sent.push(piece);
-      worker.postMessage(piece.map((area) => area.polygons));
-      whenIdle(send);
-    };
     whenIdle(send);
   });
 }
