@@ -338,7 +338,13 @@ const tenths = (ms) => Math.round(ms * 10) / 10;
 export function alertMatchRows({ first, again, handover, matched }) {
   const note = `200 alerts × 1,000-point polygons, read in a worker first; ${[...new Set(matched)].join('/')} matched`;
   return [
-    { figure: 'matching kept alerts to the position: main-thread work, first match', unit: 'ms', samples: first.map(tenths), budget: { max: 4, label: '≤ 4 ms' }, note },
+    {
+      figure: 'matching kept alerts to the position: main-thread work, first match',
+      unit: 'ms',
+      samples: first.map(tenths),
+      budget: { max: 4, label: '≤ 4 ms' },
+      note,
+    },
     { figure: 'the same, later matches', unit: 'ms', samples: again.map(tenths), budget: { max: 4, label: '≤ 4 ms' } },
     {
       figure: 'the polygons handed to their worker: main-thread work',

@@ -73,7 +73,9 @@ export async function measureAlertMatch(browser, { runs }) {
     try {
       await phone.page.route(`${ORIGIN}/**`, (route) => {
         const asset = assets.get(new URL(route.request().url()).pathname);
-        return route.fulfill(asset === undefined ? { contentType: 'text/html', body: '<!doctype html><title>matching</title>' } : { contentType: 'text/javascript', body: asset });
+        return route.fulfill(
+          asset === undefined ? { contentType: 'text/html', body: '<!doctype html><title>matching</title>' } : { contentType: 'text/javascript', body: asset },
+        );
       });
       await phone.page.goto(`${ORIGIN}/`);
       await phone.page.addScriptTag({ content: script });
