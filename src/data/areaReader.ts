@@ -70,8 +70,9 @@ function readAway(areas: readonly CapArea[], log: (line: string) => void): Promi
 export function areaReader(log: (line: string) => void, onRead: () => void): (rows: readonly KeptAlert[]) => boolean {
   let waiting = false;
   return (rows) => {
+    // Asked on every match: once all is read, the answer costs no list.
+    if (rows.every((row) => row.alert.areas.every(shapesRead))) return true;
     const unread = rows.flatMap((row) => row.alert.areas.filter((area) => !shapesRead(area)));
-    if (unread.length === 0) return true;
     const fresh = unread.filter((area) => !reading.has(area));
     if (fresh.length > 0) {
       const read = readAway(fresh, log);
