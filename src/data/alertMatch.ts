@@ -59,21 +59,26 @@ function onSegment(at: LatLon, aLat: number, aLon: number, bLat: number, bLon: n
 
 /**
  * Ray casting on longitude east of `at`; a point on an edge (or a corner) counts
- * as inside. A visit's first match runs unoptimised code, so whatever can be
- * passed over is, in one look each: the polygon's box, a run of edges, an edge.
+ * as inside. A visit's first match runs unoptimised code, so each run of edges
+ * is decided by its box where it can be: one wholly north, south or west of the
+ * position neither crosses the ray nor holds the position, and one wholly east
+ * crosses it an odd number of times exactly when its ends lie either side.
  */
 export function insidePolygon(at: LatLon, { points, runs, south, north, west, east }: Polygon): boolean {
   const { latitude, longitude } = at;
   if (latitude < south || latitude > north || longitude < west || longitude > east) return false;
   let inside = false;
-  for (let r = 0; r < runs.length; r += 2) {
-    if (latitude < runs[r]! || latitude > runs[r + 1]!) continue;
-    const first = (r / 2) * RUN_EDGES;
+  for (let r = 0; r < runs.length; r += 4) {
+    if (latitude < runs[r]! || latitude > runs[r + 1]! || longitude > runs[r + 3]!) continue;
+    const first = (r / 4) * RUN_EDGES;
     const last = Math.min(first + RUN_EDGES, points.length / 2 - 1);
+    if (longitude < runs[r + 2]!) {
+      if (points[first * 2]! > latitude !== points[last * 2]! > latitude) inside = !inside;
+      continue;
+    }
     for (let i = first * 2; i < last * 2; i += 2) {
       const aLat = points[i]!;
       const bLat = points[i + 2]!;
-      // Wholly north or south of the position, an edge neither crosses its ray nor holds it.
       if ((aLat > latitude && bLat > latitude) || (aLat < latitude && bLat < latitude)) continue;
       const aLon = points[i + 1]!;
       const bLon = points[i + 3]!;

@@ -58,14 +58,14 @@ const MIN_POLYGON_POINTS = 4;
 /** Whether the numbers are a latitude and a longitude. */
 export const isPoint = (latitude: number, longitude: number): boolean => Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 
-/** Edges looked at in runs of this many: a run wholly north or south of the position is passed over in one look. */
+/** Edges looked at in runs of this many: most runs are decided by their box alone. */
 export const RUN_EDGES = 32;
 
 /**
  * A polygon's points as [lat, lon, lat, lon, …] (no object a point, and buffers
- * a worker hands over whole), the box around them, and each run's southmost and
- * northmost latitude: a position outside the box needs none of the points, and
- * one inside it only the few runs that reach its latitude.
+ * a worker hands over whole), the box around them, and each run of edges' box
+ * as [south, north, west, east, …]: a position outside the polygon's box needs
+ * none of its points, and inside it only the runs whose box holds it.
  */
 export interface Polygon {
   points: Float64Array;
@@ -76,21 +76,20 @@ export interface Polygon {
   east: number;
 }
 
-/** [south, north] of each run of edges; the edge from the last point back to the first is none (the two are one). */
+/** Each run's box; the edge from the last point back to the first is none (the two are one). */
 function runsOf(points: Float64Array): Float64Array {
   const edges = points.length / 2 - 1;
-  const runs = new Float64Array(Math.ceil(edges / RUN_EDGES) * 2);
-  for (let r = 0; r < runs.length; r += 2) {
-    const first = (r / 2) * RUN_EDGES;
-    let south = Infinity;
-    let north = -Infinity;
+  const runs = new Float64Array(Math.ceil(edges / RUN_EDGES) * 4);
+  for (let r = 0; r < runs.length; r += 4) {
+    const first = (r / 4) * RUN_EDGES;
+    runs.set([Infinity, -Infinity, Infinity, -Infinity], r);
     // A run's edges join its points and the next run's first.
     for (let k = first; k <= Math.min(first + RUN_EDGES, edges); k += 1) {
-      south = Math.min(south, points[2 * k]!);
-      north = Math.max(north, points[2 * k]!);
+      runs[r] = Math.min(runs[r]!, points[2 * k]!);
+      runs[r + 1] = Math.max(runs[r + 1]!, points[2 * k]!);
+      runs[r + 2] = Math.min(runs[r + 2]!, points[2 * k + 1]!);
+      runs[r + 3] = Math.max(runs[r + 3]!, points[2 * k + 1]!);
     }
-    runs[r] = south;
-    runs[r + 1] = north;
   }
   return runs;
 }
