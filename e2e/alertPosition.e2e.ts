@@ -9,10 +9,10 @@ useBrowser();
 const NOW = Date.parse('2027-01-02T14:05:00+08:00');
 const HERE = { latitude: 3.14, longitude: 101.69 };
 
-/** A closed ring of 300 points around (lat, lon), 0.2° across: more edges than are looked at in one run. */
+/** A closed ring of 1,000 points around (lat, lon), 0.2° across: two are more text than the page reads itself. */
 function ring(lat: number, lon: number): string {
-  const pairs = Array.from({ length: 299 }, (_, k) => {
-    const angle = (2 * Math.PI * k) / 299;
+  const pairs = Array.from({ length: 999 }, (_, k) => {
+    const angle = (2 * Math.PI * k) / 999;
     return `${(lat + 0.2 * Math.sin(angle)).toFixed(5)},${(lon + 0.2 * Math.cos(angle)).toFixed(5)}`;
   });
   return [...pairs, pairs[0]].join(' ');

@@ -128,6 +128,16 @@ describe('areaReader', () => {
     expect(matched(rows)).toEqual(['Di sini']);
   });
 
+  it('a few new points (a pushed alert) are read at once: the position never waits on them', () => {
+    const seen = fakeWorker();
+    const done = vi.fn();
+    const rows = [row([ring(3.1, 101.6, 100)], 'Di sini'), row(['1,103 1,104 2,104 2,103'], 'Tidak tertutup')];
+    const log = vi.fn();
+    expect(areaReader(log, done)(rows)).toBe(true);
+    expect([seen.made, done.mock.calls.length, unreadable(log).length]).toEqual([0, 0, 1]);
+    expect(matched(rows)).toEqual(['Di sini']);
+  });
+
   it('areas with no polygon need no reading', () => {
     const none: CapArea = { areaDesc: 'Johor', polygons: [], circles: ['1.5,103.6 20'], geocodes: [] };
     const read = areaReader(vi.fn(), vi.fn());

@@ -11,8 +11,17 @@ import type { Polygon } from './capPoints';
  */
 const PIECE_CHARS = 256 * 1024;
 
+/**
+ * Unread text this short is read on the page's thread at once, in well under a
+ * millisecond: a pushed alert's outline, whose matches (and every other one's)
+ * then never wait on a worker while a screen is shown.
+ */
+const IN_THREAD_CHARS = 16 * 1024;
+
 /** Areas whose polygons are being read, each to the end of that reading. */
 const reading = new WeakMap<CapArea, Promise<void>>();
+
+const charsOf = (areas: readonly CapArea[]): number => areas.reduce((sum, area) => sum + area.polygons.reduce((n, text) => n + text.length, 0), 0);
 
 function pieces(areas: readonly CapArea[]): CapArea[][] {
   const all: CapArea[][] = [];
@@ -23,7 +32,7 @@ function pieces(areas: readonly CapArea[]): CapArea[][] {
       chars = 0;
     }
     all[all.length - 1]!.push(area);
-    chars += area.polygons.reduce((sum, text) => sum + text.length, 0);
+    chars += charsOf([area]);
   }
   return all;
 }
@@ -73,6 +82,10 @@ export function areaReader(log: (line: string) => void, onRead: () => void): (ro
     // Asked on every match: once all is read, the answer costs no list.
     if (rows.every((row) => row.alert.areas.every(shapesRead))) return true;
     const unread = rows.flatMap((row) => row.alert.areas.filter((area) => !shapesRead(area)));
+    if (charsOf(unread) <= IN_THREAD_CHARS) {
+      for (const area of unread) keepShapes(area, log);
+      return true;
+    }
     const fresh = unread.filter((area) => !reading.has(area));
     if (fresh.length > 0) {
       const read = readAway(fresh, log);
