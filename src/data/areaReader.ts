@@ -48,19 +48,19 @@ function readAway(areas: readonly CapArea[], log: (line: string) => void): Promi
     const worker = new Worker(new URL('./areaWorker.ts', import.meta.url), { type: 'module' });
     const queue = pieces(areas);
     let piece: CapArea[] = [];
-    const finish = (): void => {
-      worker.terminate();
-      here();
-    };
     // One piece at a time, the next sent as the last comes back: the page's thread gets a turn between any two.
     const send = (): void => {
       piece = queue.shift() ?? [];
-      if (piece.length === 0) return finish();
+      if (piece.length === 0) {
+        worker.terminate();
+        return here();
+      }
       worker.postMessage(piece.map((area) => area.polygons));
     };
     worker.addEventListener('error', (event) => {
       event.preventDefault();
-      finish();
+      worker.terminate();
+      whenIdle(here);
     });
     worker.addEventListener('message', (event: MessageEvent<(Polygon | string)[][]>) => {
       piece.forEach((area, i) => shapesRead(area) || keepShapes(area, log, event.data[i]));
