@@ -335,10 +335,23 @@ const tenths = (ms) => Math.round(ms * 10) / 10;
  * @param {Awaited<ReturnType<typeof import('./figures/alertMatch.mjs').measureAlertMatch>>} result
  * @returns {Row[]}
  */
-export function alertMatchRows({ first, again, matched }) {
-  const note = `200 alerts × 1,000-point polygons; ${[...new Set(matched)].join('/')} matched`;
+export function alertMatchRows({ first, again, handover, matched }) {
+  const note = `200 alerts × 1,000-point polygons, read in a worker first; ${[...new Set(matched)].join('/')} matched`;
   return [
-    { figure: 'matching kept alerts to the position: main-thread work', unit: 'ms', samples: again.map(tenths), budget: { max: 4, label: '≤ 4 ms' }, note },
-    { figure: 'the same, first match of a start (polygons read)', unit: 'ms', samples: first.map(tenths), budget: undefined },
+    {
+      figure: 'matching kept alerts to the position: main-thread work, first match',
+      unit: 'ms',
+      samples: first.map(tenths),
+      budget: { max: 4, label: '≤ 4 ms' },
+      note,
+    },
+    { figure: 'the same, later matches', unit: 'ms', samples: again.map(tenths), budget: { max: 4, label: '≤ 4 ms' } },
+    {
+      figure: 'the polygons handed to their worker: main-thread work',
+      unit: 'ms',
+      samples: handover.map(tenths),
+      budget: undefined,
+      note: 'the texts copied over in pieces of 256 kB, one task each, while the position is awaited',
+    },
   ];
 }

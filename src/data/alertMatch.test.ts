@@ -3,7 +3,8 @@ import type { CapAlert, CapArea } from './alert';
 import type { KeptAlert } from './alertLifecycle';
 import { alertLists, isBoxed } from './alertLists';
 import type { AlertChoice } from './alertLists';
-import { matchesPlace } from './alertMatch';
+import { insidePolygon, matchesPlace } from './alertMatch';
+import { readPolygon } from './capPoints';
 import type { LatLon } from './distance';
 
 const area = (parts: Partial<CapArea>): CapArea => ({ areaDesc: 'Kawasan', polygons: [], circles: [], geocodes: [], ...parts });
@@ -122,5 +123,39 @@ describe('the floor and the test switch', () => {
     const lists = alertLists({ kept: [sabah, minor, johorFlood], pending: [] }, NOW, { ...CHOICE, states: ['Johor'], floor: 'Moderate' }, undefined, vi.fn());
     expect(lists.active).toEqual([johorFlood]);
     expect(lists.elsewhere).toEqual([sabah, minor]);
+  });
+});
+
+describe('insidePolygon over runs of edges', () => {
+  /** The plain ray cast over every edge, with no box or runs to pass over: what the quick one must agree with. */
+  const everyEdge = (at: LatLon, points: readonly number[]): boolean => {
+    let inside = false;
+    for (let i = 2; i < points.length; i += 2) {
+      const [aLat, aLon, bLat, bLon] = [points[i - 2]!, points[i - 1]!, points[i]!, points[i + 1]!];
+      const cross = (bLon - aLon) * (at.latitude - aLat) - (bLat - aLat) * (at.longitude - aLon);
+      const between = (v: number, p: number, q: number) => v >= Math.min(p, q) && v <= Math.max(p, q);
+      if (Math.abs(cross) <= 1e-12 && between(at.latitude, aLat, bLat) && between(at.longitude, aLon, bLon)) return true;
+      if (aLat > at.latitude !== bLat > at.latitude && at.longitude < aLon + ((at.latitude - aLat) * (bLon - aLon)) / (bLat - aLat)) inside = !inside;
+    }
+    return inside;
+  };
+  // A star of 150 points (concave, so a latitude line crosses it many times, in many runs), closed.
+  const star = Array.from({ length: 150 }, (_, k) => {
+    const angle = (2 * Math.PI * k) / 150;
+    const r = k % 2 === 0 ? 1 : 0.4;
+    return [Number((3 + r * Math.sin(angle)).toFixed(4)), Number((101.5 + r * Math.cos(angle)).toFixed(4))];
+  });
+  const points = [...star, star[0]!].flat();
+  const polygon = readPolygon(points.reduce((text, n, i) => text + (i === 0 ? '' : i % 2 === 1 ? ',' : ' ') + n, ''));
+
+  it('agrees with every edge walked, inside and out, and on the points themselves', () => {
+    if (typeof polygon === 'string') throw new Error(polygon);
+    const grid = Array.from({ length: 41 * 41 }, (_, k) => ({ latitude: 1.9 + (k % 41) * 0.055, longitude: 100.4 + Math.floor(k / 41) * 0.055 }));
+    const corners = star.map(([latitude, longitude]) => ({ latitude: latitude!, longitude: longitude! }));
+    const found = [...grid, ...corners].map((at) => insidePolygon(at, polygon) === everyEdge(at, points));
+    expect(found.every(Boolean)).toBe(true);
+    // Both answers occur, so the agreement is no accident of an empty grid.
+    expect(new Set(grid.map((at) => insidePolygon(at, polygon)))).toEqual(new Set([true, false]));
+    expect(corners.every((at) => insidePolygon(at, polygon))).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import { STATE_GEOCODE } from './alert';
 import type { CapAlert, CapArea } from './alert';
 import { SEVERITY_RANK } from './alertLifecycle';
-import { pairNumbers } from './capPoints';
+import { RUN_EDGES, isPoint, readPolygon } from './capPoints';
+import type { Polygon } from './capPoints';
 import { haversineMetres } from './distance';
 import type { LatLon } from './distance';
 
@@ -13,38 +14,12 @@ export interface PlaceChoice {
   location: boolean;
 }
 
-/** CAP's smallest closed polygon: a triangle and its first point again. */
-const MIN_POLYGON_POINTS = 4;
-
-/** Whether the numbers are a latitude and a longitude. */
-const isPoint = (latitude: number, longitude: number): boolean => Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
-
-/** A polygon's points as [lat, lon, lat, lon, …]: no object a point, for 200 outlines of 1,000. */
-type Outline = readonly number[];
-
 interface Shapes {
-  polygons: Outline[];
+  polygons: Polygon[];
   circles: { centre: LatLon; radiusKm: number }[];
 }
 /** An area's shapes, read once: a kept alert is matched again on every change of the lists. */
 const shapesOf = new WeakMap<CapArea, Shapes>();
-
-/**
- * A polygon's points, or why it is none. A sender that wrote `longitude,latitude`
- * (every latitude past 90° in Malaysia) gets no guess: read the other way round it
- * may still be wrong, so it never matches by itself; its states still do.
- */
-function readPolygon(text: string): Outline | string {
-  const numbers = pairNumbers(text);
-  if (!numbers) return 'no latitude,longitude pairs';
-  for (let i = 0; i < numbers.length; i += 2) {
-    if (!isPoint(numbers[i]!, numbers[i + 1]!)) return `point ${i / 2 + 1} is no latitude,longitude`;
-  }
-  const n = numbers.length;
-  if (n < MIN_POLYGON_POINTS * 2) return `${n / 2} points, fewer than ${MIN_POLYGON_POINTS}`;
-  if (numbers[0] !== numbers[n - 2] || numbers[1] !== numbers[n - 1]) return 'not closed';
-  return numbers;
-}
 
 const CIRCLE = /^([-+]?\d+(?:\.\d+)?),([-+]?\d+(?:\.\d+)?)\s+(\d+(?:\.\d+)?)$/;
 function readCircle(text: string): Shapes['circles'][number] | string {
@@ -53,40 +28,65 @@ function readCircle(text: string): Shapes['circles'][number] | string {
   return match && isPoint(centre.latitude, centre.longitude) ? { centre, radiusKm: Number(match[3]) } : 'no "latitude,longitude radius"';
 }
 
-function shapes(area: CapArea, log: (line: string) => void): Shapes {
-  const known = shapesOf.get(area);
-  if (known) return known;
+/**
+ * Keeps `area`'s shapes, its polygons given as read elsewhere (a worker) or read
+ * now; what cannot be read is logged here, once, and never matches.
+ */
+export function keepShapes(area: CapArea, log: (line: string) => void, polygons: readonly (Polygon | string)[] = area.polygons.map(readPolygon)): Shapes {
   const read: Shapes = { polygons: [], circles: [] };
   const keep = <T>(into: T[], value: T | string, kind: string): void => {
     if (typeof value === 'string') log(`alerts: ${kind} of "${area.areaDesc.slice(0, 60)}" unreadable (${value}), not matched`);
     else into.push(value);
   };
-  for (const text of area.polygons) keep(read.polygons, readPolygon(text), 'polygon');
+  for (const value of polygons) keep(read.polygons, value, 'polygon');
   for (const text of area.circles) keep(read.circles, readCircle(text), 'circle');
   shapesOf.set(area, read);
   return read;
 }
 
+/** Whether `area`'s shapes are read: matching it against a position walks numbers only. */
+export const shapesRead = (area: CapArea): boolean => area.polygons.length === 0 || shapesOf.has(area);
+
+const shapes = (area: CapArea, log: (line: string) => void): Shapes => shapesOf.get(area) ?? keepShapes(area, log);
+
+const within = (v: number, p: number, q: number): boolean => v >= Math.min(p, q) && v <= Math.max(p, q);
+
 /** Whether `at` lies on the segment (aLat, aLon)–(bLat, bLon), within rounding: the edge of a warned area is in it. */
 function onSegment(at: LatLon, aLat: number, aLon: number, bLat: number, bLon: number): boolean {
   const cross = (bLon - aLon) * (at.latitude - aLat) - (bLat - aLat) * (at.longitude - aLon);
-  if (Math.abs(cross) > 1e-12) return false;
-  const within = (v: number, p: number, q: number): boolean => v >= Math.min(p, q) && v <= Math.max(p, q);
-  return within(at.latitude, aLat, bLat) && within(at.longitude, aLon, bLon);
+  return Math.abs(cross) <= 1e-12 && within(at.latitude, aLat, bLat) && within(at.longitude, aLon, bLon);
 }
 
-/** Ray casting on longitude east of `at`; a point on an edge counts as inside. */
-export function insidePolygon(at: LatLon, outline: Outline): boolean {
+/**
+ * Ray casting on longitude east of `at`; a point on an edge (or a corner) counts
+ * as inside. A visit's first match runs unoptimised code, so each run of edges
+ * is decided by its box where it can be: one wholly north, south or west of the
+ * position neither crosses the ray nor holds the position, and one wholly east
+ * crosses it an odd number of times exactly when its ends lie either side.
+ */
+export function insidePolygon(at: LatLon, { points, runs, south, north, west, east }: Polygon): boolean {
+  const { latitude, longitude } = at;
+  if (latitude < south || latitude > north || longitude < west || longitude > east) return false;
   let inside = false;
-  for (let i = 0, j = outline.length - 2; i < outline.length; j = i, i += 2) {
-    const aLat = outline[i]!;
-    const aLon = outline[i + 1]!;
-    const bLat = outline[j]!;
-    const bLon = outline[j + 1]!;
-    if (onSegment(at, aLat, aLon, bLat, bLon)) return true;
-    if (aLat > at.latitude !== bLat > at.latitude) {
-      const crossing = aLon + ((at.latitude - aLat) * (bLon - aLon)) / (bLat - aLat);
-      if (at.longitude < crossing) inside = !inside;
+  for (let r = 0; r < runs.length; r += 4) {
+    if (latitude < runs[r]! || latitude > runs[r + 1]! || longitude > runs[r + 3]!) continue;
+    const first = (r / 4) * RUN_EDGES;
+    const last = Math.min(first + RUN_EDGES, points.length / 2 - 1);
+    if (longitude < runs[r + 2]!) {
+      if (points[first * 2]! > latitude !== points[last * 2]! > latitude) inside = !inside;
+      continue;
+    }
+    for (let i = first * 2; i < last * 2; i += 2) {
+      const aLat = points[i]!;
+      const bLat = points[i + 2]!;
+      if ((aLat > latitude && bLat > latitude) || (aLat < latitude && bLat < latitude)) continue;
+      const aLon = points[i + 1]!;
+      const bLon = points[i + 3]!;
+      if (onSegment(at, aLat, aLon, bLat, bLon)) return true;
+      if (aLat > latitude !== bLat > latitude) {
+        const crossing = aLon + ((latitude - aLat) * (bLon - aLon)) / (bLat - aLat);
+        if (longitude < crossing) inside = !inside;
+      }
     }
   }
   return inside;

@@ -2,6 +2,7 @@ import type { CapAlert } from '../../data/alert';
 import type { AlertState } from '../../data/alertLifecycle';
 import { alertLists, isBoxed } from '../../data/alertLists';
 import type { AlertLists } from '../../data/alertLists';
+import { areaReader } from '../../data/areaReader';
 import type { DevicePosition, Platform, PositionRequest } from '../../platform/platform';
 import { readAlertPrefs } from '../../settings/alertPrefs';
 import type { AlertPrefs } from '../../settings/alertPrefs';
@@ -27,7 +28,9 @@ export async function askPosition(platform: Platform): Promise<Asked> {
 /**
  * The lists for the person's current choices. With "Lokasi semasa" on, the
  * position is asked for once, held by this screen only while it is shown, and
- * `onPlace` told when it comes (with the failure line, if it did not).
+ * `onPlace` told when it comes (with the failure line, if it did not). The
+ * position counts once the kept alerts' polygons are read, off the page's
+ * thread; `onPlace` is told again then.
  */
 export function placeLists(platform: Platform, signal: AbortSignal, onPlace: (failure?: string) => void): (state: AlertState, now: number) => AlertLists {
   const choice = readAlertPrefs(platform.store, platform.log);
@@ -39,7 +42,10 @@ export function placeLists(platform: Platform, signal: AbortSignal, onPlace: (fa
       onPlace(asked.failure);
     });
   }
-  return (state, now) => alertLists(state, now, choice, position, platform.log);
+  const areasRead = areaReader(platform.log, () => {
+    if (position && !signal.aborted) onPlace();
+  });
+  return (state, now) => alertLists(state, now, choice, wantsPosition(choice) && areasRead(state.kept) ? position : undefined, platform.log);
 }
 
 /** Whether a pushed alert is boxed for the person's choices; the position is asked for only when it alone could decide. */
