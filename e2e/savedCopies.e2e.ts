@@ -75,10 +75,13 @@ interface StoredCopy {
   content: unknown;
 }
 
-/** The names of the feeds' and texts' copies kept, in order: the alert feed's copy is another screen's. */
+/** Kept beside a copy: when a 304 last confirmed it. */
+const RENEWED = 'renewed.';
+
+/** The names of the feeds' and texts' copies kept, in order: the alert feed's copy is another screen's, and a 304's record no copy. */
 const feedAndTextCopies = async (page: Page): Promise<string[]> =>
   Object.keys(await storedCopies(page))
-    .filter((name) => name !== 'alerts.feed')
+    .filter((name) => name !== 'alerts.feed' && !name.startsWith(RENEWED))
     .sort();
 
 /** The copy kept under `name`, once it is there. */
@@ -159,14 +162,22 @@ describe('saved copies of the feeds', () => {
       .evaluate((row) => (row.dataset.e2eMark = 'copy'));
     expect(await status(page).textContent()).toMatch(/^Salinan tersimpan: /);
     expect((await reply).status()).toBe(304);
-    // Renewed: the copy counts as fetched now.
-    await expect.poll(async () => (await storedCopy(page, 'feed.tips')).fetchedAt).toBeGreaterThanOrEqual(Date.parse('2099-12-31T16:10:00Z'));
+    // Renewed: the copy counts as fetched now, in a record beside it; the copy itself is not written again.
+    const renewed = async () => JSON.parse(String((await storedCopies(page))[RENEWED + 'feed.tips'] ?? '{}')) as { at?: number };
+    await expect.poll(async () => (await renewed()).at ?? 0).toBeGreaterThanOrEqual(Date.parse('2099-12-31T16:10:00Z'));
+    expect(await storedCopy(page, 'feed.tips')).toEqual(copy);
     expect(await status(page).textContent()).toBe('Salinan tersimpan: 31/12/2099 23:59');
     expect(await page.locator('#articleList .feed-row').first().getAttribute('data-e2e-mark')).toBe('copy');
     expect(await rowTitles(page)).toEqual(['Sama 1', 'Sama 2', 'Sama 3']);
 
     const asked = (await serviceRequests()).filter((r) => r.method === 'GET' && r.path === TIPS_PATH).at(-1);
     expect(asked?.headers).toMatchObject({ 'if-none-match': validators.etag, 'if-modified-since': validators.lastModified });
+
+    // The next visit the service cannot answer: the line names the time the 304 confirmed the copy.
+    await overrideService({ path: TIPS_PATH, status: 503, body: 'down' });
+    await visitAgain(page);
+    await openFromMenu(page, 'Tips Kecemasan');
+    await expect.poll(() => status(page).textContent()).toBe('Salinan tersimpan: 1/1/2100 00:10');
   });
 
   it('rows being read when a changed reply comes stay put; "Papar terkini" shows the new ones', async () => {
@@ -459,7 +470,7 @@ describe('information texts', () => {
     await openFromMenu(page, 'Info TOV');
     await storedCopy(page, 'info.MEMBER_INFO');
     const stored = await storedCopies(page);
-    expect(Object.keys(stored).every((name) => /^(feed|info|alerts)\./.test(name))).toBe(true);
+    expect(Object.keys(stored).every((name) => /^(renewed\.)?(feed|info|alerts)\./.test(name))).toBe(true);
     expect(JSON.stringify(stored)).not.toContain(nric);
   });
 });

@@ -242,3 +242,68 @@ describe('bad kept values are dropped when read', () => {
     expect(device.texts.has('info.INFRASTRUCTURE_INFO')).toBe(false);
   });
 });
+
+describe('a 304 keeps its time beside the copy, not in it', () => {
+  const renewal = (of: number, at: number) => stored({ version: 1, of, at });
+
+  it('writes a record of the time alone: the copy stays as written, and reads renewed after a restart', async () => {
+    const device = memoryCopies({ 'feed.tips': stored(good) });
+    const copies = createSavedCopies();
+    await copies.attach(device, () => undefined);
+    for (const at of [good.fetchedAt + 5, good.fetchedAt + 9]) expect(copies.renew('feed.tips', { etag: '"v1"' }, at)).toBe(true);
+    expect(copies.feed('tips')?.fetchedAt).toBe(good.fetchedAt + 9);
+    await Promise.resolve();
+    expect(Object.fromEntries(device.texts)).toEqual({ 'feed.tips': stored(good), 'renewed.feed.tips': renewal(good.fetchedAt, good.fetchedAt + 9) });
+    const again = createSavedCopies();
+    await again.attach(device, () => undefined);
+    expect(again.feed('tips')).toEqual({ fetchedAt: good.fetchedAt + 9, validators: good.validators, content: good.content });
+  });
+
+  it.each<{ title: string; records: Record<string, string>; fetchedAt: number; logs: string[] }>([
+    { title: 'a copy written before records were kept reads with its own time', records: {}, fetchedAt: good.fetchedAt, logs: [] },
+    { title: 'a record of the copy kept', records: { 'renewed.feed.tips': renewal(good.fetchedAt, 7e12) }, fetchedAt: 7e12, logs: [] },
+    {
+      title: 'a record of the copy before it (written again before the record went) is dropped',
+      records: { 'renewed.feed.tips': renewal(good.fetchedAt - 1, 7e12) },
+      fetchedAt: good.fetchedAt,
+      logs: ['copies: renewed.feed.tips dropped (not of the copy kept)'],
+    },
+    {
+      title: 'a record whose copy is gone is dropped',
+      records: { 'renewed.feed.news': renewal(good.fetchedAt, 7e12) },
+      fetchedAt: good.fetchedAt,
+      logs: ['copies: renewed.feed.news dropped (not of the copy kept)'],
+    },
+    {
+      title: 'a record that cannot be read is dropped',
+      records: { 'renewed.feed.tips': stored({ version: 1, of: good.fetchedAt, at: 1e308 }) },
+      fetchedAt: good.fetchedAt,
+      logs: ['copies: renewed.feed.tips dropped (unreadable)'],
+    },
+  ])('$title', async ({ records, fetchedAt, logs }) => {
+    const device = memoryCopies({ 'feed.tips': stored(good), ...records });
+    const seen: string[] = [];
+    const copies = createSavedCopies();
+    await copies.attach(device, (line) => seen.push(line));
+    expect(copies.feed('tips')?.fetchedAt).toBe(fetchedAt);
+    expect(seen).toEqual(logs);
+    await Promise.resolve();
+    expect(device.texts.has('feed.tips')).toBe(true);
+    expect(device.texts.size).toBe(1 + Object.keys(records).length - logs.length);
+  });
+
+  it('a new copy, or the copy dropped, takes its record with it', async () => {
+    const device = memoryCopies({ 'feed.tips': stored(good), 'renewed.feed.tips': renewal(good.fetchedAt, 7e12) });
+    const copies = createSavedCopies();
+    await copies.attach(device, () => undefined);
+    copies.saveFeed('tips', [entry(2)], {}, 8e12);
+    await Promise.resolve();
+    expect([...device.texts.keys()]).toEqual(['feed.tips']);
+
+    copies.renew('feed.tips', {}, 9e12, {});
+    copies.saveInfo('MEMBER_INFO', 'x'.repeat(MAX_COPIES_CHARS - 100), {}, 9.5e12);
+    await Promise.resolve();
+    expect(copies.feed('tips')).toBeUndefined();
+    expect([...device.texts.keys()]).toEqual(['info.MEMBER_INFO']);
+  });
+});

@@ -26,10 +26,23 @@ export interface SavedCopy<T> {
 
 type Kinds = { feed: FeedEntry[]; info: string; alerts: CapAlert[] };
 type Kind = keyof Kinds;
-export type CopyName = `feed.${FeedType}` | `info.${InfoKey}` | 'alerts.feed';
+/** What names a copy within its kind: a feed by its type, a text by its key; there is one alert feed. */
+export type CopyKeys = { feed: FeedType; info: InfoKey; alerts: 'feed' };
+export type CopyName = { [K in Kind]: `${K}.${CopyKeys[K]}` }[Kind];
+export const copyName = <K extends Kind>(kind: K, key: CopyKeys[K]): CopyName => `${kind}.${key}` as CopyName;
+
+/** The kinds whose copy is a list of entries, and the most entries a copy of each holds. */
+const LIST_BOUNDS = { feed: MAX_COPY_ENTRIES, alerts: MAX_FEED_ALERTS } as const;
+export type ListKind = keyof typeof LIST_BOUNDS;
+export type ListEntry<K extends ListKind> = Kinds[K][number];
 
 const KIND_PREFIXES: readonly Kind[] = ['feed', 'info', 'alerts'];
 const kindOf = (name: string): Kind | undefined => KIND_PREFIXES.find((kind) => name.startsWith(kind + '.'));
+/**
+ * The time a 304 last confirmed a copy is kept in a record of its own beside it
+ * ("renewed.feed.tips"): a 304 then writes a few bytes, not the whole copy again.
+ */
+const RENEWED = 'renewed.';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 /** Every field of an entry, each a text. */
@@ -45,10 +58,10 @@ function isEntry(value: unknown): value is FeedEntry {
 }
 
 const CONTENT_CHECKS: { [K in Kind]: (value: unknown) => value is Kinds[K] } = {
-  feed: (value): value is FeedEntry[] => Array.isArray(value) && value.length <= MAX_COPY_ENTRIES && value.every(isEntry),
+  feed: (value): value is FeedEntry[] => Array.isArray(value) && value.length <= LIST_BOUNDS.feed && value.every(isEntry),
   // No reply longer than this is read as a text.
   info: (value): value is string => isText(value) && value.length <= MAX_INFO_REPLY_CHARS,
-  alerts: (value): value is CapAlert[] => Array.isArray(value) && value.length <= MAX_FEED_ALERTS && value.every((alert) => readAlert(alert) !== undefined),
+  alerts: (value): value is CapAlert[] => Array.isArray(value) && value.length <= LIST_BOUNDS.alerts && value.every((alert) => readAlert(alert) !== undefined),
 };
 
 /** Whether `at` is a time a status line can show: a date, not before 1970. */
@@ -72,6 +85,33 @@ export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds
   return { fetchedAt, validators: readValidators(validators, fetchedAt), content };
 }
 
+/** A renewal record: the copy written at `of` was confirmed unchanged `at`. */
+interface Renewal {
+  of: number;
+  at: number;
+}
+
+/** A stored renewal record read back, or undefined when it is none. */
+function readRenewal(text: string): Renewal | undefined {
+  try {
+    const { version, of, at } = JSON.parse(text) as Record<string, unknown>;
+    return version === VERSION && isShowableTime(of) && isShowableTime(at) ? { of, at } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A copy as the app holds it: `copy.fetchedAt` is the latest of its own and its renewal's. */
+interface Held {
+  copy: SavedCopy<Kinds[Kind]>;
+  /** Its stored text's length, which the bound counts. */
+  size: number;
+  /** The fetch time its stored text carries. */
+  writtenAt: number;
+  /** Whether a renewal record is kept beside it. */
+  renewed: boolean;
+}
+
 /**
  * The last good copy of each feed and information text. Read whole from the
  * device when the app starts, so that a screen finds its copy in the frame it
@@ -79,8 +119,7 @@ export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds
  * read is dropped with a log line, never shown.
  */
 export function createSavedCopies() {
-  const texts = new Map<CopyName, string>();
-  const copies = new Map<CopyName, SavedCopy<Kinds[Kind]>>();
+  const held = new Map<CopyName, Held>();
   let store: CopyStore | undefined;
   let log: (line: string) => void = () => undefined;
   let markRead: () => void = () => undefined;
@@ -91,16 +130,23 @@ export function createSavedCopies() {
     void store?.remove(name);
   }
 
+  /** Forgets `name`, on the device too, and the renewal record beside it. */
+  function forget(name: CopyName, why?: string): void {
+    const was = held.get(name);
+    held.delete(name);
+    if (why) drop(name, why);
+    else void store?.remove(name);
+    if (was?.renewed) void store?.remove(RENEWED + name);
+  }
+
   /** Keeps the total under its bound, the oldest copies (but `keep`) going first. */
   function makeRoom(keep?: CopyName): void {
-    let total = [...texts.values()].reduce((sum, text) => sum + text.length, 0);
-    const oldestFirst = [...copies].filter(([name]) => name !== keep).sort(([, a], [, b]) => a.fetchedAt - b.fetchedAt);
-    for (const [name] of oldestFirst) {
+    let total = [...held.values()].reduce((sum, { size }) => sum + size, 0);
+    const oldestFirst = [...held].filter(([name]) => name !== keep).sort(([, a], [, b]) => a.copy.fetchedAt - b.copy.fetchedAt);
+    for (const [name, { size }] of oldestFirst) {
       if (total <= MAX_COPIES_CHARS) return;
-      total -= texts.get(name)?.length ?? 0;
-      texts.delete(name);
-      copies.delete(name);
-      drop(name, 'no room');
+      total -= size;
+      forget(name, 'no room');
     }
   }
 
@@ -109,64 +155,81 @@ export function createSavedCopies() {
     if (text.length > MAX_COPIES_CHARS) {
       log(`copies: ${name} not kept (too large)`);
       // The copy before it is no longer the last good one: shown, it would pass for what the service says now.
-      if (copies.delete(name)) {
-        texts.delete(name);
-        void store?.remove(name);
-      }
+      if (held.has(name)) forget(name);
       return;
     }
-    texts.set(name, text);
-    copies.set(name, copy);
+    const renewedBefore = held.get(name)?.renewed;
+    held.set(name, { copy, size: text.length, writtenAt: copy.fetchedAt, renewed: false });
     makeRoom(name);
     void store?.write(name, text);
+    // Left, it would name the copy before this one, and be dropped at the next start.
+    if (renewedBefore) void store?.remove(RENEWED + name);
   }
 
-  const get = <K extends Kind>(name: CopyName): SavedCopy<Kinds[K]> | undefined => copies.get(name) as SavedCopy<Kinds[K]> | undefined;
+  /** Applies a renewal record read from the device to the copy it names, or drops it. */
+  function readRenewed(record: string, text: string): void {
+    const name = record.slice(RENEWED.length) as CopyName;
+    const copy = held.get(name);
+    const renewal = readRenewal(text);
+    if (!renewal) return drop(record, 'unreadable');
+    // A copy written since (or while the device was read) is newer than any renewal of the one before.
+    if (!copy || copy.writtenAt !== renewal.of) return drop(record, 'not of the copy kept');
+    held.set(name, { ...copy, copy: { ...copy.copy, fetchedAt: renewal.at }, renewed: true });
+  }
+
+  const get = <K extends Kind>(name: CopyName): SavedCopy<Kinds[K]> | undefined => held.get(name)?.copy as SavedCopy<Kinds[K]> | undefined;
+
+  /** Keeps `entries` as the copy of `kind` named `key`, as many as a copy of that kind holds. */
+  function saveList<K extends ListKind>(kind: K, key: CopyKeys[K], entries: readonly ListEntry<K>[], validators: Validators, fetchedAt = Date.now()): void {
+    put<K>(copyName(kind, key), { fetchedAt, validators, content: entries.slice(0, LIST_BOUNDS[kind]) as Kinds[K] });
+  }
 
   return {
     /** Reads every copy the device holds; until it has, there are none. */
     async attach(device: CopyStore, logTo: (line: string) => void): Promise<void> {
       store = device;
       log = logTo;
+      const renewals: [string, string][] = [];
       for (const [name, text] of await device.readAll(MAX_COPIES_CHARS)) {
+        if (name.startsWith(RENEWED)) {
+          renewals.push([name, text]);
+          continue;
+        }
         const kind = kindOf(name);
         const copy = kind ? readCopy(kind, text) : 'unknown name';
         if (typeof copy === 'string') drop(name, copy);
         // A copy saved during the read is newer than the one read.
-        else if (!copies.has(name as CopyName)) {
-          texts.set(name as CopyName, text);
-          copies.set(name as CopyName, copy);
-        }
+        else if (!held.has(name as CopyName)) held.set(name as CopyName, { copy, size: text.length, writtenAt: copy.fetchedAt, renewed: false });
       }
+      for (const [name, text] of renewals) readRenewed(name, text);
       // Each copy was within its bound when written, but the whole can be past it (written by another version, or by hand).
       makeRoom();
       markRead();
     },
     /** Resolves once `attach` has read the device's copies: a screen set up before then looks again. */
     whenRead: (): Promise<void> => read,
+    /** The copy of `kind` named `key`, a list of entries. */
+    list: <K extends ListKind>(kind: K, key: CopyKeys[K]) => held.get(copyName(kind, key))?.copy as SavedCopy<ListEntry<K>[]> | undefined,
     feed: (type: FeedType) => get<'feed'>(`feed.${type}`),
     info: (key: InfoKey) => get<'info'>(`info.${key}`),
-    /** The alert feed as last read. */
-    alerts: () => get<'alerts'>('alerts.feed'),
-    saveFeed(type: FeedType, entries: readonly FeedEntry[], validators: Validators, fetchedAt = Date.now()): void {
-      put<'feed'>(`feed.${type}`, { fetchedAt, validators, content: entries.slice(0, MAX_COPY_ENTRIES) });
-    },
+    saveList,
+    saveFeed: (type: FeedType, entries: readonly FeedEntry[], validators: Validators, fetchedAt = Date.now()): void =>
+      saveList('feed', type, entries, validators, fetchedAt),
     saveInfo(key: InfoKey, html: string, validators: Validators, fetchedAt = Date.now()): void {
       put<'info'>(`info.${key}`, { fetchedAt, validators, content: html });
-    },
-    saveAlerts(alerts: readonly CapAlert[], validators: Validators, fetchedAt = Date.now()): void {
-      put<'alerts'>('alerts.feed', { fetchedAt, validators, content: [...alerts] });
     },
     /**
      * A 304 carrying `answered` (to a request asked with `asked`, when known)
      * said the copy is unchanged: when it speaks of the copy kept now
      * (`confirms`), that copy counts as fetched at `fetchedAt`, its own
-     * validators unchanged. Whether it did.
+     * validators unchanged. Only its renewal record is written. Whether it did.
      */
     renew(name: CopyName, answered: Validators, fetchedAt = Date.now(), asked?: Validators): boolean {
-      const copy = copies.get(name);
-      if (!copy || !confirms(copy.validators, answered, asked)) return false;
-      put(name, { ...copy, fetchedAt });
+      const kept = held.get(name);
+      if (!kept || !confirms(kept.copy.validators, answered, asked)) return false;
+      held.set(name, { ...kept, copy: { ...kept.copy, fetchedAt }, renewed: true });
+      const renewal: Renewal = { of: kept.writtenAt, at: fetchedAt };
+      void store?.write(RENEWED + name, JSON.stringify({ version: VERSION, ...renewal }));
       return true;
     },
   };
