@@ -75,14 +75,15 @@ interface StoredCopy {
   content: unknown;
 }
 
-/** Kept beside a copy: when a 304 last confirmed it. */
-const RENEWED = 'renewed.';
-
-/** The names of the feeds' and texts' copies kept, in order: the alert feed's copy is another screen's, and a 304's record no copy. */
+/** The names of the feeds' and texts' copies kept, in order: the alert feed's copy is another screen's. */
 const feedAndTextCopies = async (page: Page): Promise<string[]> =>
   Object.keys(await storedCopies(page))
-    .filter((name) => name !== 'alerts.feed' && !name.startsWith(RENEWED))
+    .filter((name) => name !== 'alerts.feed')
     .sort();
+
+/** When a 304 last confirmed each copy, by name: kept apart from the copies, so that a 304 does not write a copy again. */
+const renewals = (page: Page): Promise<Record<string, { of: number; at: number }>> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('copies.renewed') ?? '{}') as Record<string, { of: number; at: number }>);
 
 /** The copy kept under `name`, once it is there. */
 async function storedCopy(page: Page, name: string): Promise<StoredCopy> {
@@ -162,9 +163,8 @@ describe('saved copies of the feeds', () => {
       .evaluate((row) => (row.dataset.e2eMark = 'copy'));
     expect(await status(page).textContent()).toMatch(/^Salinan tersimpan: /);
     expect((await reply).status()).toBe(304);
-    // Renewed: the copy counts as fetched now, in a record beside it; the copy itself is not written again.
-    const renewed = async () => JSON.parse(String((await storedCopies(page))[RENEWED + 'feed.tips'] ?? '{}')) as { at?: number };
-    await expect.poll(async () => (await renewed()).at ?? 0).toBeGreaterThanOrEqual(Date.parse('2099-12-31T16:10:00Z'));
+    // Renewed: the copy counts as fetched now, in a record apart; the copy itself is not written again.
+    await expect.poll(async () => (await renewals(page))['feed.tips']?.at ?? 0).toBeGreaterThanOrEqual(Date.parse('2099-12-31T16:10:00Z'));
     expect(await storedCopy(page, 'feed.tips')).toEqual(copy);
     expect(await status(page).textContent()).toBe('Salinan tersimpan: 31/12/2099 23:59');
     expect(await page.locator('#articleList .feed-row').first().getAttribute('data-e2e-mark')).toBe('copy');
@@ -470,7 +470,7 @@ describe('information texts', () => {
     await openFromMenu(page, 'Info TOV');
     await storedCopy(page, 'info.MEMBER_INFO');
     const stored = await storedCopies(page);
-    expect(Object.keys(stored).every((name) => /^(renewed\.)?(feed|info|alerts)\./.test(name))).toBe(true);
+    expect(Object.keys(stored).every((name) => /^(feed|info|alerts)\./.test(name))).toBe(true);
     expect(JSON.stringify(stored)).not.toContain(nric);
   });
 });

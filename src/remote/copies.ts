@@ -1,10 +1,11 @@
-import type { CopyStore } from '../platform/platform';
+import type { CopyStore, KeyValueStore } from '../platform/platform';
 import { ELLIPSIS, SNIPPET_LENGTH } from './htmlCut';
 import { MAX_INFO_REPLY_CHARS } from './info';
 import { MAX_FEED_ALERTS, readAlert } from '../data/alert';
 import type { CapAlert } from '../data/alert';
 import type { FeedEntry } from './rss';
 import type { FeedType, InfoKey } from './service';
+import { createRenewals } from './renewals';
 import { confirms, readValidators } from './validators';
 import type { Validators } from './validators';
 
@@ -38,12 +39,6 @@ export type ListEntry<K extends ListKind> = Kinds[K][number];
 
 const KIND_PREFIXES: readonly Kind[] = ['feed', 'info', 'alerts'];
 const kindOf = (name: string): Kind | undefined => KIND_PREFIXES.find((kind) => name.startsWith(kind + '.'));
-/**
- * The time a 304 last confirmed a copy is kept in a record of its own beside it
- * ("renewed.feed.tips"): a 304 then writes a few bytes, not the whole copy again.
- */
-const RENEWED = 'renewed.';
-
 const isText = (value: unknown): value is string => typeof value === 'string';
 /** Every field of an entry, each a text. */
 export const ENTRY_FIELDS = ['title', 'link', 'content', 'contentSnippet', 'publishedDate'] as const satisfies readonly (keyof FeedEntry)[];
@@ -85,31 +80,13 @@ export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds
   return { fetchedAt, validators: readValidators(validators, fetchedAt), content };
 }
 
-/** A renewal record: the copy written at `of` was confirmed unchanged `at`. */
-interface Renewal {
-  of: number;
-  at: number;
-}
-
-/** A stored renewal record read back, or undefined when it is none. */
-function readRenewal(text: string): Renewal | undefined {
-  try {
-    const { version, of, at } = JSON.parse(text) as Record<string, unknown>;
-    return version === VERSION && isShowableTime(of) && isShowableTime(at) ? { of, at } : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A copy as the app holds it: `copy.fetchedAt` is the latest of its own and its renewal's. */
 interface Held {
   copy: SavedCopy<Kinds[Kind]>;
   /** Its stored text's length, which the bound counts. */
   size: number;
-  /** The fetch time its stored text carries. */
+  /** The fetch time its stored text carries: a renewal record names it. */
   writtenAt: number;
-  /** Whether a renewal record is kept beside it. */
-  renewed: boolean;
 }
 
 /**
@@ -120,6 +97,7 @@ interface Held {
  */
 export function createSavedCopies() {
   const held = new Map<CopyName, Held>();
+  const renewals = createRenewals();
   let store: CopyStore | undefined;
   let log: (line: string) => void = () => undefined;
   let markRead: () => void = () => undefined;
@@ -130,13 +108,12 @@ export function createSavedCopies() {
     void store?.remove(name);
   }
 
-  /** Forgets `name`, on the device too, and the renewal record beside it. */
+  /** Forgets `name`, on the device too, and its renewal record. */
   function forget(name: CopyName, why?: string): void {
-    const was = held.get(name);
     held.delete(name);
+    renewals.forget(name);
     if (why) drop(name, why);
     else void store?.remove(name);
-    if (was?.renewed) void store?.remove(RENEWED + name);
   }
 
   /** Keeps the total under its bound, the oldest copies (but `keep`) going first. */
@@ -158,23 +135,24 @@ export function createSavedCopies() {
       if (held.has(name)) forget(name);
       return;
     }
-    const renewedBefore = held.get(name)?.renewed;
-    held.set(name, { copy, size: text.length, writtenAt: copy.fetchedAt, renewed: false });
+    held.set(name, { copy, size: text.length, writtenAt: copy.fetchedAt });
+    // A renewal of the copy before this one says nothing of this one.
+    renewals.forget(name);
     makeRoom(name);
     void store?.write(name, text);
-    // Left, it would name the copy before this one, and be dropped at the next start.
-    if (renewedBefore) void store?.remove(RENEWED + name);
   }
 
-  /** Applies a renewal record read from the device to the copy it names, or drops it. */
-  function readRenewed(record: string, text: string): void {
-    const name = record.slice(RENEWED.length) as CopyName;
-    const copy = held.get(name);
-    const renewal = readRenewal(text);
-    if (!renewal) return drop(record, 'unreadable');
-    // A copy written since (or while the device was read) is newer than any renewal of the one before.
-    if (!copy || copy.writtenAt !== renewal.of) return drop(record, 'not of the copy kept');
-    held.set(name, { ...copy, copy: { ...copy.copy, fetchedAt: renewal.at }, renewed: true });
+  /** Each copy read counts as fetched when its renewal record says it was last confirmed; a record of another copy goes. */
+  function readRenewals(records: KeyValueStore): void {
+    for (const [name, { of, at }] of renewals.attach(records)) {
+      const kept = held.get(name as CopyName);
+      // A copy written since (or while the device was read) is newer than any renewal of the one before.
+      if (kept?.writtenAt === of) held.set(name as CopyName, { ...kept, copy: { ...kept.copy, fetchedAt: at } });
+      else {
+        log(`copies: renewal of ${name} dropped (not of the copy kept)`);
+        renewals.forget(name);
+      }
+    }
   }
 
   const get = <K extends Kind>(name: CopyName): SavedCopy<Kinds[K]> | undefined => held.get(name)?.copy as SavedCopy<Kinds[K]> | undefined;
@@ -185,23 +163,21 @@ export function createSavedCopies() {
   }
 
   return {
-    /** Reads every copy the device holds; until it has, there are none. */
-    async attach(device: CopyStore, logTo: (line: string) => void): Promise<void> {
+    /**
+     * Reads every copy the device holds, and when each was last confirmed from
+     * `records`; until it has, there are none. Without `records`, renewals last the run.
+     */
+    async attach(device: CopyStore, logTo: (line: string) => void, records?: KeyValueStore): Promise<void> {
       store = device;
       log = logTo;
-      const renewals: [string, string][] = [];
       for (const [name, text] of await device.readAll(MAX_COPIES_CHARS)) {
-        if (name.startsWith(RENEWED)) {
-          renewals.push([name, text]);
-          continue;
-        }
         const kind = kindOf(name);
         const copy = kind ? readCopy(kind, text) : 'unknown name';
         if (typeof copy === 'string') drop(name, copy);
         // A copy saved during the read is newer than the one read.
-        else if (!held.has(name as CopyName)) held.set(name as CopyName, { copy, size: text.length, writtenAt: copy.fetchedAt, renewed: false });
+        else if (!held.has(name as CopyName)) held.set(name as CopyName, { copy, size: text.length, writtenAt: copy.fetchedAt });
       }
-      for (const [name, text] of renewals) readRenewed(name, text);
+      if (records) readRenewals(records);
       // Each copy was within its bound when written, but the whole can be past it (written by another version, or by hand).
       makeRoom();
       markRead();
@@ -222,14 +198,13 @@ export function createSavedCopies() {
      * A 304 carrying `answered` (to a request asked with `asked`, when known)
      * said the copy is unchanged: when it speaks of the copy kept now
      * (`confirms`), that copy counts as fetched at `fetchedAt`, its own
-     * validators unchanged. Only its renewal record is written. Whether it did.
+     * validators unchanged: only its renewal record is written. Whether it did.
      */
     renew(name: CopyName, answered: Validators, fetchedAt = Date.now(), asked?: Validators): boolean {
       const kept = held.get(name);
       if (!kept || !confirms(kept.copy.validators, answered, asked)) return false;
-      held.set(name, { ...kept, copy: { ...kept.copy, fetchedAt }, renewed: true });
-      const renewal: Renewal = { of: kept.writtenAt, at: fetchedAt };
-      void store?.write(RENEWED + name, JSON.stringify({ version: VERSION, ...renewal }));
+      held.set(name, { ...kept, copy: { ...kept.copy, fetchedAt } });
+      renewals.set(name, { of: kept.writtenAt, at: fetchedAt });
       return true;
     },
   };
