@@ -176,9 +176,11 @@ export async function loadFeed<K extends ListKind = 'feed'>(
   // A 304 speaks only for the copy it was asked about: one for another (another ETag, or a copy
   // replaced while the request was out) would keep old entries looking current.
   if (answer.kind === 'notModified' && copy && confirms(copy.validators, answer.validators, asked)) {
-    if (lines) later(() => lines.unchanged(answer.validators));
-    // Only the time: the copy's entries stay as they were written.
-    whenIdle(() => copies.renew(copyName(kind, name), answer.validators, fetchedAt, asked));
+    // One idle task for the line and the renewal, which writes only the time: the copy's entries stay as they were written.
+    whenIdle(() => {
+      if (lines) log(lines.unchanged(answer.validators));
+      copies.renew(copyName(kind, name), answer.validators, fetchedAt, asked);
+    });
     return { kind: 'unchanged', entries: copy.content, fetchedAt };
   }
   const error =
