@@ -39,6 +39,7 @@ export type ListEntry<K extends ListKind> = Kinds[K][number];
 
 const KIND_PREFIXES: readonly Kind[] = ['feed', 'info', 'alerts'];
 const kindOf = (name: string): Kind | undefined => KIND_PREFIXES.find((kind) => name.startsWith(kind + '.'));
+
 const isText = (value: unknown): value is string => typeof value === 'string';
 /** Every field of an entry, each a text. */
 export const ENTRY_FIELDS = ['title', 'link', 'content', 'contentSnippet', 'publishedDate'] as const satisfies readonly (keyof FeedEntry)[];
@@ -80,7 +81,7 @@ export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds
   return { fetchedAt, validators: readValidators(validators, fetchedAt), content };
 }
 
-/** A copy as the app holds it: `copy.fetchedAt` is the latest of its own and its renewal's. */
+/** A copy as the app holds it; `copy.fetchedAt` is its renewal's, when a 304 has confirmed it since it was written. */
 interface Held {
   copy: SavedCopy<Kinds[Kind]>;
   /** Its stored text's length, which the bound counts. */
