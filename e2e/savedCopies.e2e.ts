@@ -81,6 +81,10 @@ const feedAndTextCopies = async (page: Page): Promise<string[]> =>
     .filter((name) => name !== 'alerts.feed')
     .sort();
 
+/** When a 304 last confirmed each copy, by name: kept apart from the copies, so that a 304 does not write a copy again. */
+const renewals = (page: Page): Promise<Record<string, { of: number; at: number }>> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('copies.renewed') ?? '{}') as Record<string, { of: number; at: number }>);
+
 /** The copy kept under `name`, once it is there. */
 async function storedCopy(page: Page, name: string): Promise<StoredCopy> {
   await expect.poll(async () => typeof (await storedCopies(page))[name], { timeout: 10_000 }).toBe('string');
@@ -159,14 +163,21 @@ describe('saved copies of the feeds', () => {
       .evaluate((row) => (row.dataset.e2eMark = 'copy'));
     expect(await status(page).textContent()).toMatch(/^Salinan tersimpan: /);
     expect((await reply).status()).toBe(304);
-    // Renewed: the copy counts as fetched now.
-    await expect.poll(async () => (await storedCopy(page, 'feed.tips')).fetchedAt).toBeGreaterThanOrEqual(Date.parse('2099-12-31T16:10:00Z'));
+    // Renewed: the copy counts as fetched now, in a record apart; the copy itself is not written again.
+    await expect.poll(async () => (await renewals(page))['feed.tips']?.at ?? 0).toBeGreaterThanOrEqual(Date.parse('2099-12-31T16:10:00Z'));
+    expect(await storedCopy(page, 'feed.tips')).toEqual(copy);
     expect(await status(page).textContent()).toBe('Salinan tersimpan: 31/12/2099 23:59');
     expect(await page.locator('#articleList .feed-row').first().getAttribute('data-e2e-mark')).toBe('copy');
     expect(await rowTitles(page)).toEqual(['Sama 1', 'Sama 2', 'Sama 3']);
 
     const asked = (await serviceRequests()).filter((r) => r.method === 'GET' && r.path === TIPS_PATH).at(-1);
     expect(asked?.headers).toMatchObject({ 'if-none-match': validators.etag, 'if-modified-since': validators.lastModified });
+
+    // The next visit the service cannot answer: the line names the time the 304 confirmed the copy.
+    await overrideService({ path: TIPS_PATH, status: 503, body: 'down' });
+    await visitAgain(page);
+    await openFromMenu(page, 'Tips Kecemasan');
+    await expect.poll(() => status(page).textContent()).toBe('Salinan tersimpan: 1/1/2100 00:10');
   });
 
   it('rows being read when a changed reply comes stay put; "Papar terkini" shows the new ones', async () => {

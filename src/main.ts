@@ -47,7 +47,7 @@ async function start(): Promise<void> {
   const report = reportTo(platform.log);
   useTransport(platform.fetch);
   // Read while the first screen is built, not before it: a feed screen shown before they are here looks again.
-  void savedCopies.attach(platform.copies, platform.log);
+  void savedCopies.attach(platform.copies, platform.log, platform.store);
   void keptAlerts.attach(platform.alertRecords, platform.log);
   // Listened to before the client starts: no notification may arrive unheard.
   // The toolkit shows the message as text: markup in a notification is seen as the characters it was sent as.

@@ -22,7 +22,7 @@ const ROW = '#articleList .feed-row';
 const REPLY_DELAY_MS = 1800;
 /** The trace starts this long before the reply is due. */
 const TRACE_BEFORE_REPLY_MS = 300;
-/** How long after the reply its work is counted: the result, the line going, the copy renewed once the page is idle. */
+/** How long after the reply its work is counted: the result, the line going, and once the page is idle the log line and the copy's renewal record. */
 const AFTER_REPLY_MS = 1200;
 
 /**

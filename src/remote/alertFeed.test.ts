@@ -3,8 +3,9 @@ import { capFeed } from '../../demo/cap.mjs';
 import { memoryCopies } from '../test/memoryStore';
 import { readAlert } from '../data/alert';
 import type { CapAlert } from '../data/alert';
-import { loadAlertFeed } from './alertFeed';
+import { alertFeed } from './alertFeed';
 import { createSavedCopies } from './copies';
+import { loadFeed } from './feed';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -29,47 +30,69 @@ const atom = (alerts: CapAlert[], status = 200) => new Response(capFeed(alerts),
 async function load(reply: () => Promise<Response>, saved: CapAlert[] | undefined) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
+  const device = memoryCopies();
   const copies = createSavedCopies();
-  await copies.attach(memoryCopies(), () => undefined);
-  if (saved) copies.saveAlerts(saved, { etag: '"v1"' }, SAVED_AT);
+  await copies.attach(device, () => undefined);
+  if (saved) copies.saveList('alerts', 'feed', saved, { etag: '"v1"' }, SAVED_AT);
+  await Promise.resolve();
+  const stored = device.texts.get('alerts.feed');
   const fetch = vi.fn(reply);
   vi.stubGlobal('fetch', fetch);
   const logs: string[] = [];
-  const result = await loadAlertFeed({ log: (line) => logs.push(line) }, copies);
-  // The copy is written once the page is idle.
+  const result = await loadFeed(alertFeed(), { log: (line) => logs.push(line) }, copies);
+  // The copy and the log lines are written once the page is idle.
   await new Promise((resolve) => setTimeout(resolve, 0));
   const asked = ((fetch.mock.calls[0] as unknown[])[1] as RequestInit).headers as Record<string, string> | undefined;
-  return { result, copy: copies.alerts(), asked, logs };
+  return { result, copy: copies.list('alerts', 'feed'), rewritten: device.texts.get('alerts.feed') !== stored, asked, logs };
 }
 
-describe('loadAlertFeed', () => {
-  it('a new reply is read, kept with its validators, and is fresh', async () => {
-    const { result, copy, asked } = await load(async () => atom([FLOOD, RAIN]), [FLOOD]);
+describe('the alert feed, loaded as every feed is', () => {
+  it("a new reply is read, kept with its validators, and is fresh; the feeds' own lines are not written", async () => {
+    const { result, copy, asked, logs } = await load(async () => atom([FLOOD, RAIN]), [FLOOD]);
     expect(asked).toEqual({ 'If-None-Match': '"v1"' });
-    expect(result).toEqual({ kind: 'fresh', alerts: [FLOOD, RAIN], fetchedAt: NOW });
+    expect(result).toEqual({ kind: 'fresh', entries: [FLOOD, RAIN], fetchedAt: NOW });
     expect(copy).toMatchObject({ fetchedAt: NOW, validators: { etag: '"v2"' }, content: [FLOOD, RAIN] });
+    expect(logs).toEqual([]);
   });
 
-  it('a 304 gives the kept alerts, renewed', async () => {
-    const { result, copy } = await load(async () => new Response(null, { status: 304 }), [FLOOD]);
-    expect(result).toEqual({ kind: 'unchanged', alerts: [FLOOD], fetchedAt: NOW });
+  it('a reply with no alerts is kept too: the ones before it have ended', async () => {
+    const { result, copy } = await load(async () => atom([]), [FLOOD]);
+    expect(result).toEqual({ kind: 'fresh', entries: [], fetchedAt: NOW });
+    expect(copy).toMatchObject({ fetchedAt: NOW, validators: { etag: '"v2"' }, content: [] });
+  });
+
+  it('a 304 gives the kept alerts, renewed, and leaves the stored copy as it was', async () => {
+    const { result, copy, rewritten } = await load(async () => new Response(null, { status: 304 }), [FLOOD]);
+    expect(result).toEqual({ kind: 'unchanged', entries: [FLOOD], fetchedAt: NOW });
     expect(copy?.fetchedAt).toBe(NOW);
+    expect(rewritten).toBe(false);
   });
 
   it.each([
-    { title: 'no network', reply: async () => Promise.reject(new TypeError('Failed to fetch')), why: 'TypeError: Failed to fetch' },
-    { title: 'a 503', reply: async () => new Response('busy', { status: 503 }), why: 'status 503' },
-    { title: 'a body that is no alert feed', reply: async () => new Response('<html></html>'), why: 'not an Atom feed (root element "html")' },
-  ])('$title fails with why, and the kept copy with when it was fetched', async ({ reply, why }) => {
-    const { result, copy } = await load(reply, [FLOOD]);
-    expect(result).toEqual({ kind: 'failed', why, kept: { alerts: [FLOOD], fetchedAt: SAVED_AT } });
+    { title: 'no network', reply: async () => Promise.reject(new TypeError('Failed to fetch')), error: { code: 0, message: 'TypeError: Failed to fetch' } },
+    { title: 'a 503', reply: async () => new Response('busy', { status: 503 }), error: { code: 503, message: 'busy' } },
+    {
+      title: 'a body that is no alert feed',
+      reply: async () => new Response('<html></html>'),
+      error: { code: 200, message: 'not an Atom feed (root element "html")' },
+    },
+    {
+      title: 'a 304 naming another version',
+      reply: async () => new Response(null, { status: 304, headers: { ETag: '"v2"' } }),
+      error: { code: 304, message: 'a 304 for another copy than the one kept' },
+    },
+  ])('$title fails with why, logged, and the kept copy with when it was fetched', async ({ reply, error }) => {
+    const { result, copy, logs } = await load(reply, [FLOOD]);
+    expect(result).toEqual({ kind: 'failed', error, saved: { fetchedAt: SAVED_AT, validators: { etag: '"v1"' }, content: [FLOOD] } });
     expect(copy?.fetchedAt).toBe(SAVED_AT);
+    // No network is first asked again without validators, as every feed is.
+    expect(logs.at(-1)).toBe(`alerts feed failed: ${error.code} ${error.message}`);
   });
 
-  it('a failure with nothing kept has no copy to give; unreadable entries are logged', async () => {
-    expect((await load(async () => new Response('', { status: 500 }), undefined)).result).toEqual({ kind: 'failed', why: 'status 500' });
+  it('a failure with nothing kept has no copy to give; unreadable entries are logged and left out', async () => {
+    expect((await load(async () => new Response('', { status: 500 }), undefined)).result).toEqual({ kind: 'failed', error: { code: 500, message: '' } });
     const { result, logs } = await load(async () => atom([FLOOD, { ...RAIN, sender: '' }]), undefined);
-    expect(result.kind === 'fresh' && result.alerts).toEqual([FLOOD]);
+    expect(result?.kind === 'fresh' && result.entries).toEqual([FLOOD]);
     expect(logs).toEqual(['alerts: entry 2 left out: no identifier, sender or readable sent time']);
   });
 });

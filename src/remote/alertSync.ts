@@ -1,13 +1,11 @@
 import { keptAlerts } from './keptAlerts';
 import type { KeptAlerts } from './keptAlerts';
-import { loadAlertFeed } from './alertFeed';
+import { alertFeed } from './alertFeed';
 import type { AlertFeedLoad } from './alertFeed';
 import { savedCopies } from './copies';
+import { loadFeed } from './feed';
 
-/** How much of a failure goes to the log: an error page may be megabytes. */
-const MAX_LOGGED_WHY = 200;
-
-let running: Promise<AlertFeedLoad> | undefined;
+let running: Promise<AlertFeedLoad | undefined> | undefined;
 
 /**
  * Loads the alert feed and keeps what it holds, each alert going through the
@@ -15,13 +13,12 @@ let running: Promise<AlertFeedLoad> | undefined;
  * answer is that load's: start, the foreground and the alerts screen often ask
  * within a moment of each other.
  */
-export function syncAlerts({ log }: { log: (line: string) => void }, kept: KeptAlerts = keptAlerts): Promise<AlertFeedLoad> {
+export function syncAlerts({ log }: { log: (line: string) => void }, kept: KeptAlerts = keptAlerts): Promise<AlertFeedLoad | undefined> {
   running ??= (async () => {
     // The copy's validators are what the load asks with; the kept alerts are what duplicates are told by.
     await Promise.all([savedCopies.whenRead(), kept.whenRead()]);
-    const load = await loadAlertFeed({ log });
-    if (load.kind === 'fresh') kept.receiveAll([...load.alerts].sort((a, b) => Date.parse(a.sent) - Date.parse(b.sent)));
-    if (load.kind === 'failed') log(`alerts feed failed: ${load.why.slice(0, MAX_LOGGED_WHY)}`);
+    const load = await loadFeed(alertFeed(), { log });
+    if (load?.kind === 'fresh') kept.receiveAll([...load.entries].sort((a, b) => Date.parse(a.sent) - Date.parse(b.sent)));
     return load;
   })().finally(() => (running = undefined));
   return running;

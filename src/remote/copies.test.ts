@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryCopies } from '../test/memoryStore';
+import { memoryCopies, memoryStore } from '../test/memoryStore';
 import { MAX_COPIES_CHARS, createSavedCopies, readCopy } from './copies';
 import { replyValidators } from './conditional';
+import { RENEWALS_KEY } from './renewals';
 import { SNIPPET_LENGTH } from './htmlCut';
 import { MAX_INFO_REPLY_CHARS } from './info';
 import { headerSafe } from './validators';
@@ -56,9 +57,10 @@ describe('readCopy', () => {
 describe('saved copies', () => {
   it('reads what the device holds, drops what it cannot read with a log line, and survives a restart', async () => {
     const device = memoryCopies({ 'feed.tips': stored(good), 'feed.news': 'garbage', 'other.thing': stored(good) });
+    const records = memoryStore();
     const logs: string[] = [];
     const copies = createSavedCopies();
-    await copies.attach(device, (line) => logs.push(line));
+    await copies.attach(device, (line) => logs.push(line), records);
     expect(copies.feed('tips')?.content).toEqual([entry(1)]);
     expect(copies.feed('news')).toBeUndefined();
     expect(logs).toEqual(['copies: feed.news dropped (not JSON)', 'copies: other.thing dropped (unknown name)']);
@@ -69,7 +71,7 @@ describe('saved copies', () => {
     copies.renew('feed.tips', { etag: '"v1"' }, 9);
     await Promise.resolve();
     const again = createSavedCopies();
-    await again.attach(device, () => undefined);
+    await again.attach(device, () => undefined, records);
     expect(again.info('MEMBER_INFO')).toEqual({ fetchedAt: 5, validators: { etag: '"m"' }, content: '<p>Anggota</p>' });
     expect(again.feed('tips')).toMatchObject({ fetchedAt: 9, validators: { etag: '"v1"' } });
   });
@@ -240,5 +242,72 @@ describe('bad kept values are dropped when read', () => {
     expect(logs).toEqual(['copies: info.INFRASTRUCTURE_INFO dropped (no room)']);
     await Promise.resolve();
     expect(device.texts.has('info.INFRASTRUCTURE_INFO')).toBe(false);
+  });
+});
+
+describe('a 304 keeps its time beside the copy, not in it', () => {
+  const renewals = (records: Record<string, { of: number; at: number }>) => ({ [RENEWALS_KEY]: JSON.stringify(records) });
+
+  it('writes a record of the time alone: the copy stays as written, and reads renewed after a restart', async () => {
+    const device = memoryCopies({ 'feed.tips': stored(good) });
+    const records = memoryStore();
+    const copies = createSavedCopies();
+    await copies.attach(device, () => undefined, records);
+    for (const at of [good.fetchedAt + 5, good.fetchedAt + 9]) expect(copies.renew('feed.tips', { etag: '"v1"' }, at)).toBe(true);
+    expect(copies.feed('tips')?.fetchedAt).toBe(good.fetchedAt + 9);
+    await Promise.resolve();
+    expect(Object.fromEntries(device.texts)).toEqual({ 'feed.tips': stored(good) });
+    expect(Object.fromEntries(records.data)).toEqual(renewals({ 'feed.tips': { of: good.fetchedAt, at: good.fetchedAt + 9 } }));
+    const again = createSavedCopies();
+    await again.attach(device, () => undefined, records);
+    expect(again.feed('tips')).toEqual({ fetchedAt: good.fetchedAt + 9, validators: good.validators, content: good.content });
+  });
+
+  it.each<{ title: string; records: Record<string, string>; fetchedAt: number; logs: string[]; left: Record<string, string> }>([
+    { title: 'a copy written before records were kept reads with its own time', records: {}, fetchedAt: good.fetchedAt, logs: [], left: {} },
+    {
+      title: 'a record of the copy kept',
+      records: renewals({ 'feed.tips': { of: good.fetchedAt, at: 7e12 } }),
+      fetchedAt: 7e12,
+      logs: [],
+      left: renewals({ 'feed.tips': { of: good.fetchedAt, at: 7e12 } }),
+    },
+    {
+      title: 'a record of the copy before it, or of a copy gone, is dropped',
+      records: renewals({ 'feed.tips': { of: good.fetchedAt - 1, at: 7e12 }, 'feed.news': { of: 1, at: 2 } }),
+      fetchedAt: good.fetchedAt,
+      logs: ['copies: renewal of feed.tips dropped (not of the copy kept)', 'copies: renewal of feed.news dropped (not of the copy kept)'],
+      left: {},
+    },
+    {
+      title: 'records that cannot be read are dropped, those beside them kept',
+      records: { [RENEWALS_KEY]: JSON.stringify({ 'feed.tips': { of: good.fetchedAt, at: 7e12 }, 'feed.news': { of: 1, at: 1e308 }, 'feed.media': 3 }) },
+      fetchedAt: 7e12,
+      logs: [],
+      left: renewals({ 'feed.tips': { of: good.fetchedAt, at: 7e12 } }),
+    },
+    { title: 'a stored value that is no JSON is dropped', records: { [RENEWALS_KEY]: '{"feed.tips":' }, fetchedAt: good.fetchedAt, logs: [], left: {} },
+  ])('$title', async ({ records, fetchedAt, logs, left }) => {
+    const store = memoryStore(records);
+    const seen: string[] = [];
+    const copies = createSavedCopies();
+    await copies.attach(memoryCopies({ 'feed.tips': stored(good) }), (line) => seen.push(line), store);
+    expect(copies.feed('tips')?.fetchedAt).toBe(fetchedAt);
+    expect(seen).toEqual(logs);
+    expect(Object.fromEntries(store.data)).toEqual(left);
+  });
+
+  it('a new copy, or the copy dropped, takes its record with it', async () => {
+    const records = memoryStore(renewals({ 'feed.tips': { of: good.fetchedAt, at: 7e12 } }));
+    const copies = createSavedCopies();
+    await copies.attach(memoryCopies({ 'feed.tips': stored(good) }), () => undefined, records);
+    copies.saveFeed('tips', [entry(2)], {}, 8e12);
+    expect(records.data.size).toBe(0);
+
+    copies.renew('feed.tips', {}, 9e12, {});
+    expect(records.data.size).toBe(1);
+    copies.saveInfo('MEMBER_INFO', 'x'.repeat(MAX_COPIES_CHARS - 100), {}, 9.5e12);
+    expect(copies.feed('tips')).toBeUndefined();
+    expect(records.data.size).toBe(0);
   });
 });

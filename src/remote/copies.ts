@@ -1,10 +1,11 @@
-import type { CopyStore } from '../platform/platform';
+import type { CopyStore, KeyValueStore } from '../platform/platform';
 import { ELLIPSIS, SNIPPET_LENGTH } from './htmlCut';
 import { MAX_INFO_REPLY_CHARS } from './info';
 import { MAX_FEED_ALERTS, readAlert } from '../data/alert';
 import type { CapAlert } from '../data/alert';
 import type { FeedEntry } from './rss';
 import type { FeedType, InfoKey } from './service';
+import { createRenewals } from './renewals';
 import { confirms, readValidators } from './validators';
 import type { Validators } from './validators';
 
@@ -26,7 +27,15 @@ export interface SavedCopy<T> {
 
 type Kinds = { feed: FeedEntry[]; info: string; alerts: CapAlert[] };
 type Kind = keyof Kinds;
-export type CopyName = `feed.${FeedType}` | `info.${InfoKey}` | 'alerts.feed';
+/** What names a copy within its kind: a feed by its type, a text by its key; there is one alert feed. */
+export type CopyKeys = { feed: FeedType; info: InfoKey; alerts: 'feed' };
+export type CopyName = { [K in Kind]: `${K}.${CopyKeys[K]}` }[Kind];
+export const copyName = <K extends Kind>(kind: K, key: CopyKeys[K]): CopyName => `${kind}.${key}` as CopyName;
+
+/** The kinds whose copy is a list of entries, and the most entries a copy of each holds. */
+const LIST_BOUNDS = { feed: MAX_COPY_ENTRIES, alerts: MAX_FEED_ALERTS } as const;
+export type ListKind = keyof typeof LIST_BOUNDS;
+export type ListEntry<K extends ListKind> = Kinds[K][number];
 
 const KIND_PREFIXES: readonly Kind[] = ['feed', 'info', 'alerts'];
 const kindOf = (name: string): Kind | undefined => KIND_PREFIXES.find((kind) => name.startsWith(kind + '.'));
@@ -45,10 +54,10 @@ function isEntry(value: unknown): value is FeedEntry {
 }
 
 const CONTENT_CHECKS: { [K in Kind]: (value: unknown) => value is Kinds[K] } = {
-  feed: (value): value is FeedEntry[] => Array.isArray(value) && value.length <= MAX_COPY_ENTRIES && value.every(isEntry),
+  feed: (value): value is FeedEntry[] => Array.isArray(value) && value.length <= LIST_BOUNDS.feed && value.every(isEntry),
   // No reply longer than this is read as a text.
   info: (value): value is string => isText(value) && value.length <= MAX_INFO_REPLY_CHARS,
-  alerts: (value): value is CapAlert[] => Array.isArray(value) && value.length <= MAX_FEED_ALERTS && value.every((alert) => readAlert(alert) !== undefined),
+  alerts: (value): value is CapAlert[] => Array.isArray(value) && value.length <= LIST_BOUNDS.alerts && value.every((alert) => readAlert(alert) !== undefined),
 };
 
 /** Whether `at` is a time a status line can show: a date, not before 1970. */
@@ -72,6 +81,15 @@ export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds
   return { fetchedAt, validators: readValidators(validators, fetchedAt), content };
 }
 
+/** A copy as the app holds it; `copy.fetchedAt` is its renewal's, when a 304 has confirmed it since it was written. */
+interface Held {
+  copy: SavedCopy<Kinds[Kind]>;
+  /** Its stored text's length, which the bound counts. */
+  size: number;
+  /** The fetch time its stored text carries: a renewal record names it. */
+  writtenAt: number;
+}
+
 /**
  * The last good copy of each feed and information text. Read whole from the
  * device when the app starts, so that a screen finds its copy in the frame it
@@ -79,8 +97,8 @@ export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds
  * read is dropped with a log line, never shown.
  */
 export function createSavedCopies() {
-  const texts = new Map<CopyName, string>();
-  const copies = new Map<CopyName, SavedCopy<Kinds[Kind]>>();
+  const held = new Map<CopyName, Held>();
+  const renewals = createRenewals();
   let store: CopyStore | undefined;
   let log: (line: string) => void = () => undefined;
   let markRead: () => void = () => undefined;
@@ -91,16 +109,22 @@ export function createSavedCopies() {
     void store?.remove(name);
   }
 
+  /** Forgets `name`, on the device too, and its renewal record. */
+  function forget(name: CopyName, why?: string): void {
+    held.delete(name);
+    renewals.forget(name);
+    if (why) drop(name, why);
+    else void store?.remove(name);
+  }
+
   /** Keeps the total under its bound, the oldest copies (but `keep`) going first. */
   function makeRoom(keep?: CopyName): void {
-    let total = [...texts.values()].reduce((sum, text) => sum + text.length, 0);
-    const oldestFirst = [...copies].filter(([name]) => name !== keep).sort(([, a], [, b]) => a.fetchedAt - b.fetchedAt);
-    for (const [name] of oldestFirst) {
+    let total = [...held.values()].reduce((sum, { size }) => sum + size, 0);
+    const oldestFirst = [...held].filter(([name]) => name !== keep).sort(([, a], [, b]) => a.copy.fetchedAt - b.copy.fetchedAt);
+    for (const [name, { size }] of oldestFirst) {
       if (total <= MAX_COPIES_CHARS) return;
-      total -= texts.get(name)?.length ?? 0;
-      texts.delete(name);
-      copies.delete(name);
-      drop(name, 'no room');
+      total -= size;
+      forget(name, 'no room');
     }
   }
 
@@ -109,23 +133,42 @@ export function createSavedCopies() {
     if (text.length > MAX_COPIES_CHARS) {
       log(`copies: ${name} not kept (too large)`);
       // The copy before it is no longer the last good one: shown, it would pass for what the service says now.
-      if (copies.delete(name)) {
-        texts.delete(name);
-        void store?.remove(name);
-      }
+      if (held.has(name)) forget(name);
       return;
     }
-    texts.set(name, text);
-    copies.set(name, copy);
+    held.set(name, { copy, size: text.length, writtenAt: copy.fetchedAt });
+    // A renewal of the copy before this one says nothing of this one.
+    renewals.forget(name);
     makeRoom(name);
     void store?.write(name, text);
   }
 
-  const get = <K extends Kind>(name: CopyName): SavedCopy<Kinds[K]> | undefined => copies.get(name) as SavedCopy<Kinds[K]> | undefined;
+  /** Each copy read counts as fetched when its renewal record says it was last confirmed; a record of another copy goes. */
+  function readRenewals(records: KeyValueStore): void {
+    for (const [name, { of, at }] of renewals.attach(records)) {
+      const kept = held.get(name as CopyName);
+      // A copy written since (or while the device was read) is newer than any renewal of the one before.
+      if (kept?.writtenAt === of) held.set(name as CopyName, { ...kept, copy: { ...kept.copy, fetchedAt: at } });
+      else {
+        log(`copies: renewal of ${name} dropped (not of the copy kept)`);
+        renewals.forget(name);
+      }
+    }
+  }
+
+  const get = <K extends Kind>(name: CopyName): SavedCopy<Kinds[K]> | undefined => held.get(name)?.copy as SavedCopy<Kinds[K]> | undefined;
+
+  /** Keeps `entries` as the copy of `kind` named `key`, as many as a copy of that kind holds. */
+  function saveList<K extends ListKind>(kind: K, key: CopyKeys[K], entries: readonly ListEntry<K>[], validators: Validators, fetchedAt = Date.now()): void {
+    put<K>(copyName(kind, key), { fetchedAt, validators, content: entries.slice(0, LIST_BOUNDS[kind]) as Kinds[K] });
+  }
 
   return {
-    /** Reads every copy the device holds; until it has, there are none. */
-    async attach(device: CopyStore, logTo: (line: string) => void): Promise<void> {
+    /**
+     * Reads every copy the device holds, and when each was last confirmed from
+     * `records`; until it has, there are none. Without `records`, renewals last the run.
+     */
+    async attach(device: CopyStore, logTo: (line: string) => void, records?: KeyValueStore): Promise<void> {
       store = device;
       log = logTo;
       for (const [name, text] of await device.readAll(MAX_COPIES_CHARS)) {
@@ -133,40 +176,36 @@ export function createSavedCopies() {
         const copy = kind ? readCopy(kind, text) : 'unknown name';
         if (typeof copy === 'string') drop(name, copy);
         // A copy saved during the read is newer than the one read.
-        else if (!copies.has(name as CopyName)) {
-          texts.set(name as CopyName, text);
-          copies.set(name as CopyName, copy);
-        }
+        else if (!held.has(name as CopyName)) held.set(name as CopyName, { copy, size: text.length, writtenAt: copy.fetchedAt });
       }
+      if (records) readRenewals(records);
       // Each copy was within its bound when written, but the whole can be past it (written by another version, or by hand).
       makeRoom();
       markRead();
     },
     /** Resolves once `attach` has read the device's copies: a screen set up before then looks again. */
     whenRead: (): Promise<void> => read,
+    /** The copy of `kind` named `key`, a list of entries. */
+    list: <K extends ListKind>(kind: K, key: CopyKeys[K]) => held.get(copyName(kind, key))?.copy as SavedCopy<ListEntry<K>[]> | undefined,
     feed: (type: FeedType) => get<'feed'>(`feed.${type}`),
     info: (key: InfoKey) => get<'info'>(`info.${key}`),
-    /** The alert feed as last read. */
-    alerts: () => get<'alerts'>('alerts.feed'),
-    saveFeed(type: FeedType, entries: readonly FeedEntry[], validators: Validators, fetchedAt = Date.now()): void {
-      put<'feed'>(`feed.${type}`, { fetchedAt, validators, content: entries.slice(0, MAX_COPY_ENTRIES) });
-    },
+    saveList,
+    saveFeed: (type: FeedType, entries: readonly FeedEntry[], validators: Validators, fetchedAt = Date.now()): void =>
+      saveList('feed', type, entries, validators, fetchedAt),
     saveInfo(key: InfoKey, html: string, validators: Validators, fetchedAt = Date.now()): void {
       put<'info'>(`info.${key}`, { fetchedAt, validators, content: html });
-    },
-    saveAlerts(alerts: readonly CapAlert[], validators: Validators, fetchedAt = Date.now()): void {
-      put<'alerts'>('alerts.feed', { fetchedAt, validators, content: [...alerts] });
     },
     /**
      * A 304 carrying `answered` (to a request asked with `asked`, when known)
      * said the copy is unchanged: when it speaks of the copy kept now
      * (`confirms`), that copy counts as fetched at `fetchedAt`, its own
-     * validators unchanged. Whether it did.
+     * validators unchanged: only its renewal record is written. Whether it did.
      */
     renew(name: CopyName, answered: Validators, fetchedAt = Date.now(), asked?: Validators): boolean {
-      const copy = copies.get(name);
-      if (!copy || !confirms(copy.validators, answered, asked)) return false;
-      put(name, { ...copy, fetchedAt });
+      const kept = held.get(name);
+      if (!kept || !confirms(kept.copy.validators, answered, asked)) return false;
+      held.set(name, { ...kept, copy: { ...kept.copy, fetchedAt } });
+      renewals.set(name, { of: kept.writtenAt, at: fetchedAt });
       return true;
     },
   };

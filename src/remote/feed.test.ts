@@ -6,7 +6,7 @@ import { rssDocument } from '../../demo/rss.mjs';
 import { memoryCopies } from '../test/memoryStore';
 import { MAX_COPIES_CHARS, createSavedCopies } from './copies';
 import type { SavedCopies, Validators } from './copies';
-import { MAX_LOGGED_ENTRIES, entriesForLog, loadFeed, rssFeed } from './feed';
+import { MAX_LOGGED_ENTRIES, loadFeed, rssFeed } from './feed';
 import type { FeedEntry, FeedLoad } from './feed';
 import { MAX_BODY_BYTES } from './http';
 import { feedUrl } from './service';
@@ -371,11 +371,13 @@ describe('loadFeed: the saved copy follows the service', () => {
   });
 });
 
-describe('entriesForLog', () => {
-  it('writes a huge list only up to its cap and says how many were left out', () => {
-    const entry: FeedEntry = { title: 't', link: 'l', content: 'c', contentSnippet: 'c', publishedDate: 'd' };
-    const line = entriesForLog(Array.from({ length: MAX_LOGGED_ENTRIES + 7 }, () => entry));
-    expect(line.endsWith(' (7 more entries not logged)')).toBe(true);
-    expect(JSON.parse(line.slice(0, line.lastIndexOf(' (')))).toHaveLength(MAX_LOGGED_ENTRIES);
+describe('loadFeed: the log of a huge feed', () => {
+  it('writes the entries only up to its cap, in both lines, and says how many were left out', async () => {
+    const items = Array.from({ length: MAX_LOGGED_ENTRIES + 7 }, (_, i) => ({ title: `t${i}`, link: 'http://tov.example/1', content: 'c' }));
+    const { logs } = await load(ok(rssDocument(items, { baseUrl: 'http://tov.example' })));
+    const [list, result] = after(logs);
+    for (const line of [list, result]) expect(line?.endsWith(' (7 more entries not logged)')).toBe(true);
+    expect(JSON.parse(list!.slice(0, list!.lastIndexOf(' (')))).toHaveLength(MAX_LOGGED_ENTRIES);
+    expect((JSON.parse(result!.slice(0, result!.lastIndexOf(' ('))) as { feed: { entries: unknown[] } }).feed.entries).toHaveLength(MAX_LOGGED_ENTRIES);
   });
 });

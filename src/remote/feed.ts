@@ -1,13 +1,12 @@
 import { whenIdle } from '../lib/idle';
 import { asks, askIfChanged, replyValidators } from './conditional';
-import { ENTRY_FIELDS, savedCopies } from './copies';
-import type { SavedCopies, SavedCopy, Validators } from './copies';
+import { ENTRY_FIELDS, copyName, savedCopies } from './copies';
+import type { CopyKeys, ListEntry, ListKind, SavedCopies, SavedCopy, Validators } from './copies';
 import { confirms } from './validators';
 import { startConverter } from './convert';
-import type { Converter } from './convert';
 import { MAX_BODY_BYTES, httpGetBytes, utf8Text } from './http';
 import type { HttpBytes } from './http';
-import type { FeedEntry } from './rss';
+import type { FeedBody, FeedEntry } from './rss';
 import { feedUrl } from './service';
 import type { FeedType } from './service';
 
@@ -19,35 +18,46 @@ export interface FeedError {
   message: string;
 }
 
+/** What a reader makes of a body: its entries, with a log line for each one left out; or why it is no feed. */
+export type Reading<T> = { kind: 'entries'; entries: T[]; skipped: string[] } | { kind: 'problem'; problem: string };
+
+/** The reading of one load's body. */
+export interface EntryReader<T> {
+  /** The body's entries; undefined once the load's signal has aborted. */
+  convert(body: FeedBody): Promise<Reading<T> | undefined>;
+  /** The load needs no reading after all (a failed request): frees what the reader holds. */
+  stop(): void;
+}
+
 /**
  * Reads a reply's body into entries. Started as the load starts, before the body
  * is there: a reader that runs in a worker boots while the request is on its way.
  */
-export type FeedReader = (signal?: AbortSignal) => Converter;
+export type FeedReader<T = FeedEntry> = (signal?: AbortSignal) => EntryReader<T>;
 
-/** One feed of the agency: where it is, how its body is read, and the name its copy and log lines go by. */
-export interface FeedSource {
-  name: FeedType;
-  address: string;
-  read: FeedReader;
+/** What a kind of feed writes to the log of its loads, beside its failures and the entries its reader left out. */
+export interface FeedLines<T> {
+  /** The line a load begins with. */
+  started: string;
+  /** The lines of a new reply's entries. */
+  fresh(entries: readonly T[]): string[];
+  /** The line of a 304 that renewed the copy. */
+  unchanged(validators: Validators): string;
 }
 
-/** One of the agency's RSS feeds. */
-export const rssFeed = (type: FeedType): FeedSource => ({ name: type, address: feedUrl(type), read: startConverter });
-
-/** How a load ended. */
-export type FeedLoad =
-  /** A new reply: its entries, possibly none, fetched at `fetchedAt`. */
-  | { kind: 'fresh'; entries: readonly FeedEntry[]; fetchedAt: number }
-  /** The service says the saved copy is current: its entries, confirmed at `fetchedAt`. */
-  | { kind: 'unchanged'; entries: readonly FeedEntry[]; fetchedAt: number }
-  /** Why it failed, and the saved copy if one is kept. */
-  | { kind: 'failed'; error: FeedError; saved?: SavedCopy<FeedEntry[]> };
-
-export interface FeedLoadOptions {
-  /** Aborting it ends the load with no outcome: nobody is waiting for it any more. */
-  signal?: AbortSignal;
-  log?: (line: string) => void;
+/**
+ * One feed of the agency: where it is, how its body is read, and the copy it is
+ * kept as (of `kind`, named `name`), whose name its failure line goes by too.
+ */
+export interface FeedSource<K extends ListKind = 'feed'> {
+  kind: K;
+  name: CopyKeys[K];
+  address: string;
+  read: FeedReader<ListEntry<K>>;
+  /** Its own log lines, where it has them. */
+  lines?: FeedLines<ListEntry<K>>;
+  /** Whether a reply with no entries is kept as the copy too, rather than leaving the one before it. */
+  keepsEmpty?: boolean;
 }
 
 /**
@@ -61,9 +71,33 @@ const MAX_LOGGED_MESSAGE = 200;
 
 const omittedNote = (total: number): string => (total > MAX_LOGGED_ENTRIES ? ` (${total - MAX_LOGGED_ENTRIES} more entries not logged)` : '');
 
-/** JSON of an entry list for the log, entries beyond `MAX_LOGGED_ENTRIES` counted rather than written. */
-export function entriesForLog(entries: readonly FeedEntry[]): string {
-  return JSON.stringify(entries.slice(0, MAX_LOGGED_ENTRIES)) + omittedNote(entries.length);
+/** An RSS feed's lines: its type as the load starts; a reply's entries, then the result holding them, turned into JSON once for both. */
+const rssLines = (type: FeedType): FeedLines<FeedEntry> => ({
+  started: 'rssType:' + type,
+  fresh(entries) {
+    const json = JSON.stringify(entries.slice(0, MAX_LOGGED_ENTRIES));
+    const note = omittedNote(entries.length);
+    return [json + note, `{"feed":{"entries":${json}}}${note}`];
+  },
+  unchanged: (validators) => JSON.stringify({ notModified: { validators } }),
+});
+
+/** One of the agency's RSS feeds. */
+export const rssFeed = (type: FeedType): FeedSource => ({ kind: 'feed', name: type, address: feedUrl(type), read: startConverter, lines: rssLines(type) });
+
+/** How a load ended. */
+export type FeedLoad<T = FeedEntry> =
+  /** A new reply: its entries, possibly none, fetched at `fetchedAt`. */
+  | { kind: 'fresh'; entries: readonly T[]; fetchedAt: number }
+  /** The service says the saved copy is current: its entries, confirmed at `fetchedAt`. */
+  | { kind: 'unchanged'; entries: readonly T[]; fetchedAt: number }
+  /** Why it failed, and the saved copy if one is kept. */
+  | { kind: 'failed'; error: FeedError; saved?: SavedCopy<T[]> };
+
+export interface FeedLoadOptions {
+  /** Aborting it ends the load with no outcome: nobody is waiting for it any more. */
+  signal?: AbortSignal;
+  log?: (line: string) => void;
 }
 
 /** Whether two lists of entries are the same, field for field and in the same order: rendered, they look alike. */
@@ -72,8 +106,8 @@ export function sameEntries(a: readonly FeedEntry[], b: readonly FeedEntry[]): b
 }
 
 /** What the service answered, before the copy is consulted. */
-type Answer =
-  | { kind: 'entries'; entries: FeedEntry[]; validators: Validators; skipped: string[] }
+type Answer<T> =
+  | { kind: 'entries'; entries: T[]; validators: Validators; skipped: string[] }
   | { kind: 'notModified'; validators: Validators }
   | { kind: 'error'; error: FeedError };
 
@@ -84,12 +118,12 @@ function failure(outcome: HttpBytes): FeedError {
 }
 
 /** Asks for `source`, with `validators` when a copy is kept; undefined once aborted. */
-async function ask(
-  source: FeedSource,
+async function ask<K extends ListKind>(
+  source: FeedSource<K>,
   validators: Validators | undefined,
   signal: AbortSignal | undefined,
   log: (line: string) => void,
-): Promise<Answer | undefined> {
+): Promise<Answer<ListEntry<K>> | undefined> {
   // A question is mostly answered 304, which needs no reader: one is started only for a body.
   const early = asks(validators) ? undefined : source.read(signal);
   // Without a copy, no extra headers: a plain GET needs no preflight from the web view.
@@ -117,43 +151,41 @@ async function ask(
  * there is one, and keeps what comes back: a reply with entries as the copy, a
  * 304 as the copy renewed. A 304 with no copy left to keep (dropped for room while
  * the request was out) is a failure. Log lines and copy writes wait until the
- * page is idle: the outcome reaches the screen first. The entries are turned
- * into JSON once, for both lines that carry them.
+ * page is idle: the outcome reaches the screen first.
  */
-export async function loadFeed(
-  source: FeedSource,
+export async function loadFeed<K extends ListKind = 'feed'>(
+  source: FeedSource<K>,
   { signal, log = () => undefined }: FeedLoadOptions = {},
   copies: SavedCopies = savedCopies,
-): Promise<FeedLoad | undefined> {
-  log('rssType:' + source.name);
+): Promise<FeedLoad<ListEntry<K>> | undefined> {
+  const { kind, name, lines } = source;
+  if (lines) log(lines.started);
   const later = (line: () => string): void => whenIdle(() => log(line()));
-  const asked = copies.feed(source.name)?.validators;
+  const asked = copies.list(kind, name)?.validators;
   const answer = await ask(source, asked, signal, (line) => later(() => line));
   if (!answer) return undefined;
   const fetchedAt = Date.now();
-  const copy = copies.feed(source.name);
+  const copy = copies.list(kind, name);
   if (answer.kind === 'entries') {
     const { entries, validators, skipped } = answer;
-    whenIdle(() => {
-      for (const line of skipped) log(line);
-      const json = JSON.stringify(entries.slice(0, MAX_LOGGED_ENTRIES));
-      const note = omittedNote(entries.length);
-      log(json + note);
-      log(`{"feed":{"entries":${json}}}${note}`);
-    });
-    // An empty feed shows nothing new: the copy before it stays the one to show.
-    if (entries.length > 0) whenIdle(() => copies.saveFeed(source.name, entries, validators, fetchedAt));
+    whenIdle(() => [...skipped, ...(lines?.fresh(entries) ?? [])].forEach((line) => log(line)));
+    // An empty feed shows nothing new, unless the kind says so: the copy before it stays the one to show.
+    if (entries.length > 0 || source.keepsEmpty) whenIdle(() => copies.saveList(kind, name, entries, validators, fetchedAt));
     return { kind: 'fresh', entries, fetchedAt };
   }
   // A 304 speaks only for the copy it was asked about: one for another (another ETag, or a copy
   // replaced while the request was out) would keep old entries looking current.
   if (answer.kind === 'notModified' && copy && confirms(copy.validators, answer.validators, asked)) {
-    later(() => JSON.stringify({ notModified: { validators: answer.validators } }));
-    whenIdle(() => copies.renew(`feed.${source.name}`, answer.validators, fetchedAt, asked));
+    // One idle task for the line and the renewal, which writes only the time: the copy's entries stay as they were written.
+    whenIdle(() => {
+      if (lines) log(lines.unchanged(answer.validators));
+      copies.renew(copyName(kind, name), answer.validators, fetchedAt, asked);
+    });
     return { kind: 'unchanged', entries: copy.content, fetchedAt };
   }
   const error =
     answer.kind === 'error' ? answer.error : { code: 304, message: copy ? 'a 304 for another copy than the one kept' : 'a 304, but no copy is kept any more' };
-  later(() => `feed ${source.name} failed: ${error.code} ${error.message.slice(0, MAX_LOGGED_MESSAGE)}`);
+  // Named as its copy is, the dot a space: "feed news failed: …", "alerts feed failed: …".
+  later(() => `${kind} ${name} failed: ${error.code} ${error.message.slice(0, MAX_LOGGED_MESSAGE)}`);
   return copy ? { kind: 'failed', error, saved: copy } : { kind: 'failed', error };
 }

@@ -39,9 +39,9 @@ const markup = (): string => `
 </div>`;
 
 /** The status line after a load: nothing when the service answered, else when the kept copy was fetched, or that nothing could be. */
-export function statusText(load: AlertFeedLoad): string | undefined {
-  if (load.kind !== 'failed') return undefined;
-  return load.kept ? savedCopyLine(load.kept.fetchedAt) : text('copy.failed');
+export function statusText(load: AlertFeedLoad | undefined): string | undefined {
+  if (load?.kind !== 'failed') return undefined;
+  return load.saved ? savedCopyLine(load.saved.fetchedAt) : text('copy.failed');
 }
 
 function setup({ root, platform, signal }: ScreenContext): void {
