@@ -15,14 +15,21 @@ function parse(url: string): URL | undefined {
   }
 }
 
+// Every request and reply is checked against the base, which does not change: parsed once, not each time.
+let base: { text: string; url: URL | undefined } | undefined;
+function parseBase(text: string): URL | undefined {
+  if (base?.text !== text) base = { text, url: parse(text) };
+  return base.url;
+}
+
 /**
  * Whether `url` is at or below the service base: its scheme, host and port, its
  * path, and no user name or password (`https://service@elsewhere` names another host,
  * and credentials in an address would reach the service's logs).
  */
-export function isServiceAddress(url: string, base: string = config.serviceBase): boolean {
+export function isServiceAddress(url: string, serviceBase: string = config.serviceBase): boolean {
   const address = parse(url);
-  const service = parse(base);
+  const service = parseBase(serviceBase);
   if (!address || !service || address.username !== '' || address.password !== '') return false;
   if (address.protocol !== service.protocol || address.host !== service.host) return false;
   const root = service.pathname.endsWith('/') ? service.pathname : service.pathname + '/';
@@ -34,10 +41,10 @@ export function isServiceAddress(url: string, base: string = config.serviceBase)
  * redirect `response.url` names where the reply came from. An empty url says
  * nothing (a reply made in the page); the address asked for was checked before.
  */
-export function replyRefusal(response: Pick<Response, 'url'>, base: string = config.serviceBase): string | undefined {
+export function replyRefusal(response: Pick<Response, 'url'>, serviceBase: string = config.serviceBase): string | undefined {
   if (response.url === '') return undefined;
   const from = parse(response.url);
-  const service = parse(base);
+  const service = parseBase(serviceBase);
   if (from && service && from.origin === service.origin && from.username === '' && from.password === '') return undefined;
   return `reply from outside the service (${from ? from.origin : 'an unreadable address'})`;
 }
