@@ -2,7 +2,7 @@ import { whenIdle } from '../lib/idle';
 import type { CopyStore } from '../platform/platform';
 import { readAlert } from '../data/alert';
 import type { CapAlert } from '../data/alert';
-import { EMPTY_STATE, bound, nextExpiry, receive } from '../data/alertLifecycle';
+import { EMPTY_STATE, bound, nextExpiry, receive, receiveAll } from '../data/alertLifecycle';
 import type { AlertState, Arrival, KeptAlert } from '../data/alertLifecycle';
 
 /** Records written by another layout are dropped, not guessed at. */
@@ -145,7 +145,7 @@ export function createKeptAlerts(clock: () => number = () => Date.now()) {
     /** Keeps a feed's alerts, in the order given, with one change told for them all: a list drawn once, not once an alert. */
     receiveAll(alerts: readonly CapAlert[]): void {
       const before = state;
-      for (const alert of alerts) state = receive(state, alert, clock()).state;
+      state = receiveAll(state, alerts, clock());
       if (state !== before) changed();
     },
     /** Runs `listener` after each change of the lists, until `signal` aborts. */
