@@ -114,8 +114,10 @@ export function receive(state: AlertState, alert: CapAlert, now: number, notice 
 }
 
 function newRow(alert: CapAlert, key: string, now: number, notice = false): KeptAlert {
-  const test = TEST_STATUSES.has(alert.status) ? { end: { kind: 'test' as const, at: now } } : {};
-  return { alert, keys: [key], receivedAt: now, ...test, ...(notice ? { notice } : {}) };
+  const row: KeptAlert = { alert, keys: [key], receivedAt: now };
+  if (TEST_STATUSES.has(alert.status)) row.end = { kind: 'test', at: now };
+  if (notice) row.notice = true;
+  return row;
 }
 
 /** Every key the lists know: a message with one of them is a duplicate. */
@@ -193,6 +195,10 @@ export function pastAlerts(state: AlertState, now: number): KeptAlert[] {
 
 /** The next moment an active alert expires after `now`, if one does. */
 export function nextExpiry(state: AlertState, now: number): number | undefined {
-  const times = state.kept.flatMap((row) => (row.end ? [] : (expiresAt(row) ?? []))).filter((at) => at > now);
-  return times.length > 0 ? Math.min(...times) : undefined;
+  let next: number | undefined;
+  for (const row of state.kept) {
+    const at = row.end ? undefined : expiresAt(row);
+    if (at !== undefined && at > now && (next === undefined || at < next)) next = at;
+  }
+  return next;
 }

@@ -4,19 +4,11 @@ import { loadAlertFeed } from './alertFeed';
 import type { AlertFeedLoad } from './alertFeed';
 import { IN_THREAD_MAX_ALERTS, startReader } from './alertReader';
 import { savedCopies } from './copies';
-import type { CapAlert } from '../data/alert';
 
 /** How much of a failure goes to the log: an error page may be megabytes. */
 const MAX_LOGGED_WHY = 200;
 
 let running: Promise<AlertFeedLoad> | undefined;
-
-/** Oldest first, as they were sent, each time read once: an update then comes after what it updates. */
-const bySent = (alerts: readonly CapAlert[]): CapAlert[] =>
-  alerts
-    .map((alert) => ({ alert, sent: Date.parse(alert.sent) }))
-    .sort((a, b) => a.sent - b.sent)
-    .map(({ alert }) => alert);
 
 /**
  * Whether the reply is likely to go to the reader's worker: on a first load,
@@ -27,9 +19,9 @@ const likelyLarge = (): boolean => (savedCopies.alerts()?.content.length ?? Infi
 
 /**
  * Loads the alert feed and keeps what it holds, each alert going through the
- * same lifecycle as a pushed one. Asked for again while a load is out, the
- * answer is that load's: start, the foreground and the alerts screen often ask
- * within a moment of each other.
+ * same lifecycle as a pushed one, oldest first as the reader gives them. Asked
+ * for again while a load is out, the answer is that load's: start, the
+ * foreground and the alerts screen often ask within a moment of each other.
  */
 export function syncAlerts({ log }: { log: (line: string) => void }, kept: KeptAlerts = keptAlerts): Promise<AlertFeedLoad> {
   running ??= (async () => {
@@ -39,7 +31,7 @@ export function syncAlerts({ log }: { log: (line: string) => void }, kept: KeptA
     const loading = loadAlertFeed({ log });
     // Started once the request is out, the worker is ready when the reply comes: its start costs the reply nothing.
     const load = await loading.finally(large ? startReader() : () => undefined);
-    if (load.kind === 'fresh') kept.receiveAll(bySent(load.alerts));
+    if (load.kind === 'fresh') kept.receiveAll(load.alerts);
     if (load.kind === 'failed') log(`alerts feed failed: ${load.why.slice(0, MAX_LOGGED_WHY)}`);
     return load;
   })().finally(() => (running = undefined));

@@ -204,4 +204,10 @@ describe('readAlertFeed', () => {
   it('a feed with no entries reads as no alerts', () => {
     expect(readAlertFeed(capFeed([]))).toEqual({ kind: 'alerts', alerts: [], failures: [] });
   });
+
+  it('gives the alerts oldest first, whatever order the feed lists them in', () => {
+    const sent = ['2027-01-02T14:05:00+08:00', '2027-01-02T05:00:00Z', '2027-01-02T15:00:00+08:00', '2027-01-02T06:05:00Z'];
+    const feed = capFeed(sent.map((time, i) => ({ ...FLOOD, identifier: `TOV-${i}`, sent: time })));
+    expect(alertsOf(readAlertFeed(feed)).map((a) => a.identifier)).toEqual(['TOV-1', 'TOV-0', 'TOV-3', 'TOV-2']);
+  });
 });

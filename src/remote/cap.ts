@@ -21,8 +21,11 @@ const MAX_INFOS = 8;
 const MAX_TEXT_CHARS = Math.max(MAX_FIELD_CHARS, MAX_POLYGON_POINTS * 40) + 1;
 
 export type AlertFeedReading =
-  /** `failures`: one line for each entry left out, and why. */
+  /** The alerts oldest first, as they were sent; `failures`: one line for each entry left out, and why. */
   { kind: 'alerts'; alerts: CapAlert[]; failures: string[] } | { kind: 'problem'; problem: string };
+
+/** What the reader's worker says: that it has started (its code is loaded), then its reading. */
+export type ReaderMessage = { kind: 'ready' } | AlertFeedReading;
 
 const ALERT_FIELDS = new Set(['identifier', 'sender', 'sent', 'status', 'msgType', 'references']);
 const INFO_FIELDS = new Set([
@@ -62,7 +65,7 @@ const ENTRY = /<((?:[\w.-]+:)?)entry[\s>][\s\S]*?<\/\1entry\s*>/g;
  * own, so a broken one costs only itself. Nothing a document type declares is
  * fetched or expanded: an entry that uses an entity XML does not predefine is
  * left out. Names are matched by local name; an alert counts only in one of
- * the CAP namespaces.
+ * the CAP namespaces. The alerts come oldest first, whatever the feed's order.
  */
 export function readAlertFeed(text: string): AlertFeedReading {
   if (text.length > MAX_ALERT_FEED_CHARS) return { kind: 'problem', problem: `not an alert feed: longer than ${MAX_ALERT_FEED_CHARS} characters` };
@@ -83,8 +86,15 @@ export function readAlertFeed(text: string): AlertFeedReading {
     if (typeof read === 'string') failures.push(`entry ${n} left out: ${read}`);
     else alerts.push(read);
   }
-  return { kind: 'alerts', alerts, failures };
+  return { kind: 'alerts', alerts: oldestFirst(alerts), failures };
 }
+
+/** Sorted as they were sent, each time read once: an update then comes after what it updates. */
+const oldestFirst = (alerts: readonly CapAlert[]): CapAlert[] =>
+  alerts
+    .map((alert) => ({ alert, sent: Date.parse(alert.sent) }))
+    .sort((a, b) => a.sent - b.sent)
+    .map(({ alert }) => alert);
 
 /** An alert feed reply's body as it came. */
 export interface AlertBody {

@@ -53,11 +53,23 @@ function readPending(value: unknown): Pending | undefined {
   return alert && isTime(given.receivedAt) ? { alert, receivedAt: given.receivedAt } : undefined;
 }
 
+/** Each row's record, named and written out once: a row is never changed in place, so one still kept has the same text. */
+const made = new WeakMap<KeptAlert | Pending, readonly [string, string]>();
+function record(item: KeptAlert | Pending, make: () => readonly [string, string]): readonly [string, string] {
+  const known = made.get(item);
+  if (known) return known;
+  const fresh = make();
+  made.set(item, fresh);
+  return fresh;
+}
+
 /** The records that hold `state`, by name. */
 function records(state: AlertState): Map<string, string> {
   const texts = new Map<string, string>();
-  for (const row of state.kept) texts.set(recordName('a', row.keys[0] ?? ''), JSON.stringify({ version: VERSION, row }));
-  for (const p of state.pending) texts.set(recordName('p', p.alert.identifier + p.alert.sent), JSON.stringify({ version: VERSION, pending: p }));
+  for (const row of state.kept) texts.set(...record(row, () => [recordName('a', row.keys[0] ?? ''), JSON.stringify({ version: VERSION, row })]));
+  for (const p of state.pending) {
+    texts.set(...record(p, () => [recordName('p', p.alert.identifier + p.alert.sent), JSON.stringify({ version: VERSION, pending: p })]));
+  }
   return texts;
 }
 
