@@ -21,7 +21,7 @@ const MAX_INFOS = 8;
 const MAX_TEXT_CHARS = Math.max(MAX_FIELD_CHARS, MAX_POLYGON_POINTS * 40) + 1;
 
 export type AlertFeedReading =
-  /** The alerts oldest first, as they were sent; `failures`: one line for each entry left out, and why. */
+  /** `failures`: one line for each entry left out, and why. */
   { kind: 'alerts'; alerts: CapAlert[]; failures: string[] } | { kind: 'problem'; problem: string };
 
 /** What the reader's worker says: that it has started (its code is loaded), then its reading. */
@@ -65,7 +65,7 @@ const ENTRY = /<((?:[\w.-]+:)?)entry[\s>][\s\S]*?<\/\1entry\s*>/g;
  * own, so a broken one costs only itself. Nothing a document type declares is
  * fetched or expanded: an entry that uses an entity XML does not predefine is
  * left out. Names are matched by local name; an alert counts only in one of
- * the CAP namespaces. The alerts come oldest first, whatever the feed's order.
+ * the CAP namespaces.
  */
 export function readAlertFeed(text: string): AlertFeedReading {
   if (text.length > MAX_ALERT_FEED_CHARS) return { kind: 'problem', problem: `not an alert feed: longer than ${MAX_ALERT_FEED_CHARS} characters` };
@@ -86,7 +86,7 @@ export function readAlertFeed(text: string): AlertFeedReading {
     if (typeof read === 'string') failures.push(`entry ${n} left out: ${read}`);
     else alerts.push(read);
   }
-  return { kind: 'alerts', alerts: oldestFirst(alerts), failures };
+  return { kind: 'alerts', alerts, failures };
 }
 
 /** Sorted as they were sent, each time read once: an update then comes after what it updates. */
@@ -103,8 +103,14 @@ export interface AlertBody {
   contentType: string;
 }
 
-/** The alert feed in `body`, decoded from its bytes as a feed's are. */
-export const readAlertBody = ({ bytes, contentType }: AlertBody): AlertFeedReading => readAlertFeed(decodeBody(bytes, contentType));
+/**
+ * The alert feed in `body`, decoded from its bytes as a feed's are, its alerts
+ * oldest first: sorted where it is read, in the worker for a large one.
+ */
+export function readAlertBody({ bytes, contentType }: AlertBody): AlertFeedReading {
+  const reading = readAlertFeed(decodeBody(bytes, contentType));
+  return reading.kind === 'alerts' ? { ...reading, alerts: oldestFirst(reading.alerts) } : reading;
+}
 
 interface InfoBlock {
   fields: Record<string, string>;
