@@ -48,13 +48,14 @@ const armStrip = (page) =>
   page.evaluate(() => {
     /** @type {any} */ (window).__benchStrip = new Promise((resolve) => {
       const done = () => {
+        // Read first: looking up the reply's timing is the probe's work, not the app's.
+        const keptAt = performance.now();
         const entry = /** @type {PerformanceResourceTiming | undefined} */ (
           performance
             .getEntriesByType('resource')
             .filter((e) => new URL(e.name).pathname === '/mobile/alerts')
             .at(-1)
         );
-        const keptAt = performance.now();
         requestAnimationFrame(() => setTimeout(() => resolve({ keptAt, paintedAt: performance.now(), responseEnd: entry?.responseEnd ?? null }), 0));
       };
       const observer = new MutationObserver(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alertKey } from './alert';
 import type { CapAlert } from './alert';
-import { EMPTY_STATE, MAX_KEPT_ALERTS, activeAlerts, endOf, pastAlerts, receive } from './alertLifecycle';
+import { EMPTY_STATE, MAX_KEPT_ALERTS, activeAlerts, endOf, pastAlerts, receive, receiveAll } from './alertLifecycle';
 import type { AlertState, Arrival } from './alertLifecycle';
 
 /** The clock every case runs on: 2 January 2027, 14:05 in Kuala Lumpur. */
@@ -153,5 +153,31 @@ describe('the alert lifecycle', () => {
     const { state } = run([FLOOD, alert('C', { expires: at(NOW) })]);
     const later = run([alert('new')], NOW + 31 * 24 * HOUR, state);
     expect(later.state.kept.map((r) => r.alert.identifier)).toEqual(['new']);
+  });
+});
+
+describe('a feed received at once', () => {
+  const news = (n: number, from = 0) => Array.from({ length: n }, (_, i) => alert(`f${from + i}`, { sent: at(NOW - HOUR + i) }));
+  const kept = (arrivals: readonly CapAlert[], now = NOW) => run(arrivals, now).state;
+  it.each([
+    { title: 'a hundred new alerts', from: EMPTY_STATE, batch: news(100) },
+    { title: 'duplicates of kept ones and within the feed', from: kept([FLOOD]), batch: [FLOOD, ...news(3), alert('f1', { sent: at(NOW - HOUR + 1) })] },
+    { title: 'an update and a cancel after their alerts', from: EMPTY_STATE, batch: [FLOOD, alert('B'), update(FLOOD), cancel(alert('B')), ...news(2)] },
+    { title: 'an update before its alert in the same feed', from: EMPTY_STATE, batch: [...news(2), update(FLOOD), alert('C'), FLOOD, ...news(2, 2)] },
+    { title: 'a cancel that waited from before, then its alert', from: kept([cancel(FLOOD)]), batch: [...news(2), FLOOD, ...news(2, 2)] },
+    {
+      title: 'tests, system messages and drafts',
+      from: EMPTY_STATE,
+      batch: [alert('T', { status: 'Test' }), alert('S', { status: 'System' }), alert('X', { msgType: 'Ack' }), ...news(2)],
+    },
+    { title: 'a feed that passes the bound', from: kept([alert('old', { expires: at(NOW - HOUR) }), ...news(150, 500)]), batch: news(120) },
+    { title: 'a kept row past its days', from: kept([FLOOD], NOW - 31 * 24 * HOUR), batch: [FLOOD, ...news(2)] },
+  ])('is what receiving its alerts in turn gives: $title', ({ from, batch }) => {
+    expect(receiveAll(from, batch, NOW)).toEqual(run(batch, NOW, from).state);
+  });
+
+  it('a feed of nothing new leaves the lists as they were', () => {
+    const from = kept([FLOOD, alert('B')]);
+    expect(receiveAll(from, [FLOOD, alert('S', { status: 'System' })], NOW)).toBe(from);
   });
 });

@@ -109,9 +109,58 @@ export function receive(state: AlertState, alert: CapAlert, now: number, notice 
     if (applied) return { state: bound(applied, now), arrival: alert.msgType === 'Cancel' ? 'cancelled' : test ? 'test' : 'updated' };
     return { state: bound({ ...state, pending: [...state.pending, { alert, receivedAt: now }] }, now), arrival: 'pending' };
   }
-  const row: KeptAlert = { alert, keys: [key], receivedAt: now, ...(test ? { end: { kind: 'test', at: now } } : {}), ...(notice ? { notice } : {}) };
+  const row = newRow(alert, key, now, notice);
   return { state: bound(applyWaiting({ ...state, kept: [...state.kept, row] }), now), arrival: test ? 'test' : 'new' };
 }
+
+function newRow(alert: CapAlert, key: string, now: number, notice = false): KeptAlert {
+  const row: KeptAlert = { alert, keys: [key], receivedAt: now };
+  if (TEST_STATUSES.has(alert.status)) row.end = { kind: 'test', at: now };
+  if (notice) row.notice = true;
+  return row;
+}
+
+/** Every key the lists know: a message with one of them is a duplicate. */
+const knownKeys = (state: AlertState): Set<string> => new Set([...state.kept.flatMap((row) => row.keys), ...state.pending.map((p) => alertKey(p.alert))]);
+
+/** Whether a new alert may simply join `state`: nothing waits for it, and the bound would take nothing. */
+const roomFor = (state: AlertState, now: number): boolean =>
+  state.pending.length === 0 && state.kept.length < MAX_KEPT_ALERTS && state.kept.every((row) => lastSeen(row) >= now - KEPT_DAYS * DAY_MS);
+
+/**
+ * The kept alerts once each of `alerts` has arrived at `now`, in the order
+ * given: the same as receiving them one by one, but a feed of a hundred new
+ * alerts is one pass, not a hundred copies and bounds of the lists. Only an
+ * update, a cancel or a full list goes the long way.
+ */
+export function receiveAll(state: AlertState, alerts: readonly CapAlert[], now: number): AlertState {
+  let current = state;
+  let known = knownKeys(current);
+  let joined: KeptAlert[] = [];
+  let room = roomFor(current, now);
+  const join = (): void => {
+    if (joined.length > 0) current = { ...current, kept: [...current.kept, ...joined] };
+    joined = [];
+  };
+  for (const alert of alerts) {
+    const key = alertKey(alert);
+    if (HIDDEN_STATUSES.has(alert.status) || !KNOWN_TYPES.has(alert.msgType) || known.has(key)) continue;
+    if (alert.msgType === 'Alert' && room && current.kept.length + joined.length < MAX_KEPT_ALERTS) {
+      joined.push(newRow(alert, key, now));
+      known.add(key);
+      continue;
+    }
+    join();
+    current = receive(current, alert, now).state;
+    known = knownKeys(current);
+    room = roomFor(current, now);
+  }
+  join();
+  return current;
+}
+
+/** A row's last sign of life: its arrival, its last update or its end. */
+const lastSeen = (row: KeptAlert): number => Math.max(row.receivedAt, row.updatedAt ?? 0, row.end?.at ?? 0);
 
 /**
  * At most MAX_KEPT_ALERTS rows and nothing older than KEPT_DAYS (by its last
@@ -119,7 +168,6 @@ export function receive(state: AlertState, alert: CapAlert, now: number, notice 
  */
 export function bound(state: AlertState, now: number): AlertState {
   const since = now - KEPT_DAYS * DAY_MS;
-  const lastSeen = (row: KeptAlert): number => Math.max(row.receivedAt, row.updatedAt ?? 0, row.end?.at ?? 0);
   const recent = state.kept.filter((row) => lastSeen(row) >= since);
   const pending = state.pending.filter((p) => p.receivedAt >= since).slice(-MAX_KEPT_ALERTS);
   if (recent.length <= MAX_KEPT_ALERTS) return { kept: recent, pending };
@@ -147,6 +195,10 @@ export function pastAlerts(state: AlertState, now: number): KeptAlert[] {
 
 /** The next moment an active alert expires after `now`, if one does. */
 export function nextExpiry(state: AlertState, now: number): number | undefined {
-  const times = state.kept.flatMap((row) => (row.end ? [] : (expiresAt(row) ?? []))).filter((at) => at > now);
-  return times.length > 0 ? Math.min(...times) : undefined;
+  let next: number | undefined;
+  for (const row of state.kept) {
+    const at = row.end ? undefined : expiresAt(row);
+    if (at !== undefined && at > now && (next === undefined || at < next)) next = at;
+  }
+  return next;
 }

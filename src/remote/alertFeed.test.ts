@@ -39,7 +39,7 @@ async function load(reply: () => Promise<Response>, saved: CapAlert[] | undefine
   const fetch = vi.fn(reply);
   vi.stubGlobal('fetch', fetch);
   const logs: string[] = [];
-  const result = await loadFeed(alertFeed(), { log: (line) => logs.push(line) }, copies);
+  const result = await loadFeed(alertFeed(copies), { log: (line) => logs.push(line) }, copies);
   // The copy and the log lines are written once the page is idle.
   await new Promise((resolve) => setTimeout(resolve, 0));
   const asked = ((fetch.mock.calls[0] as unknown[])[1] as RequestInit).headers as Record<string, string> | undefined;
@@ -94,5 +94,38 @@ describe('the alert feed, loaded as every feed is', () => {
     const { result, logs } = await load(async () => atom([FLOOD, { ...RAIN, sender: '' }]), undefined);
     expect(result?.kind === 'fresh' && result.entries).toEqual([FLOOD]);
     expect(logs).toEqual(['alerts: entry 2 left out: no identifier, sender or readable sent time']);
+  });
+
+  describe("the reader's worker, started while the request is out when the reply is likely large", () => {
+    class FakeWorker {
+      static made: FakeWorker[] = [];
+      ended = false;
+      constructor() {
+        FakeWorker.made.push(this);
+      }
+      addEventListener(): void {}
+      postMessage(): void {}
+      terminate(): void {
+        this.ended = true;
+      }
+    }
+    const SIX = Array.from({ length: 6 }, (_, i) => ({ ...FLOOD, identifier: 'F' + i }));
+
+    it.each([
+      { title: 'no copy: started', saved: undefined, ahead: 1 },
+      { title: "a busy day's copy: started", saved: SIX, ahead: 1 },
+      { title: "a quiet day's copy: none", saved: [FLOOD], ahead: 0 },
+    ])('$title, and ended when the answer needs no reading', async ({ saved, ahead }) => {
+      FakeWorker.made = [];
+      vi.stubGlobal('Worker', FakeWorker);
+      let atRequest = -1;
+      const { result } = await load(async () => {
+        atRequest = FakeWorker.made.length;
+        return new Response(saved ? null : '', { status: saved ? 304 : 503 });
+      }, saved);
+      expect(result?.kind).toBe(saved ? 'unchanged' : 'failed');
+      expect(atRequest).toBe(ahead);
+      expect(FakeWorker.made.every((worker) => worker.ended)).toBe(true);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { atomEntry, capAlertXml, capFeed } from '../../demo/cap.mjs';
 import type { DemoAlert } from '../../demo/cap.mjs';
-import { MAX_ALERT_FEED_CHARS, readAlertFeed } from './cap';
+import { MAX_ALERT_FEED_CHARS, readAlertBody, readAlertFeed } from './cap';
 import { readAlert } from '../data/alert';
 import type { AlertFeedReading } from './cap';
 import { alertIn } from '../data/alertText';
@@ -203,5 +203,14 @@ describe('readAlertFeed', () => {
 
   it('a feed with no entries reads as no alerts', () => {
     expect(readAlertFeed(capFeed([]))).toEqual({ kind: 'alerts', alerts: [], failures: [] });
+  });
+});
+
+describe('readAlertBody', () => {
+  it('gives the alerts oldest first, whatever order the feed lists them in', () => {
+    const sent = ['2027-01-02T14:05:00+08:00', '2027-01-02T05:00:00Z', '2027-01-02T15:00:00+08:00', '2027-01-02T06:05:00Z'];
+    const feed = capFeed(sent.map((time, i) => ({ ...FLOOD, identifier: `TOV-${i}`, sent: time })));
+    const reading = readAlertBody({ bytes: new TextEncoder().encode(feed), contentType: 'application/atom+xml' });
+    expect(alertsOf(reading).map((a) => a.identifier)).toEqual(['TOV-1', 'TOV-0', 'TOV-3', 'TOV-2']);
   });
 });

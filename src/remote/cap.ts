@@ -24,6 +24,9 @@ export type AlertFeedReading =
   /** `failures`: one line for each entry left out, and why. */
   { kind: 'alerts'; alerts: CapAlert[]; failures: string[] } | { kind: 'problem'; problem: string };
 
+/** What the reader's worker says: that it has started (its code is loaded), then its reading. */
+export type ReaderMessage = { kind: 'ready' } | AlertFeedReading;
+
 const ALERT_FIELDS = new Set(['identifier', 'sender', 'sent', 'status', 'msgType', 'references']);
 const INFO_FIELDS = new Set([
   'language',
@@ -86,6 +89,13 @@ export function readAlertFeed(text: string): AlertFeedReading {
   return { kind: 'alerts', alerts, failures };
 }
 
+/** Sorted as they were sent, each time read once: an update then comes after what it updates. */
+const oldestFirst = (alerts: readonly CapAlert[]): CapAlert[] =>
+  alerts
+    .map((alert) => ({ alert, sent: Date.parse(alert.sent) }))
+    .sort((a, b) => a.sent - b.sent)
+    .map(({ alert }) => alert);
+
 /** An alert feed reply's body as it came. */
 export interface AlertBody {
   bytes: Uint8Array;
@@ -93,8 +103,14 @@ export interface AlertBody {
   contentType: string;
 }
 
-/** The alert feed in `body`, decoded from its bytes as a feed's are. */
-export const readAlertBody = ({ bytes, contentType }: AlertBody): AlertFeedReading => readAlertFeed(decodeBody(bytes, contentType));
+/**
+ * The alert feed in `body`, decoded from its bytes as a feed's are, its alerts
+ * oldest first: sorted where it is read, in the worker for a large one.
+ */
+export function readAlertBody({ bytes, contentType }: AlertBody): AlertFeedReading {
+  const reading = readAlertFeed(decodeBody(bytes, contentType));
+  return reading.kind === 'alerts' ? { ...reading, alerts: oldestFirst(reading.alerts) } : reading;
+}
 
 interface InfoBlock {
   fields: Record<string, string>;

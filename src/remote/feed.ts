@@ -58,6 +58,11 @@ export interface FeedSource<K extends ListKind = 'feed'> {
   lines?: FeedLines<ListEntry<K>>;
   /** Whether a reply with no entries is kept as the copy too, rather than leaving the one before it. */
   keepsEmpty?: boolean;
+  /**
+   * Whether its reader is started while the request is out even when the copy is asked about
+   * (a copy that says the reply, if one comes, is likely large). Without a copy it always is.
+   */
+  readsAhead?: boolean;
 }
 
 /**
@@ -124,8 +129,8 @@ async function ask<K extends ListKind>(
   signal: AbortSignal | undefined,
   log: (line: string) => void,
 ): Promise<Answer<ListEntry<K>> | undefined> {
-  // A question is mostly answered 304, which needs no reader: one is started only for a body.
-  const early = asks(validators) ? undefined : source.read(signal);
+  // A question is mostly answered 304, which needs no reader: one is started then only if the source says so.
+  const early = !asks(validators) || source.readsAhead ? source.read(signal) : undefined;
   // Without a copy, no extra headers: a plain GET needs no preflight from the web view.
   const get = (headers: Record<string, string> | undefined) => httpGetBytes(source.address, { headers, signal });
   const { outcome, conditional } = await askIfChanged(validators, get, { signal, log });

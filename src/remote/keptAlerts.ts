@@ -2,7 +2,7 @@ import { whenIdle } from '../lib/idle';
 import type { CopyStore } from '../platform/platform';
 import { readAlert } from '../data/alert';
 import type { CapAlert } from '../data/alert';
-import { EMPTY_STATE, bound, nextExpiry, receive } from '../data/alertLifecycle';
+import { EMPTY_STATE, bound, nextExpiry, receive, receiveAll } from '../data/alertLifecycle';
 import type { AlertState, Arrival, KeptAlert } from '../data/alertLifecycle';
 
 /** Records written by another layout are dropped, not guessed at. */
@@ -53,11 +53,23 @@ function readPending(value: unknown): Pending | undefined {
   return alert && isTime(given.receivedAt) ? { alert, receivedAt: given.receivedAt } : undefined;
 }
 
+/** Each row's record, named and written out once: a row is never changed in place, so one still kept has the same text. */
+const made = new WeakMap<KeptAlert | Pending, readonly [string, string]>();
+function record(item: KeptAlert | Pending, make: () => readonly [string, string]): readonly [string, string] {
+  const known = made.get(item);
+  if (known) return known;
+  const fresh = make();
+  made.set(item, fresh);
+  return fresh;
+}
+
 /** The records that hold `state`, by name. */
 function records(state: AlertState): Map<string, string> {
   const texts = new Map<string, string>();
-  for (const row of state.kept) texts.set(recordName('a', row.keys[0] ?? ''), JSON.stringify({ version: VERSION, row }));
-  for (const p of state.pending) texts.set(recordName('p', p.alert.identifier + p.alert.sent), JSON.stringify({ version: VERSION, pending: p }));
+  for (const row of state.kept) texts.set(...record(row, () => [recordName('a', row.keys[0] ?? ''), JSON.stringify({ version: VERSION, row })]));
+  for (const p of state.pending) {
+    texts.set(...record(p, () => [recordName('p', p.alert.identifier + p.alert.sent), JSON.stringify({ version: VERSION, pending: p })]));
+  }
   return texts;
 }
 
@@ -145,7 +157,7 @@ export function createKeptAlerts(clock: () => number = () => Date.now()) {
     /** Keeps a feed's alerts, in the order given, with one change told for them all: a list drawn once, not once an alert. */
     receiveAll(alerts: readonly CapAlert[]): void {
       const before = state;
-      for (const alert of alerts) state = receive(state, alert, clock()).state;
+      state = receiveAll(state, alerts, clock());
       if (state !== before) changed();
     },
     /** Runs `listener` after each change of the lists, until `signal` aborts. */
