@@ -3,6 +3,7 @@ import { afterNextPaint, whenIdle } from '../../lib/idle';
 import { frameAddress, frameFallback } from '../media/videoFrame';
 import { formatFeedDate } from './feedDate';
 import { textWith } from '../../i18n/language';
+import forwardArrow from './forward.png';
 
 /**
  * The rows of one feed entry, as plain elements styled like list rows. Plain
@@ -55,6 +56,19 @@ const rowModels = {
     return row;
   })(),
 };
+
+/**
+ * Held for the page's life: the browser keeps a picture it has read only while
+ * something uses it, and the rows' arrow (feedList.css, the same inlined address)
+ * should not be read again inside the frame that first paints them.
+ */
+let arrowPicture: HTMLImageElement | undefined;
+
+/** Reads the rows' forward arrow ahead of them: read by their first style pass, it costs a slow phone a millisecond or two of the frame that shows a reply. */
+export function readRowArrow(): void {
+  arrowPicture ??= new Image();
+  arrowPicture.src = forwardArrow;
+}
 
 /** A forward-arrow row that opens the detail view of entry `n`. */
 function openingRow(n: number, content: HTMLElement | string): HTMLElement {
