@@ -38,23 +38,24 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
 }
 
 /**
- * The two kinds of opening row, made once and cloned for every entry: a clone
- * takes its tag, class and fixed attributes in one step, where setting them one
- * by one costs a render of many rows a measurable part of its frame on a slow phone.
+ * An opening row, made once per kind and cloned for every entry: a clone takes
+ * its tag, class and fixed attributes in one step, where setting them one by one
+ * costs a render of many rows a measurable part of its frame on a slow phone.
+ * An element with the button role rather than a button: a rich row's content may
+ * hold links, which cannot sit inside a button, and a button is a form control,
+ * whose insertion, style and box cost a screenful of rows about a millisecond more.
  */
+function rowModel(className: string): HTMLElement {
+  const row = element('div', className);
+  row.setAttribute('role', 'button');
+  row.tabIndex = 0;
+  return row;
+}
+
 const rowModels = {
-  text: (() => {
-    const button = element('button', 'list-row feed-row');
-    button.type = 'button';
-    return button;
-  })(),
-  // The content may hold links, which cannot sit inside a button.
-  rich: (() => {
-    const row = element('div', 'list-row feed-row');
-    row.setAttribute('role', 'button');
-    row.tabIndex = 0;
-    return row;
-  })(),
+  // Centred in the row's least height, as a button's text is.
+  text: rowModel('list-row feed-row feed-title-row'),
+  rich: rowModel('list-row feed-row'),
 };
 
 /**
