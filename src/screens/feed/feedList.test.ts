@@ -73,6 +73,24 @@ describe('listEntries: the first screen of rows, then the rest', () => {
   });
 });
 
+describe('rows reached from the keyboard', () => {
+  it.each([
+    { key: 'Enter', opened: ['articleTips2'] },
+    { key: ' ', opened: ['articleTips2'] },
+    { key: 'a', opened: [] },
+  ])('a key "$key" on a row opens $opened', async ({ key, opened }) => {
+    vi.mocked(openView).mockClear();
+    const { root, screen } = tipsScreen();
+    screen.listEntries(feed(3, 'Tips'), 'tips');
+    const row = root.querySelector<HTMLElement>('[data-n="2"]')!;
+    expect(row.tabIndex).toBe(0);
+    expect(row.getAttribute('role')).toBe('button');
+    row.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    await settled();
+    expect(vi.mocked(openView).mock.calls.map(([view]) => view.id)).toEqual(opened);
+  });
+});
+
 describe('detail views: a content too large to lay out is cut', () => {
   const huge = '<p>' + 'kata '.repeat(CONTENT_CAP / 4) + '</p>';
 

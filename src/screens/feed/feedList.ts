@@ -11,12 +11,15 @@ import { createFeedHeading } from './feedHeading';
 import { FEED_KINDS } from './feedKinds';
 import type { FeedKind } from './feedKinds';
 import { createRowPainter } from './feedPaint';
+import { readRowArrow } from './feedRows';
 import './feedList.css';
 
 export { loadingMarkup } from './feedHeading';
 
-// This code is fetched ahead of a first visit (the screen host's prefetch): so is the sanitizer, for the same reason.
+// This code is fetched ahead of a first visit (the screen host's prefetch): so is the sanitizer, for the same reason,
+// and the rows' arrow is read then too.
 prefetchFeedCode();
+whenIdle(readRowArrow);
 
 export interface FeedScreenContext {
   root: HTMLElement;

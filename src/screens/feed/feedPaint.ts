@@ -54,7 +54,7 @@ function openRowsOnTap(list: HTMLElement, signal: AbortSignal, open: (n: number)
     'keydown',
     (event) => {
       const row = rowFrom(event);
-      if (!row || row instanceof HTMLButtonElement || (event.key !== 'Enter' && event.key !== ' ')) return;
+      if (!row || (event.key !== 'Enter' && event.key !== ' ')) return;
       event.preventDefault();
       row.click();
     },

@@ -3,6 +3,7 @@ import { afterNextPaint, whenIdle } from '../../lib/idle';
 import { frameAddress, frameFallback } from '../media/videoFrame';
 import { formatFeedDate } from './feedDate';
 import { textWith } from '../../i18n/language';
+import forwardArrow from './forward.png';
 
 /**
  * The rows of one feed entry, as plain elements styled like list rows. Plain
@@ -37,24 +38,38 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
 }
 
 /**
- * The two kinds of opening row, made once and cloned for every entry: a clone
- * takes its tag, class and fixed attributes in one step, where setting them one
- * by one costs a render of many rows a measurable part of its frame on a slow phone.
+ * An opening row, made once per kind and cloned for every entry: a clone takes
+ * its tag, class and fixed attributes in one step, where setting them one by one
+ * costs a render of many rows a measurable part of its frame on a slow phone.
+ * An element with the button role rather than a button: a rich row's content may
+ * hold links, which cannot sit inside a button, and a button is a form control,
+ * whose insertion, style and box cost a screenful of rows about a millisecond more.
  */
+function rowModel(className: string): HTMLElement {
+  const row = element('div', className);
+  row.setAttribute('role', 'button');
+  row.tabIndex = 0;
+  return row;
+}
+
 const rowModels = {
-  text: (() => {
-    const button = element('button', 'list-row feed-row');
-    button.type = 'button';
-    return button;
-  })(),
-  // The content may hold links, which cannot sit inside a button.
-  rich: (() => {
-    const row = element('div', 'list-row feed-row');
-    row.setAttribute('role', 'button');
-    row.tabIndex = 0;
-    return row;
-  })(),
+  // Centred in the row's least height, as a button's text is.
+  text: rowModel('list-row feed-row feed-title-row'),
+  rich: rowModel('list-row feed-row'),
 };
+
+/**
+ * Held for the page's life: the browser keeps a picture it has read only while
+ * something uses it, and the rows' arrow (feedList.css, the same inlined address)
+ * should not be read again inside the frame that first paints them.
+ */
+let arrowPicture: HTMLImageElement | undefined;
+
+/** Reads the rows' forward arrow ahead of them: read by their first style pass, it costs a slow phone a millisecond or two of the frame that shows a reply. */
+export function readRowArrow(): void {
+  arrowPicture ??= new Image();
+  arrowPicture.src = forwardArrow;
+}
 
 /** A forward-arrow row that opens the detail view of entry `n`. */
 function openingRow(n: number, content: HTMLElement | string): HTMLElement {
