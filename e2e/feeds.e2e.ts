@@ -98,10 +98,11 @@ describe('feed lists', () => {
   });
 });
 
-/** Every dedicated worker the page starts, and whether it has ended. */
+/** Every feed reader's worker the page starts (not the alert feed's or the polygons'), and whether it has ended. */
 function watchWorkers(page: Page): { url: string; ended: boolean }[] {
   const workers: { url: string; ended: boolean }[] = [];
   page.on('worker', (worker: Worker) => {
+    if (!/\/rssWorker[^/]*\.js$/.test(new URL(worker.url()).pathname)) return;
     const seen = { url: worker.url(), ended: false };
     workers.push(seen);
     worker.on('close', () => (seen.ended = true));
