@@ -63,6 +63,43 @@ describe('httpGet', () => {
   });
 });
 
+describe('httpGetBytes: the body', () => {
+  /** A stream of `chunks`, then its end; or, with `broken`, an error on the first read. */
+  const stream = (chunks: number[][], broken = false) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        if (broken) return controller.error(new TypeError('network error'));
+        for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk));
+        controller.close();
+      },
+    });
+
+  it.each([
+    { title: 'one piece', chunks: [[1, 2, 3]], bytes: [1, 2, 3] },
+    { title: 'pieces, in their order', chunks: [[1], [2, 3], [], [4]], bytes: [1, 2, 3, 4] },
+    { title: 'none', chunks: [], bytes: [] },
+  ])('is read whole from $title', async ({ chunks, bytes }) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(stream(chunks), { status: 200 })),
+    );
+    const outcome = await httpGetBytes(SERVICE);
+    expect(outcome.kind === 'reply' && [...outcome.bytes]).toEqual(bytes);
+  });
+
+  it('of a 304 is never read: there is none to wait for', async () => {
+    const notModified = new Response(stream([], true), { status: 200 });
+    Object.defineProperty(notModified, 'status', { value: 304 });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => notModified),
+    );
+    const outcome = await httpGetBytes(SERVICE);
+    expect(outcome).toMatchObject({ kind: 'reply', status: 304 });
+    expect(outcome.kind === 'reply' && outcome.bytes.byteLength).toBe(0);
+  });
+});
+
 describe('httpGet: a body past MAX_BODY_BYTES', () => {
   const MB = 1024 * 1024;
 

@@ -65,6 +65,8 @@ async function readBody(response: Response, limit: number): Promise<Uint8Array |
 }
 
 function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  // A body that came in one piece (the most, and every one from the phone's HTTP stack) is that piece, not a copy of it.
+  if (chunks.length === 1 && chunks[0]) return chunks[0];
   const bytes = new Uint8Array(size);
   let at = 0;
   for (const chunk of chunks) {
@@ -91,11 +93,12 @@ export async function httpGetBytes(url: string, { headers, signal, timeoutMs = R
   if (signal?.aborted) stop();
   try {
     const response = await transport(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
-    const refused = replyRefusal(response);
+    const refused = replyRefusal(response, url);
     if (refused) return { kind: 'failure', message: refused };
     // The question was asked of the address it was sent to: a 304 from where a redirect led says nothing of that one's copy.
     if (response.status === 304 && response.redirected) return { kind: 'failure', message: 'a 304 from another address, after a redirect' };
-    const bytes = await readBody(response, MAX_BODY_BYTES);
+    // A 304 has no body: nothing to wait for or read.
+    const bytes = response.status === 304 ? new Uint8Array(0) : await readBody(response, MAX_BODY_BYTES);
     if (!bytes) return { kind: 'tooLarge', status: response.status };
     return { kind: 'reply', status: response.status, headers: response.headers, bytes };
   } catch (error) {

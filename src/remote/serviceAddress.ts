@@ -38,11 +38,12 @@ export function isServiceAddress(url: string, serviceBase: string = config.servi
 
 /**
  * Why a reply may not be read, or undefined when it came from the service: after a
- * redirect `response.url` names where the reply came from. An empty url says
- * nothing (a reply made in the page); the address asked for was checked before.
+ * redirect `response.url` names where the reply came from. An empty url (a reply
+ * made in the page) or `asked` (the address the request was sent to, which its
+ * sender checked) is not parsed again.
  */
-export function replyRefusal(response: Pick<Response, 'url'>, serviceBase: string = config.serviceBase): string | undefined {
-  if (response.url === '') return undefined;
+export function replyRefusal(response: Pick<Response, 'url'>, asked?: string, serviceBase: string = config.serviceBase): string | undefined {
+  if (response.url === '' || response.url === asked) return undefined;
   const from = parse(response.url);
   const service = parseBase(serviceBase);
   if (from && service && from.origin === service.origin && from.username === '' && from.password === '') return undefined;
