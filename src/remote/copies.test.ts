@@ -81,7 +81,8 @@ describe('saved copies', () => {
     const logs: string[] = [];
     const copies = createSavedCopies();
     await copies.attach(device, (line) => logs.push(line));
-    copies.saveFeed(
+    copies.saveList(
+      'feed',
       'news',
       Array.from({ length: 40 }, (_, i) => entry(i)),
       {},
@@ -90,8 +91,8 @@ describe('saved copies', () => {
     expect(copies.feed('news')?.content).toHaveLength(25);
 
     const big = (fill: string): FeedEntry[] => [{ ...entry(0), content: fill.repeat(MAX_COPIES_CHARS / 2 + 100) }];
-    copies.saveFeed('tips', big('a'), {}, 2);
-    copies.saveFeed('media', big('b'), {}, 3);
+    copies.saveList('feed', 'tips', big('a'), {}, 2);
+    copies.saveList('feed', 'media', big('b'), {}, 3);
     expect(copies.feed('news')).toBeUndefined();
     expect(copies.feed('tips')).toBeUndefined();
     expect(copies.feed('media')).toBeDefined();
@@ -301,7 +302,7 @@ describe('a 304 keeps its time beside the copy, not in it', () => {
     const records = memoryStore(renewals({ 'feed.tips': { of: good.fetchedAt, at: 7e12 } }));
     const copies = createSavedCopies();
     await copies.attach(memoryCopies({ 'feed.tips': stored(good) }), () => undefined, records);
-    copies.saveFeed('tips', [entry(2)], {}, 8e12);
+    copies.saveList('feed', 'tips', [entry(2)], {}, 8e12);
     expect(records.data.size).toBe(0);
 
     copies.renew('feed.tips', {}, 9e12, {});

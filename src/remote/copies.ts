@@ -5,7 +5,7 @@ import { MAX_FEED_ALERTS, readAlert } from '../data/alert';
 import type { CapAlert } from '../data/alert';
 import type { FeedEntry } from './rss';
 import type { FeedType, InfoKey } from './service';
-import { createRenewals } from './renewals';
+import { createRenewals, isShowableTime } from './renewals';
 import { confirms, readValidators } from './validators';
 import type { Validators } from './validators';
 
@@ -59,9 +59,6 @@ const CONTENT_CHECKS: { [K in Kind]: (value: unknown) => value is Kinds[K] } = {
   info: (value): value is string => isText(value) && value.length <= MAX_INFO_REPLY_CHARS,
   alerts: (value): value is CapAlert[] => Array.isArray(value) && value.length <= LIST_BOUNDS.alerts && value.every((alert) => readAlert(alert) !== undefined),
 };
-
-/** Whether `at` is a time a status line can show: a date, not before 1970. */
-const isShowableTime = (at: unknown): at is number => typeof at === 'number' && at >= 0 && !Number.isNaN(new Date(at).getTime());
 
 /** A stored text read back as a copy of `kind`, or why it cannot be. */
 export function readCopy<K extends Kind>(kind: K, text: string): SavedCopy<Kinds[K]> | string {
@@ -190,8 +187,6 @@ export function createSavedCopies() {
     feed: (type: FeedType) => get<'feed'>(`feed.${type}`),
     info: (key: InfoKey) => get<'info'>(`info.${key}`),
     saveList,
-    saveFeed: (type: FeedType, entries: readonly FeedEntry[], validators: Validators, fetchedAt = Date.now()): void =>
-      saveList('feed', type, entries, validators, fetchedAt),
     saveInfo(key: InfoKey, html: string, validators: Validators, fetchedAt = Date.now()): void {
       put<'info'>(`info.${key}`, { fetchedAt, validators, content: html });
     },

@@ -26,7 +26,7 @@ const saved = (title: string): FeedEntry => ({ title, link: 'http://tov.example/
 async function copiesWith(validators?: Validators): Promise<SavedCopies> {
   const copies = createSavedCopies();
   await copies.attach(memoryCopies(), () => undefined);
-  if (validators) copies.saveFeed('news', [saved('Lama')], validators, 1000);
+  if (validators) copies.saveList('feed', 'news', [saved('Lama')], validators, 1000);
   return copies;
 }
 
@@ -356,7 +356,7 @@ describe('loadFeed: the saved copy follows the service', () => {
   });
 
   it('a 304 that finds the copy gone (a newer one too large to keep put it out) is a failure, logged', async () => {
-    const tooLarge = (copies: SavedCopies) => copies.saveFeed('news', [{ ...saved('Besar'), content: 'x'.repeat(MAX_COPIES_CHARS) }], {});
+    const tooLarge = (copies: SavedCopies) => copies.saveList('feed', 'news', [{ ...saved('Besar'), content: 'x'.repeat(MAX_COPIES_CHARS) }], {});
     const { results, copy, logs } = await load(async () => new Response(null, { status: 304 }), { validators: V1, whileAsked: tooLarge });
     expect(results).toEqual([{ kind: 'failed', error: { code: 304, message: 'a 304, but no copy is kept any more' } }]);
     expect(copy).toBeUndefined();

@@ -13,7 +13,8 @@ export interface Renewal {
   at: number;
 }
 
-const isTime = (value: unknown): value is number => typeof value === 'number' && value >= 0 && !Number.isNaN(new Date(value).getTime());
+/** Whether `at` is a time a status line can show: a date, not before 1970. */
+export const isShowableTime = (at: unknown): at is number => typeof at === 'number' && at >= 0 && !Number.isNaN(new Date(at).getTime());
 
 /** The records in a stored text, by copy name; what is no record is left out. */
 function readRenewals(text: string | null): Map<string, Renewal> {
@@ -27,7 +28,7 @@ function readRenewals(text: string | null): Map<string, Renewal> {
   if (typeof value !== 'object' || value === null) return renewals;
   for (const [name, record] of Object.entries(value)) {
     const { of, at } = (typeof record === 'object' && record !== null ? record : {}) as Record<string, unknown>;
-    if (isTime(of) && isTime(at)) renewals.set(name, { of, at });
+    if (isShowableTime(of) && isShowableTime(at)) renewals.set(name, { of, at });
   }
   return renewals;
 }

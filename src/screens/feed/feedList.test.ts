@@ -140,7 +140,7 @@ describe('initialize: the saved copy first, then the reply', () => {
   async function opened(saved: FeedEntry[] | undefined, ...replies: (() => Response | Promise<Response>)[]) {
     const copies = createSavedCopies();
     await copies.attach(memoryCopies(), () => undefined);
-    if (saved) copies.saveFeed('tips', saved, { etag: '"v1"' }, SAVED_AT);
+    if (saved) copies.saveList('feed', 'tips', saved, { etag: '"v1"' }, SAVED_AT);
     const fetch = vi.fn(async () => (replies.shift() ?? failed)());
     vi.stubGlobal('fetch', fetch);
     const tips = tipsScreen(copies);
@@ -229,7 +229,7 @@ describe('initialize: the saved copy first, then the reply', () => {
     const device = memoryCopies();
     const first = createSavedCopies();
     await first.attach(device, () => undefined);
-    first.saveFeed('tips', feed(1, 'Lama'), {}, SAVED_AT);
+    first.saveList('feed', 'tips', feed(1, 'Lama'), {}, SAVED_AT);
     await Promise.resolve();
     vi.stubGlobal('fetch', vi.fn(failed));
     const copies = createSavedCopies();
