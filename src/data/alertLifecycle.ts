@@ -94,24 +94,8 @@ function applyWaiting(state: AlertState): AlertState {
   return now;
 }
 
-/**
- * The kept alerts once `alert` has arrived at `now` (by push or by the feed),
- * and what it did. The same message twice is one alert; an update or cancel
- * whose alert is not there yet waits for it.
- */
-export function receive(state: AlertState, alert: CapAlert, now: number, notice = false): { state: AlertState; arrival: Arrival } {
-  const key = alertKey(alert);
-  if (HIDDEN_STATUSES.has(alert.status) || !KNOWN_TYPES.has(alert.msgType)) return { state, arrival: 'ignored' };
-  if (state.kept.some((row) => row.keys.includes(key)) || state.pending.some((p) => alertKey(p.alert) === key)) return { state, arrival: 'duplicate' };
-  const test = TEST_STATUSES.has(alert.status);
-  if (alert.msgType !== 'Alert') {
-    const applied = applyReference(state, alert);
-    if (applied) return { state: bound(applied, now), arrival: alert.msgType === 'Cancel' ? 'cancelled' : test ? 'test' : 'updated' };
-    return { state: bound({ ...state, pending: [...state.pending, { alert, receivedAt: now }] }, now), arrival: 'pending' };
-  }
-  const row = newRow(alert, key, now, notice);
-  return { state: bound(applyWaiting({ ...state, kept: [...state.kept, row] }), now), arrival: test ? 'test' : 'new' };
-}
+/** A message the lists never take: a status or a type they do not show. */
+const isIgnored = (alert: CapAlert): boolean => HIDDEN_STATUSES.has(alert.status) || !KNOWN_TYPES.has(alert.msgType);
 
 function newRow(alert: CapAlert, key: string, now: number, notice = false): KeptAlert {
   const row: KeptAlert = { alert, keys: [key], receivedAt: now };
@@ -122,6 +106,25 @@ function newRow(alert: CapAlert, key: string, now: number, notice = false): Kept
 
 /** Every key the lists know: a message with one of them is a duplicate. */
 const knownKeys = (state: AlertState): Set<string> => new Set([...state.kept.flatMap((row) => row.keys), ...state.pending.map((p) => alertKey(p.alert))]);
+
+/**
+ * The kept alerts once `alert` has arrived at `now` (by push or by the feed),
+ * and what it did. The same message twice is one alert; an update or cancel
+ * whose alert is not there yet waits for it.
+ */
+export function receive(state: AlertState, alert: CapAlert, now: number, notice = false): { state: AlertState; arrival: Arrival } {
+  const key = alertKey(alert);
+  if (isIgnored(alert)) return { state, arrival: 'ignored' };
+  if (knownKeys(state).has(key)) return { state, arrival: 'duplicate' };
+  const test = TEST_STATUSES.has(alert.status);
+  if (alert.msgType !== 'Alert') {
+    const applied = applyReference(state, alert);
+    if (applied) return { state: bound(applied, now), arrival: alert.msgType === 'Cancel' ? 'cancelled' : test ? 'test' : 'updated' };
+    return { state: bound({ ...state, pending: [...state.pending, { alert, receivedAt: now }] }, now), arrival: 'pending' };
+  }
+  const row = newRow(alert, key, now, notice);
+  return { state: bound(applyWaiting({ ...state, kept: [...state.kept, row] }), now), arrival: test ? 'test' : 'new' };
+}
 
 /** Whether a new alert may simply join `state`: nothing waits for it, and the bound would take nothing. */
 const roomFor = (state: AlertState, now: number): boolean =>
@@ -144,7 +147,7 @@ export function receiveAll(state: AlertState, alerts: readonly CapAlert[], now: 
   };
   for (const alert of alerts) {
     const key = alertKey(alert);
-    if (HIDDEN_STATUSES.has(alert.status) || !KNOWN_TYPES.has(alert.msgType) || known.has(key)) continue;
+    if (isIgnored(alert) || known.has(key)) continue;
     if (alert.msgType === 'Alert' && room && current.kept.length + joined.length < MAX_KEPT_ALERTS) {
       joined.push(newRow(alert, key, now));
       known.add(key);
